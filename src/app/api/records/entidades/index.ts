@@ -1,0 +1,2 @@
+export * from './usuarios';
+export * from './catalogos';

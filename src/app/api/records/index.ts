@@ -1,0 +1,6 @@
+export * from './comunes';
+export * from './autenticacion';
+export * from './personas';
+export * from './mensajes';
+export * from './votos';
+export * from './entidades';
