@@ -9,6 +9,7 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 
 import { routes } from './app.routes';
 import { CONFIGURACIONES, Configuraciones } from './core/configuraciones';
+import { provideTraducciones } from './core/traducciones.providers';
 
 export function crearAppConfig(configuraciones: Configuraciones): ApplicationConfig {
   return {
@@ -20,6 +21,7 @@ export function crearAppConfig(configuraciones: Configuraciones): ApplicationCon
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideRouter(routes),
       { provide: CONFIGURACIONES, useValue: configuraciones },
+      provideTraducciones(),
     ],
   };
 }

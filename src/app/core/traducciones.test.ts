@@ -1,0 +1,56 @@
+/// <reference types="node" />
+import { TestBed } from '@angular/core/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TranslateLoader, TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
+import { firstValueFrom, of } from 'rxjs';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { idiomasSoportados } from './idioma';
+
+// Tests run from the workspace root.
+const CARPETA = join('src', 'assets', 'i18n');
+
+function leerTabla(archivo: string): Record<string, unknown> {
+  return JSON.parse(readFileSync(join(CARPETA, archivo), 'utf8')) as Record<string, unknown>;
+}
+
+describe('translation tables', () => {
+  const archivos = readdirSync(CARPETA).filter((a) => a.endsWith('.json'));
+  const clavesEs = Object.keys(leerTabla('es.json')).sort();
+
+  it('ships one table per supported language', () => {
+    expect(archivos.sort()).toEqual(idiomasSoportados.map((p) => `${p.valor}.json`).sort());
+  });
+
+  it.each(archivos)('%s has the key set of es.json and no empty text', (archivo) => {
+    const tabla = leerTabla(archivo);
+    expect(Object.keys(tabla).sort()).toEqual(clavesEs);
+    const vacias = Object.entries(tabla)
+      .filter(([, texto]) => typeof texto !== 'string' || texto.trim() === '')
+      .map(([clave]) => clave);
+    expect(vacias).toEqual([]);
+  });
+
+  it('resolves flat dotted keys through the translation service, a missing key as itself', async () => {
+    const es = leerTabla('es.json') as TranslationObject;
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideTranslateService({ loader: () => ({ getTranslation: () => of(es) }) as TranslateLoader }),
+      ],
+    });
+    const traductor = TestBed.inject(TranslateService);
+    expect(traductor.instant('Login.Conectarse')).toBe('Login.Conectarse');
+    await firstValueFrom(traductor.use('es'));
+    for (const [clave, texto] of [
+      ['Login.Conectarse', es['Login.Conectarse']],
+      ['Excepcion.CredencialesDeUsuarioIncorrectas', 'Credenciales de usuario incorrectas'],
+      ['Excepcion.Excepcion.TokenEsNuloOVacio ', 'No existe token'],
+      ['Visitas.7Dias', es['Visitas.7Dias']],
+      ['Grupo.ClaveQueNoExiste', 'Grupo.ClaveQueNoExiste'],
+    ]) {
+      expect(traductor.instant(clave as string)).toBe(texto);
+    }
+  });
+});
