@@ -63,16 +63,16 @@ type ValorResuelto<T> =
 type ValorDeCampo<C> = C extends Campo<infer T> ? ValorResuelto<T> : never;
 
 /** The client-named fields of a record: wire names with the first letter lower-cased (`URL` → `uRL`). */
-export type DatosRegistro<F> = {
+export type DatosCliente<F> = {
   -readonly [K in keyof F as Uncapitalize<K & string>]?: ValorDeCampo<F[K]> | null;
 };
 
 /** A record instance: its fields plus the reader and the writer. */
-export type Registro<F> = DatosRegistro<F> & MetodosRegistro;
+export type Registro<F> = DatosCliente<F> & MetodosRegistro;
 
 /** A record class as `record()` makes it. */
 export interface ClaseRegistro<F extends CamposRegistro> extends ClaseRegistroBase {
-  new (datos?: DatosRegistro<F>): Registro<F>;
+  new (datos?: DatosCliente<F>): Registro<F>;
   /** Creates a record and applies the reader; a value that is not an object reads as an empty object. */
   fromJS(datos: unknown): Registro<F>;
   readonly campos: F;

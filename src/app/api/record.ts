@@ -11,7 +11,7 @@ import {
   RefRegistro,
 } from './record-tipos';
 
-export type { ClaseRegistro, DatosRegistro, RecordOf, Registro } from './record-tipos';
+export type { ClaseRegistro, DatosCliente, RecordOf, Registro } from './record-tipos';
 
 /** A value held as the service sends it (number, text, boolean, or anything for `unknown`). */
 export function plain<T = unknown>(): Campo<T> {

@@ -1,0 +1,92 @@
+import { HttpClient, HttpHeaders, HttpResponseBase } from '@angular/common/http';
+import { inject } from '@angular/core';
+import { catchError, defer, Observable, of, switchMap, throwError } from 'rxjs';
+import { AlmacenamientoService } from '../core/almacenamiento.service';
+import { API_BASE_URL, API_BASE_URL_DESARROLLO } from './api-base-url';
+import { construirDireccion } from './direccion';
+import { Operacion } from './operacion';
+import { procesarRespuesta } from './respuesta';
+
+/** Request options: every request asks for the full response with the body as raw bytes. */
+export interface OpcionesPeticion {
+  body?: string;
+  headers: HttpHeaders;
+  observe: 'response';
+  responseType: 'arraybuffer';
+}
+
+/** Headers by request kind: Content-Type when a body goes, Accept when a result comes back. */
+function cabecerasDe(operacion: Operacion<unknown>): HttpHeaders {
+  let cabeceras = new HttpHeaders();
+  if ('body' in operacion) cabeceras = cabeceras.set('Content-Type', 'application/json');
+  if (operacion.result.conResultado) cabeceras = cabeceras.set('Accept', 'application/json');
+  return cabeceras;
+}
+
+function opcionesDe(operacion: Operacion<unknown>): OpcionesPeticion {
+  const opciones: OpcionesPeticion = { headers: cabecerasDe(operacion), observe: 'response', responseType: 'arraybuffer' };
+  if ('body' in operacion) {
+    // Records write themselves through toJSON; texts, numbers, id arrays and plain structures go as they are.
+    const cuerpo = JSON.stringify(operacion.body);
+    if (cuerpo !== undefined) opciones.body = cuerpo;
+  }
+  return opciones;
+}
+
+/**
+ * Base of the thirteen REST clients. An operation is one `send` declaration:
+ * ```ts
+ * postAdminEliminarFichero(idImagen: number | null | undefined, idUsuario: number | null | undefined) {
+ *   return this.send({
+ *     method: 'POST',
+ *     path: '/api/ficheros/admineliminarfichero/{idImagen}?',
+ *     pathParams: { idImagen },
+ *     query: { idUsuario },
+ *     result: plainOf<string>(),
+ *   });
+ * }
+ * ```
+ */
+export abstract class ApiClientBase {
+  protected readonly http = inject(HttpClient);
+  protected readonly baseUrl: string = inject(API_BASE_URL, { optional: true }) ?? API_BASE_URL_DESARROLLO;
+  /** Response JSON is parsed plainly; date texts stay texts until a record reads them. */
+  protected readonly jsonParseReviver: ((clave: string, valor: unknown) => unknown) | undefined = undefined;
+  // The store is read directly: the token service depends on the authentication client.
+  private readonly almacenamiento = inject(AlmacenamientoService);
+
+  /** Adds the stored session token as a bearer credential; without a token the options go unchanged. */
+  protected async transformOptions(options: OpcionesPeticion): Promise<OpcionesPeticion> {
+    const { value: token } = await this.almacenamiento.getItem('token');
+    if (!token) return options;
+    return { ...options, headers: options.headers.set('Authorization', `Bearer ${token}`) };
+  }
+
+  protected transformResult<R>(
+    _url: string,
+    response: HttpResponseBase,
+    processor: (response: HttpResponseBase) => Observable<R>,
+  ): Observable<R> {
+    return processor(response);
+  }
+
+  /**
+   * Builds the address at once (a missing parameter throws here, before any Observable exists) and returns a
+   * cold Observable: each subscription reads the token, sends one request and delivers one value then
+   * completion, or one error; unsubscribing cancels the request and drops its answer.
+   */
+  protected send<R>(operacion: Operacion<R>): Observable<R> {
+    const url = construirDireccion(this.baseUrl, operacion);
+    const opciones = opcionesDe(operacion);
+    const procesar = (respuesta: HttpResponseBase) => procesarRespuesta(respuesta, operacion.result, this.jsonParseReviver);
+    return defer(() => this.transformOptions(opciones)).pipe(
+      switchMap((transformadas) =>
+        this.http
+          .request(operacion.method, url, transformadas)
+          // An answer on the failure path is processed like any other; only a failure without one goes on as is.
+          .pipe(catchError((error: unknown) => (error instanceof HttpResponseBase ? of(error) : throwError(() => error)))),
+      ),
+      switchMap((respuesta) => this.transformResult(url, respuesta, procesar)),
+    );
+  }
+}
