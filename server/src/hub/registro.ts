@@ -1,0 +1,71 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+import { Conexion, type IdUsuario, type TiemposConexion } from './conexion.js';
+import { HUB_CLAVE, HUB_NOMBRE } from './protocolo.js';
+
+/** Every live hub connection, by connection token and by member (a member may have several). */
+export class RegistroConexiones {
+  private readonly porToken = new Map<string, Conexion>();
+  private readonly porUsuario = new Map<IdUsuario, Set<Conexion>>();
+
+  constructor(
+    private readonly tiempos: TiemposConexion,
+    private readonly alTerminar: (
+      c: Conexion,
+      motivo: 'abort' | 'timeout' | 'cierre',
+    ) => void = () => {},
+  ) {}
+
+  crear(idUsuario: IdUsuario, hubs: ReadonlySet<string>): Conexion {
+    // The token is the connection's only credential after negotiate, so it must be unguessable.
+    const token = randomBytes(32).toString('base64url');
+    const conexion = new Conexion(randomUUID(), token, idUsuario, hubs, this.tiempos, (c) =>
+      this.quitar(c, 'timeout'),
+    );
+    this.porToken.set(token, conexion);
+    let delUsuario = this.porUsuario.get(idUsuario);
+    if (!delUsuario) this.porUsuario.set(idUsuario, (delUsuario = new Set()));
+    delUsuario.add(conexion);
+    return conexion;
+  }
+
+  buscar(token: string): Conexion | undefined {
+    return this.porToken.get(token);
+  }
+
+  conexionesDe(idUsuario: IdUsuario): Conexion[] {
+    return [...(this.porUsuario.get(idUsuario) ?? [])];
+  }
+
+  get total(): number {
+    return this.porToken.size;
+  }
+
+  /** Hands a server event to every connection of the member that is subscribed to the hub. */
+  enviar(idUsuario: IdUsuario, evento: string, carga: unknown): number {
+    let entregadas = 0;
+    for (const conexion of this.porUsuario.get(idUsuario) ?? []) {
+      if (!conexion.hubs.has(HUB_CLAVE)) continue;
+      conexion.encolar({ H: HUB_NOMBRE, M: evento, A: carga === undefined ? [] : [carga] });
+      entregadas++;
+    }
+    return entregadas;
+  }
+
+  quitar(conexion: Conexion, motivo: 'abort' | 'timeout' | 'cierre'): void {
+    if (this.porToken.get(conexion.token) !== conexion) return;
+    this.porToken.delete(conexion.token);
+    const delUsuario = this.porUsuario.get(conexion.idUsuario);
+    delUsuario?.delete(conexion);
+    if (delUsuario?.size === 0) this.porUsuario.delete(conexion.idUsuario);
+    conexion.terminar();
+    this.alTerminar(conexion, motivo);
+  }
+
+  latido(): void {
+    for (const conexion of this.porToken.values()) conexion.latido();
+  }
+
+  cerrarTodas(): void {
+    for (const conexion of [...this.porToken.values()]) this.quitar(conexion, 'cierre');
+  }
+}
