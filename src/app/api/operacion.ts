@@ -1,3 +1,4 @@
+import { escribirRegistro, esObjeto } from './record-lectura';
 import { ClaseRegistroBase, RecordOf } from './record-tipos';
 
 /** What a 200 body turns into, and whether the operation has a result at all. */
@@ -47,3 +48,11 @@ export interface Operacion<R> {
 
 /** A required path or query parameter as callers may hold it; an absent one raises the argument error. */
 export type Parametro<T> = T | null | undefined;
+
+/**
+ * A record body in wire form, written through the declared record's writer whether the caller passed an instance
+ * or a plain object with client names; null stays null.
+ */
+export function comoRegistro<C extends ClaseRegistroBase>(clase: C, valor: RecordOf<C> | null | undefined): unknown {
+  return esObjeto(valor) ? escribirRegistro(clase.tabla, valor) : valor;
+}

@@ -78,5 +78,9 @@ export interface ClaseRegistro<F extends CamposRegistro> extends ClaseRegistroBa
   readonly campos: F;
 }
 
-/** The instance type of a record class: `type ApiIdValor = RecordOf<typeof ApiIdValor>`. */
-export type RecordOf<C> = C extends ClaseRegistro<infer F> ? Registro<F> : never;
+/**
+ * The type callers hold a record as: `type ApiIdValor = RecordOf<typeof ApiIdValor>`. Instances made by the class
+ * carry the reader and writer; a plain object with client names is accepted too (operations write record bodies
+ * through the declared record's writer, so either goes out in wire form).
+ */
+export type RecordOf<C> = C extends ClaseRegistro<infer F> ? DatosCliente<F> & Partial<MetodosRegistro> : never;

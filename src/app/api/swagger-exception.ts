@@ -1,6 +1,5 @@
 /** The failure of a call whose answer the client does not accept (any status but 200 and 204). */
 export class SwaggerException extends Error {
-  override message: string;
   status: number;
   /** The whole body of the answer as text; the service's refusals put their JSON failure record here. */
   response: string;
@@ -18,7 +17,8 @@ export class SwaggerException extends Error {
     result?: unknown,
   ) {
     super(message);
-    this.message = message;
+    // An own, enumerable member like the others (Error makes it non-enumerable).
+    Object.defineProperty(this, 'message', { value: message, enumerable: true, writable: true, configurable: true });
     this.status = status;
     this.response = response;
     this.headers = headers;

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClientBase } from '../api-client-base';
-import { listOf, Parametro, plainOf, recordOf } from '../operacion';
+import { comoRegistro, listOf, Parametro, plainOf, recordOf } from '../operacion';
 import {
   ApiCombosRegistro,
   ApiLogin,
@@ -47,7 +47,7 @@ export class AutenticacionClient extends ApiClientBase {
   }
 
   postLogin(login: ApiLogin): Observable<ApiRespuestaLogin | null> {
-    return this.send({ method: 'POST', path: '/api/autenticacion/login', body: login, result: recordOf(ApiRespuestaLogin) });
+    return this.send({ method: 'POST', path: '/api/autenticacion/login', body: comoRegistro(ApiLogin, login), result: recordOf(ApiRespuestaLogin) });
   }
 
   /** Answers a result key. */

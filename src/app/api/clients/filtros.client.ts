@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClientBase } from '../api-client-base';
-import { plainOf, recordOf } from '../operacion';
+import { comoRegistro, plainOf, recordOf } from '../operacion';
 import { ApiFiltro } from '../records';
 
 /** The user's people filter. */
@@ -13,6 +13,6 @@ export class FiltrosClient extends ApiClientBase {
 
   /** A true-like answer means the filter was saved. */
   postUsuarioFiltro(filtro: ApiFiltro): Observable<unknown> {
-    return this.send({ method: 'POST', path: '/api/filtros/usuariofiltro', body: filtro, result: plainOf() });
+    return this.send({ method: 'POST', path: '/api/filtros/usuariofiltro', body: comoRegistro(ApiFiltro, filtro), result: plainOf() });
   }
 }

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClientBase } from '../api-client-base';
-import { listOf, noResult, Parametro, plainOf, recordOf } from '../operacion';
+import { comoRegistro, listOf, noResult, Parametro, plainOf, recordOf } from '../operacion';
 import {
   ApiClaveValor,
   ApiElementoConversacion,
@@ -53,7 +53,7 @@ export class MensajesClient extends ApiClientBase {
       method: 'POST',
       path: '/api/mensajes/mensajesconversacion/{idConversacion}',
       pathParams: { idConversacion },
-      body: paginacion,
+      body: comoRegistro(ApiPaginacion, paginacion),
       result: listOf(ApiMensajeRecibido),
     });
   }
@@ -72,13 +72,13 @@ export class MensajesClient extends ApiClientBase {
     return this.send({
       method: 'POST',
       path: '/api/mensajes/enviarmensaje',
-      body: mensaje,
+      body: comoRegistro(ApiNuevoMensaje, mensaje),
       result: recordOf(ApiMensajeRecibido),
     });
   }
 
   postMarcarMensajeComoLeido(mensaje: ApiMensajeRecibido): Observable<void> {
-    return this.send({ method: 'POST', path: '/api/mensajes/marcarmensajecomoleido', body: mensaje, result: noResult });
+    return this.send({ method: 'POST', path: '/api/mensajes/marcarmensajecomoleido', body: comoRegistro(ApiMensajeRecibido, mensaje), result: noResult });
   }
 
   getNumeroMensajesNoLeidos(): Observable<number | null> {

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClientBase } from '../api-client-base';
-import { listOf, noResult, Parametro, recordOf } from '../operacion';
+import { comoRegistro, listOf, noResult, Parametro, recordOf } from '../operacion';
 import { ApiClaveValor, ApiPaginacion, ApiUsuarioGente, ApiUsuarioVisitado, Usuarios } from '../records';
 import { consultaNotificacion } from './consulta-usuarios';
 
@@ -12,7 +12,7 @@ export class OtrosUsuariosClient extends ApiClientBase {
     return this.send({
       method: 'POST',
       path: '/api/otrosusuarios/gente',
-      body: paginacion,
+      body: comoRegistro(ApiPaginacion, paginacion),
       result: listOf(ApiUsuarioGente),
     });
   }

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClientBase } from '../api-client-base';
-import { listOf, noResult, Parametro, plainOf, recordOf } from '../operacion';
+import { comoRegistro, listOf, noResult, Parametro, plainOf, recordOf } from '../operacion';
 import {
   ApiClaveValor,
   ApiMiPerfil,
@@ -75,7 +75,7 @@ export class UsuariosClient extends ApiClientBase {
       method: 'POST',
       path: '/api/usuarios/visitas/{opcionVisita}',
       pathParams: { opcionVisita },
-      body: paginacion,
+      body: comoRegistro(ApiPaginacion, paginacion),
       result: listOf(ApiUsuarioVisita),
     });
   }

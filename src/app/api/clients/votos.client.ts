@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClientBase } from '../api-client-base';
-import { listOf, plainOf } from '../operacion';
+import { comoRegistro, listOf, plainOf } from '../operacion';
 import { ApiCoincidencia, ApiPaginacion, ApiUsuarioVoto, ApiVoto } from '../records';
 
 /** Orange and lemon votes, the vote history and the matches. */
@@ -9,18 +9,18 @@ import { ApiCoincidencia, ApiPaginacion, ApiUsuarioVoto, ApiVoto } from '../reco
 export class VotosClient extends ApiClientBase {
   /** Answers "Retorno.NaranjaEnviadaCorrectamente", "Retorno.LimonEnviadoCorrectamente" or another result key. */
   postVotar(voto: ApiVoto): Observable<string | null> {
-    return this.send({ method: 'POST', path: '/api/votos/votar', body: voto, result: plainOf<string>() });
+    return this.send({ method: 'POST', path: '/api/votos/votar', body: comoRegistro(ApiVoto, voto), result: plainOf<string>() });
   }
 
   postHistorialVotos(paginacion: ApiPaginacion): Observable<ApiUsuarioVoto[] | null> {
-    return this.send({ method: 'POST', path: '/api/votos/historial', body: paginacion, result: listOf(ApiUsuarioVoto) });
+    return this.send({ method: 'POST', path: '/api/votos/historial', body: comoRegistro(ApiPaginacion, paginacion), result: listOf(ApiUsuarioVoto) });
   }
 
   postCoincidencias(paginacion: ApiPaginacion): Observable<ApiCoincidencia[] | null> {
     return this.send({
       method: 'POST',
       path: '/api/votos/coincidencias',
-      body: paginacion,
+      body: comoRegistro(ApiPaginacion, paginacion),
       result: listOf(ApiCoincidencia),
     });
   }
