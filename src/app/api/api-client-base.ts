@@ -45,6 +45,9 @@ function opcionesDe(operacion: Operacion<unknown>): OpcionesPeticion {
  *     result: plainOf<string>(),
  *   });
  * }
+ * postGente(paginacion: ApiPaginacion) {
+ *   return this.send({ method: 'POST', path: '/api/otrosusuarios/gente', body: comoRegistro(ApiPaginacion, paginacion), result: listOf(ApiUsuarioGente) });
+ * }
  * ```
  */
 export abstract class ApiClientBase {
