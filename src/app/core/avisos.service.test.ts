@@ -3,8 +3,9 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { AlertController, AlertOptions, ToastController, ToastOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AvisosService } from './avisos.service';
+import { LogService } from './log.service';
 import { ControladorOverlaysFalso } from './testing/overlays-falsos';
 import { provideTraductorDePrueba } from './testing/traductor-de-prueba';
 
@@ -30,6 +31,7 @@ describe('AvisosService', () => {
         }),
         { provide: ToastController, useValue: toasts },
         { provide: AlertController, useValue: alertas },
+        { provide: LogService, useValue: { debug: vi.fn(), warn: vi.fn(), error: vi.fn() } },
       ],
     });
     await firstValueFrom(TestBed.inject(TranslateService).use('es'));

@@ -7,6 +7,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccionesClient } from '../api/clients/acciones.client';
 import { ApiElementoConversacion } from '../api/records/mensajes';
 import { AlmacenamientoService } from './almacenamiento.service';
+import { LogService } from './log.service';
 import { RutasService } from './rutas.service';
 import { AlmacenamientoEnMemoria } from './testing/almacenamiento-en-memoria';
 
@@ -38,6 +39,7 @@ describe('RutasService', () => {
         ]),
         { provide: NavController, useValue: nav },
         { provide: AlmacenamientoService, useValue: almacen },
+        { provide: LogService, useValue: { debug: vi.fn(), warn: vi.fn(), error: vi.fn() } },
         {
           provide: AccionesClient,
           useValue: { setCerrarSesion: () => defer(() => (enviados++, cierre())) },
