@@ -7,7 +7,6 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 
-import { API_BASE_URL } from './api/api-base-url';
 import { routes } from './app.routes';
 import { API_BASE_URL } from './api/api-base-url';
 import { CONFIGURACIONES, Configuraciones } from './core/configuraciones';
@@ -26,7 +25,6 @@ export function crearAppConfig(configuraciones: Configuraciones): ApplicationCon
       // The REST clients and the hub address the same service.
       { provide: API_BASE_URL, useValue: configuraciones.urlEntorno.replace(/\/+$/, '') },
       // The REST clients talk to the same service as the hub.
-      { provide: API_BASE_URL, useValue: configuraciones.urlEntorno },
       provideTraducciones(),
     ],
   };
