@@ -24,7 +24,6 @@ export function crearAppConfig(configuraciones: Configuraciones): ApplicationCon
       { provide: CONFIGURACIONES, useValue: configuraciones },
       // The REST clients and the hub address the same service.
       { provide: API_BASE_URL, useValue: configuraciones.urlEntorno.replace(/\/+$/, '') },
-      // The REST clients talk to the same service as the hub.
       provideTraducciones(),
     ],
   };
