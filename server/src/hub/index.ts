@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { IdUsuario } from './conexion.js';
 import type { Identificador } from './identificacion.js';
 import { crearInvocador } from './invocaciones.js';
-import { VERSION_PROTOCOLO } from './protocolo.js';
+import { VERSION_PROTOCOLO, type Transporte } from './protocolo.js';
 import { RegistroConexiones } from './registro.js';
 import { registrarRutas } from './rutas.js';
 import { atenderWebSockets } from './websockets.js';
@@ -43,6 +43,8 @@ export interface Hub {
   enviar(idUsuario: IdUsuario, evento: string, carga: unknown): number;
   /** How many live connections the member has. */
   conexionesDe(idUsuario: IdUsuario): number;
+  /** The transport of each live connection of the member (none yet before its first connect). */
+  transportesDe(idUsuario: IdUsuario): (Transporte | undefined)[];
   readonly totalConexiones: number;
 }
 
@@ -110,6 +112,7 @@ export function registrarHub(app: FastifyInstance, opciones: OpcionesHub): Hub {
   return {
     enviar: (idUsuario, evento, carga) => registro.enviar(idUsuario, evento, carga),
     conexionesDe: (idUsuario) => registro.conexionesDe(idUsuario).length,
+    transportesDe: (idUsuario) => registro.conexionesDe(idUsuario).map((c) => c.transporte),
     get totalConexiones() {
       return registro.total;
     },

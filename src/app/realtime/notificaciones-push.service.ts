@@ -1,0 +1,79 @@
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { Subscription, firstValueFrom } from 'rxjs';
+import { AutenticacionClient } from '../api/clients/autenticacion.client';
+import type { ApiElementoConversacion } from '../api/records/mensajes';
+import { CONFIGURACIONES } from '../core/configuraciones';
+import { LogService } from '../core/log.service';
+import { comoJson } from './como-json';
+import { PUSH_SDK } from './push-sdk';
+
+/**
+ * Push notices through the push service's SDK. Callers run these only in an installed device app
+ * (`PlataformaService.esAplicacionNativa()`); in a browser window none of them is called.
+ */
+@Injectable({ providedIn: 'root' })
+export class NotificacionesPushService {
+  private readonly sdk = inject(PUSH_SDK);
+  private readonly configuraciones = inject(CONFIGURACIONES);
+  private readonly autenticacion = inject(AutenticacionClient);
+  private readonly nav = inject(NavController);
+  private readonly log = inject(LogService);
+  private manejadores: Subscription | undefined;
+
+  /** Starts the SDK; notices in the foreground are not displayed by it, only logged here. */
+  escuchoNotificacionesOneSignal(): void {
+    this.sdk.startInit(
+      this.configuraciones.idAplicacionOneSignal,
+      this.configuraciones.numeroRemitentePush,
+    );
+    this.sdk.inFocusDisplaying('None');
+    // A new start replaces the handlers of the previous one (one per tab frame).
+    this.manejadores?.unsubscribe();
+    this.manejadores = new Subscription();
+    this.manejadores.add(
+      this.sdk
+        .handleNotificationReceived()
+        .subscribe((aviso) => this.log.debug('Notificación RECIBIDA', comoJson(aviso))),
+    );
+    this.manejadores.add(
+      this.sdk
+        .handleNotificationOpened()
+        .subscribe((aviso) => this.log.debug('Notificación ABIERTA', comoJson(aviso))),
+    );
+    this.activarNotificaciones();
+    this.sdk.endInit();
+  }
+
+  activarNotificaciones(): void {
+    this.sdk.setSubscription(true);
+  }
+
+  desactivarNotificaciones(): void {
+    this.sdk.setSubscription(false);
+  }
+
+  /** Ties this installation's push id to the logged-in member. Failures are logged only; nothing retries. */
+  async registrarUsuarioOneSignalEnQuilora(): Promise<void> {
+    try {
+      const { userId } = await this.sdk.getIds();
+      const resultado = await firstValueFrom(
+        this.autenticacion.postRegistrarUsuarioOneSignal(userId),
+        {
+          defaultValue: undefined,
+        },
+      );
+      if (resultado) this.log.debug('USUARIO ONESIGNAL REGISTRADO EN QUILORA');
+    } catch (error) {
+      this.log.debug(comoJson(error));
+    }
+  }
+
+  limpioTodasNotificaciones(): void {
+    this.sdk.clearOneSignalNotifications();
+  }
+
+  abrirConversacion(elemento: ApiElementoConversacion): Promise<boolean> {
+    return this.nav.navigateForward('conversacion', { state: { elementoConversacion: elemento } });
+  }
+}

@@ -1,0 +1,73 @@
+import { InjectionToken, inject } from '@angular/core';
+import { EMPTY, Observable } from 'rxjs';
+import { LogService } from '../core/log.service';
+
+/** How the SDK shows a notice that arrives while the application is in the foreground. */
+export type VisualizacionEnPrimerPlano = 'None' | 'InAppAlert' | 'Notification';
+
+export interface IdentificadoresPush {
+  /** The push service's id of this installation. */
+  userId: string;
+  pushToken?: string;
+}
+
+/**
+ * The operations of the push service's SDK that the application uses. The device builds bind a native
+ * implementation here; the browser gets `PushSdkNoDisponible`.
+ */
+export interface PushSdk {
+  startInit(idAplicacion: string, numeroRemitente: string): void;
+  inFocusDisplaying(modo: VisualizacionEnPrimerPlano): void;
+  handleNotificationReceived(): Observable<unknown>;
+  handleNotificationOpened(): Observable<unknown>;
+  setSubscription(activa: boolean): void;
+  endInit(): void;
+  getIds(): Promise<IdentificadoresPush>;
+  clearOneSignalNotifications(): void;
+}
+
+/** Outside an installed device app there is no push service: every operation only says so. */
+export class PushSdkNoDisponible implements PushSdk {
+  constructor(private readonly log: LogService) {}
+
+  private aviso(operacion: string): void {
+    this.log.debug(`Push: ${operacion} no está disponible en este entorno`);
+  }
+
+  startInit(): void {
+    this.aviso('startInit');
+  }
+
+  inFocusDisplaying(): void {
+    this.aviso('inFocusDisplaying');
+  }
+
+  handleNotificationReceived(): Observable<unknown> {
+    return EMPTY;
+  }
+
+  handleNotificationOpened(): Observable<unknown> {
+    return EMPTY;
+  }
+
+  setSubscription(): void {
+    this.aviso('setSubscription');
+  }
+
+  endInit(): void {
+    this.aviso('endInit');
+  }
+
+  getIds(): Promise<IdentificadoresPush> {
+    return Promise.reject(new Error('Push notifications are not available here'));
+  }
+
+  clearOneSignalNotifications(): void {
+    this.aviso('clearOneSignalNotifications');
+  }
+}
+
+export const PUSH_SDK = new InjectionToken<PushSdk>('PUSH_SDK', {
+  providedIn: 'root',
+  factory: () => new PushSdkNoDisponible(inject(LogService)),
+});

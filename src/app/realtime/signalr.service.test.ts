@@ -1,0 +1,228 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AvisosService } from '../core/avisos.service';
+import { CONFIGURACIONES, configuracionesVacias } from '../core/configuraciones';
+import { LogService } from '../core/log.service';
+import { TokenService } from '../core/token.service';
+import { HUB_CONNECTION_FACTORY, SignalRService } from './signalr.service';
+import { ConexionHubFalsa } from './testing/conexion-hub-falsa';
+
+const vaciarCola = () => new Promise((r) => setTimeout(r, 0));
+
+describe('SignalRService', () => {
+  let servicio: SignalRService;
+  let conexiones: ConexionHubFalsa[];
+  let preparar: (c: ConexionHubFalsa) => void;
+  let token: string | undefined;
+  let log: { debug: ReturnType<typeof vi.fn> };
+  let avisos: { mostrarToastSatisfactorio: ReturnType<typeof vi.fn> };
+  const lineas = () => log.debug.mock.calls.map((c) => c.join(' '));
+
+  beforeEach(() => {
+    conexiones = [];
+    preparar = () => undefined;
+    token = 'token-de-ana';
+    log = { debug: vi.fn() };
+    avisos = { mostrarToastSatisfactorio: vi.fn(async () => undefined) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        {
+          provide: CONFIGURACIONES,
+          useValue: { ...configuracionesVacias(), urlEntorno: 'http://servicio:8100' },
+        },
+        { provide: TokenService, useValue: { getToken: async () => token } },
+        { provide: LogService, useValue: log },
+        { provide: AvisosService, useValue: avisos },
+        {
+          provide: HUB_CONNECTION_FACTORY,
+          useValue: (url: string, hub: string, qs: Record<string, string>) => {
+            const c = new ConexionHubFalsa(url, hub, qs);
+            preparar(c);
+            conexiones.push(c);
+            return c;
+          },
+        },
+      ],
+    });
+    servicio = TestBed.inject(SignalRService);
+  });
+
+  /** Starts connecting; `estado` counts completions and failures of the call. */
+  async function conectando() {
+    const estado = { completado: 0, fallado: 0 };
+    servicio.conectarSignalR().then(
+      () => estado.completado++,
+      () => estado.fallado++,
+    );
+    await vaciarCola();
+    return { conexion: conexiones[conexiones.length - 1], estado };
+  }
+
+  async function conectado() {
+    const { conexion } = await conectando();
+    conexion.estado('connecting');
+    conexion.estado('connected');
+    await vaciarCola();
+    log.debug.mockClear();
+    return conexion;
+  }
+
+  describe('conectarSignalR', () => {
+    it('connects to the service address with the stored token and starts', async () => {
+      const { conexion } = await conectando();
+      expect(conexion).toMatchObject({
+        url: 'http://servicio:8100',
+        hub: 'notificacionHub',
+        qs: { token: 'token-de-ana' },
+        arrancada: true,
+      });
+    });
+
+    it('sends an empty token when none is stored', async () => {
+      token = undefined;
+      const { conexion } = await conectando();
+      expect(conexion.qs).toEqual({ token: '' });
+    });
+
+    it('completes on the first "connected" only, and logs every state', async () => {
+      const { conexion, estado } = await conectando();
+      conexion.estado('connecting');
+      await vaciarCola();
+      expect(estado.completado).toBe(0);
+      conexion.estado('connected');
+      await vaciarCola();
+      expect(estado.completado).toBe(1);
+      conexion.estado('reconnecting');
+      conexion.estado('connected');
+      conexion.estado('disconnected');
+      await vaciarCola();
+      expect(estado).toEqual({ completado: 1, fallado: 0 });
+      expect(lineas()).toEqual([
+        'SignalR: connecting',
+        'SignalR: connected',
+        'SignalR: reconnecting',
+        'SignalR: connected',
+        'SignalR: disconnected',
+      ]);
+    });
+
+    it('only logs a failed start: the call then neither completes nor fails', async () => {
+      preparar = (c) =>
+        (c.resultadoStart = Promise.reject(new Error('Error during negotiation request.')));
+      const { conexion, estado } = await conectando();
+      conexion.estado('connecting');
+      conexion.estado('disconnected');
+      await vaciarCola();
+      expect(estado).toEqual({ completado: 0, fallado: 0 });
+      expect(lineas()).toContain(
+        'SignalR: error al iniciar la conexión Error during negotiation request.',
+      );
+    });
+
+    it('makes each call a new current connection and leaves the previous one alone', async () => {
+      const primera = await conectado();
+      const segunda = await conectado();
+      expect(segunda).not.toBe(primera);
+      servicio.emisionNumeroMensajesNoLeidos().subscribe();
+      expect(segunda.cuantosOyentes('emisionNumeroMensajesNoLeidos')).toBe(1);
+      expect(primera.cuantosOyentes('emisionNumeroMensajesNoLeidos')).toBe(0);
+    });
+  });
+
+  describe('event streams', () => {
+    const streams: [string, (s: SignalRService) => Observable<unknown>][] = [
+      ['emisionApiElementoConversacion', (s) => s.emisionApiElementoConversacion()],
+      ['emisionApiMensajeRecibido', (s) => s.emisionApiMensajeRecibido()],
+      ['emisionNotificacionNuevoMensaje', (s) => s.emisionNotificacionNuevoMensaje()],
+      ['emisionNotificacionNuevaVisita', (s) => s.emisionNotificacionNuevaVisita()],
+      ['emisionNumeroMensajesNoLeidos', (s) => s.emisionNumeroMensajesNoLeidos()],
+    ];
+
+    it.each(streams)(
+      '%s delivers the first argument, or null when there is none',
+      async (evento, abrir) => {
+        const conexion = await conectado();
+        const recibidos: unknown[] = [];
+        abrir(servicio).subscribe((v) => recibidos.push(v));
+        conexion.emitir(evento, { IdConversacion: 7 }, 'ignorado');
+        conexion.emitir(evento);
+        conexion.emitir(evento, 0);
+        expect(recibidos).toEqual([{ IdConversacion: 7 }, null, 0]);
+      },
+    );
+
+    it('gives every listener every event; dropping one leaves the others', async () => {
+      const conexion = await conectado();
+      const a: unknown[] = [];
+      const b: unknown[] = [];
+      const suscripcionA = servicio.emisionNumeroMensajesNoLeidos().subscribe((n) => a.push(n));
+      servicio.emisionNumeroMensajesNoLeidos().subscribe((n) => b.push(n));
+      expect(conexion.cuantosOyentes('emisionNumeroMensajesNoLeidos')).toBe(2);
+      conexion.emitir('emisionNumeroMensajesNoLeidos', 1);
+      suscripcionA.unsubscribe();
+      conexion.emitir('emisionNumeroMensajesNoLeidos', 2);
+      expect(a).toEqual([1]);
+      expect(b).toEqual([1, 2]);
+      expect(conexion.cuantosOyentes('emisionNumeroMensajesNoLeidos')).toBe(1);
+    });
+
+    it('fails a stream asked for before any connection exists', () => {
+      const error = vi.fn();
+      servicio.emisionNumeroMensajesNoLeidos().subscribe({ error });
+      expect(error).toHaveBeenCalledOnce();
+    });
+  });
+
+  describe('hub methods', () => {
+    const hubException = Object.assign(new Error('boom'), { source: 'HubException' });
+    it.each([
+      [
+        'OnLogin succeeds',
+        (s: SignalRService) => s.httpOnLogin('u-1'),
+        async () => true,
+        { metodo: 'OnLogin', argumentos: ['u-1'] },
+        'Se ejecutó la función en el servidor OnLogin()',
+      ],
+      [
+        'OnLogin fails',
+        (s: SignalRService) => s.httpOnLogin('u-1'),
+        async () => Promise.reject(hubException),
+        { metodo: 'OnLogin', argumentos: ['u-1'] },
+        'Error al invocar la función OnLogin() de SignalR {"message":"boom","source":"HubException"}',
+      ],
+      [
+        'OnLogout succeeds',
+        (s: SignalRService) => s.httpOnLogout(),
+        async () => undefined,
+        { metodo: 'OnLogout', argumentos: [] },
+        'Se ejecutó la función en el servidor OnLogout()',
+      ],
+      [
+        'OnLogout fails',
+        (s: SignalRService) => s.httpOnLogout(),
+        async () => Promise.reject({ E: 'x' }),
+        { metodo: 'OnLogout', argumentos: [] },
+        'Error al invocar la función OnLogout() de SignalR{"E":"x"}',
+      ],
+    ])('%s: only a log line', async (_caso, llamar, resultado, invocacion, linea) => {
+      const conexion = await conectado();
+      conexion.resultadoInvoke = resultado;
+      await expect(llamar(servicio)).resolves.toBeUndefined();
+      expect(conexion.invocaciones).toEqual([invocacion]);
+      expect(lineas()).toEqual([linea]);
+    });
+
+    it('logs the failure when there is no connection yet', async () => {
+      await servicio.httpOnLogout();
+      expect(lineas()[0]).toMatch(/^Error al invocar la función OnLogout\(\) de SignalR/);
+    });
+  });
+
+  it('popToast shows a success toast', async () => {
+    await servicio.popToast('Hola');
+    expect(avisos.mostrarToastSatisfactorio).toHaveBeenCalledWith('Hola');
+  });
+});
