@@ -1,10 +1,133 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, inject, isDevMode } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonApp, IonRouterOutlet, NavController, Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { AccionesClient } from './api/clients/acciones.client';
+import { AlmacenamientoService } from './core/almacenamiento.service';
+import { ANUNCIOS_SDK } from './core/anuncios/anuncios-sdk';
+import { initializeAdMob } from './core/anuncios/inicializar-admob';
+import { BarraEstadoService } from './core/barra-estado.service';
+import { IdiomasService } from './core/idiomas.service';
+import { LogService } from './core/log.service';
+import { PantallaInicioService } from './core/pantalla-inicio.service';
+import { PlataformaService } from './core/plataforma.service';
+import { TokenService } from './core/token.service';
+import { AppNotification } from './core/shell/app-notification';
+import { NotificacionSuperiorComponent } from './core/shell/notificacion-superior.component';
+import { NotificacionSuperiorService } from './core/shell/notificacion-superior.service';
+import { PLUGIN_APLICACION } from './core/shell/plugin-aplicacion';
+import { decidirDestinoInicial, PAGINA_INICIO_LOGUEADO, PAGINA_LOGIN } from './core/shell/primera-pantalla';
+import { direccionPermiteSalir } from './core/shell/salida-aplicacion';
 
+/** Colour of the phone's status bar: the application's dark violet. */
+export const COLOR_BARRA_ESTADO = '#2f2a69';
+
+/** The shell: start-up sequence, hardware back button and the notice strip over every screen. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet, NotificacionSuperiorComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+  template: `
+    <ion-app>
+      <ion-router-outlet></ion-router-outlet>
+      <app-notificacion-superior></app-notificacion-superior>
+    </ion-app>
+  `,
 })
-export class AppComponent {}
+export class AppComponent implements AfterViewInit {
+  private readonly plataformaIonic = inject(Platform);
+  private readonly plataforma = inject(PlataformaService);
+  private readonly anunciosSdk = inject(ANUNCIOS_SDK);
+  private readonly pantallaInicio = inject(PantallaInicioService);
+  private readonly barraEstado = inject(BarraEstadoService);
+  private readonly idiomas = inject(IdiomasService);
+  private readonly traductor = inject(TranslateService);
+  private readonly tokens = inject(TokenService);
+  private readonly almacenamiento = inject(AlmacenamientoService);
+  private readonly acciones = inject(AccionesClient);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly aplicacion = inject(PLUGIN_APLICACION);
+  private readonly notificaciones = inject(NotificacionSuperiorService);
+  private readonly log = inject(LogService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  constructor() {
+    this.log.debug('Es producción: ' + !isDevMode());
+    this.initializeApp();
+  }
+
+  /** Start-up, in this order and without waiting for the asynchronous steps. */
+  initializeApp(): void {
+    this.initializeAdMob();
+    void this.pantallaInicio.hide();
+    this.decidirIdioma();
+    void this.decidirPaginaInicio();
+    if (this.plataforma.esAplicacionNativa()) void this.barraEstado.setBackgroundColor(COLOR_BARRA_ESTADO);
+  }
+
+  initializeAdMob(): void {
+    // Initialising the SDK shows nothing: the banner comes with the tab frame.
+    this.plataformaIonic
+      .ready()
+      .then(() => initializeAdMob(this.anunciosSdk, this.log))
+      .catch((error: unknown) => this.log.debug('No se pudo iniciar la publicidad', error));
+  }
+
+  decidirIdioma(): void {
+    const codigo = this.idiomas.getCodIdioma();
+    this.traductor.setFallbackLang(codigo);
+    globalThis.document?.documentElement.setAttribute('lang', codigo);
+  }
+
+  async decidirPaginaInicio(): Promise<void> {
+    const token = await this.tokens.getToken();
+    if (!token) {
+      await this.nav.navigateRoot(PAGINA_LOGIN);
+      return;
+    }
+    const { value: ultimaPagina } = await this.almacenamiento.getItem('ultimaPaginaAntesDeCerrar');
+    // Only what the back-button rule can have stored is reopened.
+    const destino = decidirDestinoInicial(
+      token,
+      ultimaPagina !== undefined && direccionPermiteSalir(ultimaPagina) ? ultimaPagina : undefined,
+    );
+    const navegacion = this.nav.navigateRoot(destino);
+    this.acciones.setAbrirAplicacionLogueado().subscribe({
+      error: (error: unknown) => this.log.debug('El aviso de apertura con sesión falló', error),
+    });
+    // A stored address this build has no screen for is refused; the member then lands on the people tab.
+    if ((await navegacion) === false && this.router.url !== destino && destino !== PAGINA_INICIO_LOGUEADO) {
+      await this.nav.navigateRoot(PAGINA_INICIO_LOGUEADO);
+    }
+  }
+
+  ngAfterViewInit(): void {
+    const escucha = this.aplicacion.addListener('backButton', () => void this.alPulsarAtras());
+    this.destroyRef.onDestroy(() => {
+      escucha
+        .then((e) => e.remove())
+        .catch((error: unknown) => this.log.debug('No se pudo retirar el botón atrás', error));
+    });
+    escucha.catch((error: unknown) => this.log.debug('No se pudo escuchar el botón atrás', error));
+  }
+
+  debeCerrarApp(): boolean {
+    return direccionPermiteSalir(this.router.url);
+  }
+
+  showToast(notificacion: AppNotification): void {
+    this.notificaciones.showToast(notificacion);
+  }
+
+  hideToast(): void {
+    this.notificaciones.hideToast();
+  }
+
+  /** On a top-level screen the back button leaves; the address must be stored before the process ends. */
+  private async alPulsarAtras(): Promise<void> {
+    if (!this.debeCerrarApp()) return;
+    await this.almacenamiento.setItem('ultimaPaginaAntesDeCerrar', this.router.url);
+    await this.aplicacion.exitApp();
+  }
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { agrupar, calcularElementosPorFila, calcularRegistrosPorPagina } from './rejilla-gente';
+import { agrupar, elementosPorFilaParaAnchura, calcularRegistrosPorPagina } from './rejilla-gente';
 
 describe('people grid sizing', () => {
   it.each([
@@ -15,7 +15,7 @@ describe('people grid sizing', () => {
     [1049, 5, 50],
     [1050, 6, 60],
   ])('width %s gives %s cells per row and pages of %s', (anchura, celdas, registros) => {
-    const n = calcularElementosPorFila(anchura);
+    const n = elementosPorFilaParaAnchura(anchura);
     expect(n).toBe(celdas);
     expect(calcularRegistrosPorPagina(n)).toBe(registros);
   });

@@ -5,7 +5,7 @@ export const ANCHURA_CELDA = 175;
 export const FILAS_POR_PAGINA = 10;
 
 /** Cells per row for a window width; never below one, so that a very narrow window still shows cards. */
-export function calcularElementosPorFila(anchuraVentana: number): number {
+export function elementosPorFilaParaAnchura(anchuraVentana: number): number {
   const n = Math.floor(anchuraVentana / ANCHURA_CELDA);
   return Number.isFinite(n) && n >= 1 ? n : 1;
 }

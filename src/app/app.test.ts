@@ -1,0 +1,212 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { NavController, Platform } from '@ionic/angular';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { defer, of, throwError } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import { AccionesClient } from './api/clients/acciones.client';
+import { AppComponent, COLOR_BARRA_ESTADO } from './app';
+import { AlmacenamientoService } from './core/almacenamiento.service';
+import { ANUNCIOS_SDK } from './core/anuncios/anuncios-sdk';
+import { BarraEstadoService } from './core/barra-estado.service';
+import { IdiomasService } from './core/idiomas.service';
+import { LogService } from './core/log.service';
+import { PantallaInicioService } from './core/pantalla-inicio.service';
+import { PlataformaService } from './core/plataforma.service';
+import { NotificacionSuperiorService } from './core/shell/notificacion-superior.service';
+import { PLUGIN_APLICACION } from './core/shell/plugin-aplicacion';
+import { AlmacenamientoEnMemoria } from './core/testing/almacenamiento-en-memoria';
+import { TokenService } from './core/token.service';
+
+const esperarTareas = () => new Promise<void>((r) => setTimeout(r, 0));
+
+async function montar(
+  opciones: {
+    token?: string;
+    ultimaPagina?: string;
+    nativa?: boolean;
+    avisoFalla?: boolean;
+    navegacionAceptada?: (url: string) => boolean;
+  } = {},
+) {
+  const pasos: string[] = [];
+  const almacenamiento = new AlmacenamientoEnMemoria();
+  if (opciones.ultimaPagina !== undefined) await almacenamiento.setItem('ultimaPaginaAntesDeCerrar', opciones.ultimaPagina);
+  const nav = {
+    navigateRoot: vi.fn(async (url: string) => {
+      pasos.push(`raíz ${url}`);
+      return opciones.navegacionAceptada?.(url) ?? true;
+    }),
+  };
+  const abrirLogueado = vi.fn(() =>
+    defer(() => {
+      pasos.push('setAbrirAplicacionLogueado');
+      return opciones.avisoFalla ? throwError(() => new Error('sin red')) : of(undefined);
+    }),
+  );
+  let manejadorAtras: (() => void) | undefined;
+  const retirarAtras = vi.fn(async () => undefined);
+  const plugin = {
+    addListener: vi.fn(async (_evento: 'backButton', manejador: () => void) => {
+      manejadorAtras = manejador;
+      return { remove: retirarAtras };
+    }),
+    exitApp: vi.fn(async () => void pasos.push('exitApp')),
+  };
+  const sdk = { initialize: vi.fn(async () => void pasos.push('initializeAdMob')) };
+  const pantallaInicio = { hide: vi.fn(async () => void pasos.push('hide')) };
+  const barraEstado = { setBackgroundColor: vi.fn(async () => undefined) };
+  const log = { debug: vi.fn(), warn: vi.fn(), error: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideTranslateService(),
+      provideRouter([]),
+      { provide: Platform, useValue: { ready: async () => 'dom' } },
+      { provide: PlataformaService, useValue: { esAplicacionNativa: () => !!opciones.nativa } },
+      { provide: ANUNCIOS_SDK, useValue: sdk },
+      { provide: PantallaInicioService, useValue: pantallaInicio },
+      { provide: BarraEstadoService, useValue: barraEstado },
+      { provide: IdiomasService, useValue: { getCodIdioma: () => 'pt' } },
+      { provide: TokenService, useValue: { getToken: async () => opciones.token } },
+      { provide: AlmacenamientoService, useValue: almacenamiento },
+      { provide: AccionesClient, useValue: { setAbrirAplicacionLogueado: abrirLogueado } },
+      { provide: NavController, useValue: nav },
+      { provide: PLUGIN_APLICACION, useValue: plugin },
+      { provide: LogService, useValue: log },
+    ],
+  });
+  const fallback = vi.spyOn(TestBed.inject(TranslateService), 'setFallbackLang');
+  const router = TestBed.inject(Router);
+  const direccion = { valor: '/' };
+  vi.spyOn(router, 'url', 'get').mockImplementation(() => direccion.valor);
+  const fixture = TestBed.createComponent(AppComponent);
+  await fixture.whenStable();
+  await esperarTareas();
+  return {
+    fixture,
+    app: fixture.componentInstance,
+    pasos,
+    nav,
+    abrirLogueado,
+    almacenamiento,
+    plugin,
+    retirarAtras,
+    sdk,
+    barraEstado,
+    fallback,
+    log,
+    direccion,
+    pulsarAtras: async () => {
+      manejadorAtras?.();
+      await esperarTareas();
+    },
+  };
+}
+
+describe('AppComponent start-up', () => {
+  it('logs the build flag, initialises ads once ready, hides the splash and takes the device language', async () => {
+    const { pasos, fallback, log, sdk } = await montar();
+    expect(log.debug).toHaveBeenCalledWith(expect.stringMatching(/^Es producción: (true|false)$/));
+    expect(sdk.initialize).toHaveBeenCalledTimes(1);
+    expect(pasos.slice(0, 1)).toEqual(['hide']);
+    expect(fallback).toHaveBeenCalledWith('pt');
+    expect(document.documentElement.getAttribute('lang')).toBe('pt');
+  });
+
+  it.each([
+    [undefined, undefined, ['raíz /login']],
+    ['', '/main/tabs/mensajes', ['raíz /login']],
+    ['t.o.k', undefined, ['raíz /main/tabs/gente', 'setAbrirAplicacionLogueado']],
+    ['t.o.k', '', ['raíz /main/tabs/gente', 'setAbrirAplicacionLogueado']],
+    ['t.o.k', '/', ['raíz /main/tabs/gente', 'setAbrirAplicacionLogueado']],
+    ['t.o.k', '/main/tabs/mensajes', ['raíz /main/tabs/mensajes', 'setAbrirAplicacionLogueado']],
+    ['t.o.k', '/perfil-visitado', ['raíz /main/tabs/gente', 'setAbrirAplicacionLogueado']],
+  ])('token %j and stored page %j: %j', async (token, ultimaPagina, esperado) => {
+    const { pasos } = await montar({ token, ultimaPagina });
+    expect(pasos.filter((p) => p !== 'hide' && p !== 'initializeAdMob')).toEqual(esperado);
+  });
+
+  it('sends the "opened while logged in" notice once and shrugs off its failure', async () => {
+    const { abrirLogueado, pasos } = await montar({ token: 't.o.k', avisoFalla: true });
+    expect(abrirLogueado).toHaveBeenCalledTimes(1);
+    expect(pasos.filter((p) => p.startsWith('raíz'))).toEqual(['raíz /main/tabs/gente']);
+  });
+
+  it('falls back to the people tab when the stored tab address has no screen', async () => {
+    const { pasos } = await montar({
+      token: 't.o.k',
+      ultimaPagina: '/main/tabs/otra',
+      navegacionAceptada: (url) => url !== '/main/tabs/otra',
+    });
+    expect(pasos.filter((p) => p.startsWith('raíz'))).toEqual(['raíz /main/tabs/otra', 'raíz /main/tabs/gente']);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('colours the status bar on a phone (%s)', async (nativa, veces) => {
+    const { barraEstado } = await montar({ nativa });
+    expect(barraEstado.setBackgroundColor).toHaveBeenCalledTimes(veces);
+    if (veces) expect(barraEstado.setBackgroundColor).toHaveBeenCalledWith(COLOR_BARRA_ESTADO);
+  });
+});
+
+describe('AppComponent hardware back button', () => {
+  it.each([
+    ['/', true],
+    ['/main/tabs/gente', true],
+    ['/main/tabs/x', true],
+    ['/login', true],
+    ['/login/ana@demo.quilora.test', true],
+    ['/perfil-visitado', false],
+    ['/conversacion', false],
+    ['/main/tabsx', false],
+  ])('at %s leaves the app: %s', async (url, sale) => {
+    const m = await montar();
+    m.direccion.valor = url;
+    expect(m.app.debeCerrarApp()).toBe(sale);
+    m.pasos.length = 0;
+    await m.pulsarAtras();
+    expect(m.pasos).toEqual(sale ? ['exitApp'] : []);
+    expect((await m.almacenamiento.getItem('ultimaPaginaAntesDeCerrar')).value).toBe(sale ? url : undefined);
+  });
+
+  it('exits only once the address has reached the store', async () => {
+    const m = await montar();
+    m.direccion.valor = '/main/tabs/visitas';
+    let terminarEscritura!: () => void;
+    vi.spyOn(m.almacenamiento, 'setItem').mockImplementation(
+      () => new Promise<void>((r) => (terminarEscritura = r)),
+    );
+    await m.pulsarAtras();
+    expect(m.plugin.exitApp).not.toHaveBeenCalled();
+    terminarEscritura();
+    await esperarTareas();
+    expect(m.plugin.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('withdraws its handler when the shell is destroyed', async () => {
+    const m = await montar();
+    expect(m.plugin.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
+    m.fixture.destroy();
+    await esperarTareas();
+    expect(m.retirarAtras).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AppComponent notice strip', () => {
+  it('shows notices through the shared strip and draws them at the bottom', async () => {
+    const m = await montar();
+    const strip = TestBed.inject(NotificacionSuperiorService);
+    m.app.showToast({ success: true, title: 'Bruno', message: 'Hola', photo: '/f/b.jpg' });
+    await m.fixture.whenStable();
+    const el = (m.fixture.nativeElement as HTMLElement).querySelector('app-notificacion-superior .tira')!;
+    expect(strip.visible()).toBe(true);
+    expect(el.classList.contains('visible')).toBe(true);
+    expect(el.querySelector('h2')?.textContent).toBe('Bruno');
+    expect(el.querySelector('p')?.textContent).toBe('Hola');
+    expect(el.querySelector('img')?.getAttribute('src')).toBe('/f/b.jpg');
+  });
+});

@@ -1,0 +1,18 @@
+/** Where a logged-in member lands when nothing else is asked for. */
+export const PAGINA_INICIO_LOGUEADO = '/main/tabs/gente';
+export const PAGINA_LOGIN = '/login';
+
+function tieneTexto(valor: string | null | undefined): valor is string {
+  return valor !== null && valor !== undefined && valor !== '';
+}
+
+/**
+ * First screen of a start-up: the login screen without a token; with one, the address stored when the member
+ * last left with the back button, or the people tab. A stored "/" would only show the empty start address,
+ * so it leads to the people tab too.
+ */
+export function decidirDestinoInicial(token: string | null | undefined, ultimaPagina?: string | null): string {
+  if (!tieneTexto(token)) return PAGINA_LOGIN;
+  if (tieneTexto(ultimaPagina) && ultimaPagina !== '/') return ultimaPagina;
+  return PAGINA_INICIO_LOGUEADO;
+}

@@ -1,0 +1,285 @@
+import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { InfiniteScrollCustomEvent, NavController, Platform, RefresherCustomEvent } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import { OtrosUsuariosClient } from '../../api/clients/otros-usuarios.client';
+import { ApiPaginacion, ApiUsuarioGente } from '../../api/records';
+import { SwaggerException } from '../../api/swagger-exception';
+import { AdMobService } from '../../core/anuncios/admob.service';
+import { AvisosService } from '../../core/avisos.service';
+import { ContextoService } from '../../core/contexto.service';
+import { EventsService } from '../../core/events.service';
+import { ExceptionService } from '../../core/exception.service';
+import { LogService } from '../../core/log.service';
+import { RutasService } from '../../core/rutas.service';
+import {
+  TOPICO_BLOQUEAR_USUARIO,
+  TOPICO_ELIMINAR_CUENTA_NO_CUMPLE_REGLAS,
+  TOPICO_SE_GUARDARON_FILTROS,
+} from '../../core/topicos-eventos';
+import { GentePage } from './gente.page';
+
+interface Peticion {
+  paginacion: ApiPaginacion;
+  respuesta: Subject<ApiUsuarioGente[] | null>;
+}
+
+function usuario(id: number, extra: Partial<ApiUsuarioGente> = {}): ApiUsuarioGente {
+  return new ApiUsuarioGente({ idUsuario: id, nombre: `U${id}`, edad: 20 + id, imagenPrincipal: `/f/${id}.jpg`, distanciaKm: 2, ...extra });
+}
+
+function usuarios(desde: number, cuantos: number): ApiUsuarioGente[] {
+  return Array.from({ length: cuantos }, (_, i) => usuario(desde + i));
+}
+
+async function montar({ anchura = 360, esAdmin = false } = {}) {
+  const peticiones: Peticion[] = [];
+  const postGente = vi.fn((paginacion: ApiPaginacion) => {
+    const respuesta = new Subject<ApiUsuarioGente[] | null>();
+    peticiones.push({ paginacion, respuesta });
+    return respuesta.asObservable();
+  });
+  const avisos = { mostrarToastErrorServidor: vi.fn(async () => undefined) };
+  const excepciones = { ejecutarAccion: vi.fn() };
+  const rutas = { visitarUsuario: vi.fn(async () => true) };
+  const nav = { navigateForward: vi.fn(async () => true) };
+  const log = { debug: vi.fn(), warn: vi.fn(), error: vi.fn() };
+  const ancho = { valor: anchura };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideTranslateService(),
+      { provide: OtrosUsuariosClient, useValue: { postGente } },
+      { provide: Platform, useValue: { width: () => ancho.valor } },
+      { provide: AvisosService, useValue: avisos },
+      { provide: ExceptionService, useValue: excepciones },
+      { provide: RutasService, useValue: rutas },
+      { provide: NavController, useValue: nav },
+      { provide: LogService, useValue: log },
+      { provide: ContextoService, useValue: { esAdmin: signal(esAdmin) } },
+      { provide: AdMobService, useValue: { heightTopBanner: new BehaviorSubject(0) } },
+    ],
+  });
+  const fixture = TestBed.createComponent(GentePage);
+  await fixture.whenStable();
+  const responder = async (indice: number, lista: ApiUsuarioGente[] | null) => {
+    peticiones[indice].respuesta.next(lista);
+    peticiones[indice].respuesta.complete();
+    await fixture.whenStable();
+  };
+  return { fixture, pagina: fixture.componentInstance, peticiones, avisos, excepciones, rutas, nav, log, ancho, responder };
+}
+
+const tamanos = (filas: ApiUsuarioGente[][] | undefined) => filas?.map((f) => f.length);
+const ids = (filas: ApiUsuarioGente[][] | undefined) => filas?.map((f) => f.map((u) => u.idUsuario));
+
+function gestoInfinito() {
+  const complete = vi.fn(async () => undefined);
+  return { evento: { target: { complete } } as unknown as InfiniteScrollCustomEvent, complete };
+}
+
+function gestoRefresco() {
+  const complete = vi.fn(async () => undefined);
+  return { evento: { target: { complete } } as unknown as RefresherCustomEvent, complete };
+}
+
+const fallo = () => new SwaggerException('refused', 500, JSON.stringify({ MensajesError: ['Excepcion.X'] }), {});
+
+describe('GentePage', () => {
+  describe('page size', () => {
+    it.each([
+      [100, 1, 10],
+      [360, 2, 20],
+      [720, 4, 40],
+      [1049, 5, 50],
+    ])('a window %s wide asks page 1 with %s per row, %s records', async (anchura, n, registros) => {
+      const { pagina, peticiones, log } = await montar({ anchura });
+      expect(peticiones).toHaveLength(1);
+      expect(peticiones[0].paginacion.toJSON?.()).toEqual({ Pagina: 1, RegistrosPorPagina: registros });
+      expect(pagina.registrosPorPagina()).toBe(registros);
+      expect(log.debug).toHaveBeenCalledWith('Anchura ventana:', anchura);
+      expect(log.debug).toHaveBeenCalledWith('Número elementos por fila calculados: ', n);
+    });
+
+    it('uses the width of the moment for the next page only', async () => {
+      const { pagina, peticiones, ancho, responder } = await montar({ anchura: 360 });
+      await responder(0, usuarios(1, 3));
+      ancho.valor = 720;
+      const { evento } = gestoInfinito();
+      const siguiente = pagina.siguientePagina(evento);
+      await responder(1, usuarios(4, 5));
+      await siguiente;
+      expect(peticiones[1].paginacion.toJSON?.()).toEqual({ Pagina: 2, RegistrosPorPagina: 40 });
+      expect(tamanos(pagina.apiUsuariosGente())).toEqual([2, 1, 4, 1]);
+    });
+  });
+
+  describe('rows', () => {
+    it('cuts 7 by 2 and never merges the short row with the next page', async () => {
+      const { pagina, responder } = await montar({ anchura: 360 });
+      await responder(0, usuarios(1, 7));
+      expect(ids(pagina.apiUsuariosGente())).toEqual([[1, 2], [3, 4], [5, 6], [7]]);
+      const { evento, complete } = gestoInfinito();
+      const siguiente = pagina.siguientePagina(evento);
+      expect(complete).not.toHaveBeenCalled();
+      await responder(1, usuarios(8, 3));
+      await siguiente;
+      expect(ids(pagina.apiUsuariosGente())).toEqual([[1, 2], [3, 4], [5, 6], [7], [8, 9], [10]]);
+      expect(complete).toHaveBeenCalledTimes(1);
+    });
+
+    it('an empty later page appends nothing but keeps the advanced page number', async () => {
+      const { pagina, peticiones, responder } = await montar();
+      await responder(0, usuarios(1, 4));
+      for (const numero of [2, 3]) {
+        const { evento, complete } = gestoInfinito();
+        const siguiente = pagina.siguientePagina(evento);
+        await responder(numero - 1, []);
+        await siguiente;
+        expect(complete).toHaveBeenCalled();
+        expect(peticiones[numero - 1].paginacion.pagina).toBe(numero);
+      }
+      expect(pagina.numeroPagina()).toBe(3);
+      expect(tamanos(pagina.apiUsuariosGente())).toEqual([2, 2]);
+    });
+  });
+
+  describe('what the content shows', () => {
+    it('searching indicator, then cards, or the sad assistant for an empty first page', async () => {
+      for (const lista of [usuarios(1, 3), []]) {
+        TestBed.resetTestingModule();
+        const { fixture, responder } = await montar();
+        const el: HTMLElement = fixture.nativeElement;
+        expect(el.querySelector('.buscando app-loading')).not.toBeNull();
+        expect(el.querySelector('.buscando p')?.textContent).toBe('Loadings.BuscandoGenteCerca');
+        await responder(0, lista);
+        expect(el.querySelector('.buscando')).toBeNull();
+        expect(el.querySelectorAll('app-tarjeta-gente')).toHaveLength(lista.length);
+        const asistente = el.querySelector('asistente-naranjito');
+        expect(asistente === null).toBe(lista.length > 0);
+        if (asistente) {
+          expect(asistente.querySelector('h2')?.textContent).toBe('Gente.NoSeHanEncontradoUsuarios');
+          expect(asistente.querySelector('img')?.getAttribute('src')).toBe('assets/caras/cara-naranjito-triste.png');
+        }
+        expect(el.querySelector('ion-infinite-scroll')).not.toBeNull();
+      }
+    });
+
+    it.each([false, true])('administrator %s: filter button and id lines', async (esAdmin) => {
+      const { fixture, pagina, nav, responder } = await montar({ esAdmin });
+      await responder(0, [usuario(5)]);
+      const el: HTMLElement = fixture.nativeElement;
+      const boton = el.querySelector<HTMLElement>('ion-fab-button.filtros');
+      expect(boton !== null).toBe(esAdmin);
+      expect(el.querySelector('.id')?.textContent?.trim() ?? null).toBe(esAdmin ? 'Id: 5' : null);
+      if (boton) {
+        expect(boton.getAttribute('color')).toBe('violeta');
+        boton.click();
+        expect(nav.navigateForward).toHaveBeenCalledWith('gente-filtro-gente');
+      }
+      expect(pagina.esAdmin()).toBe(esAdmin);
+    });
+
+    it('a card opens the member it shows', async () => {
+      const { fixture, rutas, responder } = await montar();
+      await responder(0, [usuario(11), usuario(12)]);
+      const tarjetas = fixture.nativeElement.querySelectorAll('.tarjeta') as NodeListOf<HTMLElement>;
+      tarjetas[1].click();
+      tarjetas[0].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+      expect(rutas.visitarUsuario.mock.calls).toEqual([[12], [11]]);
+    });
+  });
+
+  describe('failures', () => {
+    it('a failed further page is shown, handed on, completes the gesture and keeps the rows', async () => {
+      const { pagina, peticiones, avisos, excepciones, responder } = await montar();
+      await responder(0, usuarios(1, 2));
+      const { evento, complete } = gestoInfinito();
+      const siguiente = pagina.siguientePagina(evento);
+      const error = fallo();
+      peticiones[1].respuesta.error(error);
+      await siguiente;
+      expect(avisos.mostrarToastErrorServidor).toHaveBeenCalledWith(error);
+      expect(excepciones.ejecutarAccion).toHaveBeenCalledWith(error);
+      expect(complete).toHaveBeenCalledTimes(1);
+      expect(pagina.numeroPagina()).toBe(2);
+      expect(ids(pagina.apiUsuariosGente())).toEqual([[1, 2]]);
+    });
+
+    it('a failed refresh completes the pull and puts the control back, leaving the searching indicator', async () => {
+      const { pagina, peticiones, responder } = await montar();
+      await responder(0, usuarios(1, 2));
+      const { evento, complete } = gestoRefresco();
+      const refresco = pagina.doRefresh(evento);
+      expect(pagina.activarRefresh()).toBe(false);
+      expect(pagina.apiUsuariosGente()).toBeUndefined();
+      peticiones[1].respuesta.error(fallo());
+      await refresco;
+      expect(complete).toHaveBeenCalledTimes(1);
+      expect(pagina.activarRefresh()).toBe(true);
+      expect(pagina.apiUsuariosGente()).toBeUndefined();
+    });
+  });
+
+  describe('resets', () => {
+    it('pull to refresh empties the grid, reloads page 1 and then restores the control', async () => {
+      const { pagina, peticiones, responder } = await montar();
+      await responder(0, usuarios(1, 4));
+      const { evento: masEvento } = gestoInfinito();
+      const mas = pagina.siguientePagina(masEvento);
+      await responder(1, usuarios(5, 2));
+      await mas;
+      const { evento, complete } = gestoRefresco();
+      const refresco = pagina.doRefresh(evento);
+      expect(peticiones[2].paginacion.pagina).toBe(1);
+      await responder(2, usuarios(20, 1));
+      await refresco;
+      expect(ids(pagina.apiUsuariosGente())).toEqual([[20]]);
+      expect(complete).toHaveBeenCalledTimes(1);
+      expect(pagina.activarRefresh()).toBe(true);
+    });
+
+    it('drops the rows of a request sent before a reset', async () => {
+      const { pagina, peticiones, responder } = await montar();
+      expect(peticiones).toHaveLength(1);
+      await responder(0, usuarios(1, 2));
+      const { evento, complete } = gestoInfinito();
+      const mas = pagina.siguientePagina(evento);
+      TestBed.inject(EventsService).publish(TOPICO_SE_GUARDARON_FILTROS);
+      await responder(2, usuarios(30, 2));
+      await responder(1, usuarios(3, 2));
+      await mas;
+      expect(complete).toHaveBeenCalledTimes(1);
+      expect(ids(pagina.apiUsuariosGente())).toEqual([[30, 31]]);
+      expect(pagina.numeroPagina()).toBe(1);
+    });
+
+    it.each([TOPICO_SE_GUARDARON_FILTROS, TOPICO_BLOQUEAR_USUARIO, TOPICO_ELIMINAR_CUENTA_NO_CUMPLE_REGLAS])(
+      '"%s" empties the grid and reloads page 1',
+      async (topico) => {
+        const { fixture, pagina, peticiones, responder } = await montar();
+        await responder(0, usuarios(1, 2));
+        const { evento } = gestoInfinito();
+        const mas = pagina.siguientePagina(evento);
+        await responder(1, usuarios(3, 2));
+        await mas;
+        TestBed.inject(EventsService).publish(topico);
+        await fixture.whenStable();
+        expect(pagina.apiUsuariosGente()).toBeUndefined();
+        expect(fixture.nativeElement.querySelector('.buscando')).not.toBeNull();
+        expect(peticiones).toHaveLength(3);
+        expect(peticiones[2].paginacion.pagina).toBe(1);
+      },
+    );
+
+    it('stops listening once the screen is gone', async () => {
+      const { fixture, peticiones } = await montar();
+      fixture.destroy();
+      TestBed.inject(EventsService).publish(TOPICO_BLOQUEAR_USUARIO);
+      expect(peticiones).toHaveLength(1);
+      expect(peticiones[0].respuesta.observed).toBe(false);
+    });
+  });
+});

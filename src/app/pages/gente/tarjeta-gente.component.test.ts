@@ -1,0 +1,67 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it } from 'vitest';
+import { ApiElementoIcono, ApiUsuarioGente } from '../../api/records';
+import { TarjetaGenteComponent } from './tarjeta-gente.component';
+
+const icono = (i: string, color: string, nombre: string) => new ApiElementoIcono({ icono: i, color, nombre });
+
+async function montar(datos: Partial<ApiUsuarioGente>, esAdmin = false) {
+  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+  const fixture = TestBed.createComponent(TarjetaGenteComponent);
+  fixture.componentRef.setInput('usuario', new ApiUsuarioGente({ idUsuario: 7, nombre: 'Ana', edad: 34, ...datos }));
+  fixture.componentRef.setInput('esAdmin', esAdmin);
+  await fixture.whenStable();
+  return fixture.nativeElement as HTMLElement;
+}
+
+describe('TarjetaGenteComponent', () => {
+  it('draws heading, cropped photo and the three icon lines in order and in their colours', async () => {
+    const el = await montar({
+      imagenPrincipal: '/fotos/ana.jpg',
+      distanciaKm: 12.5,
+      sexo: icono('venus', '#ff00aa', 'Mujer'),
+      estadoSentimental: icono('heart', 'red', 'Soltera'),
+      queBusca: icono('user-group', 'blue', 'Amistad'),
+    });
+    const tarjeta = el.querySelector('.tarjeta')!;
+    expect(tarjeta.getAttribute('role')).toBe('button');
+    expect(tarjeta.getAttribute('tabindex')).toBe('0');
+    expect(tarjeta.getAttribute('aria-label')).toBe('(34) Ana');
+    expect(el.querySelector('h2')?.textContent).toBe('(34) Ana');
+    const foto = el.querySelector('img')!;
+    expect(foto.getAttribute('src')).toBe('/fotos/ana.jpg');
+    expect([foto.getAttribute('width'), foto.getAttribute('height'), foto.getAttribute('loading')]).toEqual([
+      '195',
+      '195',
+      'lazy',
+    ]);
+    const lineas = [...el.querySelectorAll('li')].map((li) => [
+      [...(li.querySelector('i')?.classList ?? [])].sort().join(' '),
+      li.querySelector('i')?.style.color,
+      li.textContent?.trim(),
+    ]);
+    expect(lineas).toEqual([
+      ['fa-solid fa-venus', 'rgb(255, 0, 170)', 'Mujer'],
+      ['fa-heart fa-solid', 'red', 'Soltera'],
+      ['fa-solid fa-user-group', 'blue', 'Amistad'],
+      ['fa-arrow-right fa-solid', '', '12.50 Km'],
+    ]);
+    expect(el.querySelector('.id')).toBeNull();
+  });
+
+  it.each([
+    [0.25, '250 m'],
+    [-1, null],
+    [undefined, null],
+  ])('distance %s shows %j', async (distanciaKm, texto) => {
+    const el = await montar({ distanciaKm });
+    expect(el.querySelector('.distancia')?.textContent?.trim() ?? null).toBe(texto);
+  });
+
+  it('shows the id line to administrators', async () => {
+    const el = await montar({}, true);
+    expect(el.querySelector('.id i')?.classList.contains('fa-id-card')).toBe(true);
+    expect(el.querySelector('.id')?.textContent?.trim()).toBe('Id: 7');
+  });
+});

@@ -1,0 +1,58 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ApiElementoIcono, ApiUsuarioGente } from '../../api/records';
+import { textoDistancia } from '../../components/texto-distancia';
+
+/** One member's card on the people grid; the whole card opens the member's profile. */
+@Component({
+  selector: 'app-tarjeta-gente',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div
+      class="tarjeta"
+      role="button"
+      tabindex="0"
+      [attr.aria-label]="titulo()"
+      (click)="visitar.emit()"
+      (keydown.enter)="visitar.emit()"
+      (keydown.space)="$event.preventDefault(); visitar.emit()"
+    >
+      <h2 class="titulo">{{ titulo() }}</h2>
+      <img class="foto" [src]="usuario().imagenPrincipal" alt="" width="195" height="195" loading="lazy" />
+      <ul class="datos">
+        @for (dato of datos(); track $index) {
+          <li>
+            <i [class]="'fa-solid fa-' + dato.icono" [style.color]="dato.color" aria-hidden="true"></i>
+            <span>{{ dato.nombre }}</span>
+          </li>
+        }
+        @if (distancia(); as texto) {
+          <li class="distancia">
+            <i class="fa-solid fa-arrow-right" aria-hidden="true"></i>
+            <span>{{ texto }}</span>
+          </li>
+        }
+        @if (esAdmin()) {
+          <li class="id">
+            <i class="fa-solid fa-id-card" aria-hidden="true"></i>
+            <span>Id: {{ usuario().idUsuario }}</span>
+          </li>
+        }
+      </ul>
+    </div>
+  `,
+  styleUrl: './tarjeta-gente.component.scss',
+})
+export class TarjetaGenteComponent {
+  readonly usuario = input.required<ApiUsuarioGente>();
+  readonly esAdmin = input(false);
+  readonly visitar = output<void>();
+
+  protected readonly titulo = computed(() => `(${this.usuario().edad}) ${this.usuario().nombre}`);
+  protected readonly distancia = computed(() => textoDistancia(this.usuario().distanciaKm));
+  protected readonly datos = computed(() => {
+    const u = this.usuario();
+    return [u.sexo, u.estadoSentimental, u.queBusca].filter(
+      (dato): dato is ApiElementoIcono => dato !== null && dato !== undefined,
+    );
+  });
+}

@@ -1,0 +1,306 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AutenticacionClient } from '../../api/clients/autenticacion.client';
+import { ApiRespuestaLogin } from '../../api/records';
+import { SwaggerException } from '../../api/swagger-exception';
+import { AlmacenamientoService } from '../../core/almacenamiento.service';
+import { AvisosService } from '../../core/avisos.service';
+import { CONFIGURACIONES, Configuraciones, configuracionesVacias } from '../../core/configuraciones';
+import { ExceptionService } from '../../core/exception.service';
+import { IdiomasService } from '../../core/idiomas.service';
+import { LogService } from '../../core/log.service';
+import { PlataformaService } from '../../core/plataforma.service';
+import { RutasService } from '../../core/rutas.service';
+import { AlmacenamientoEnMemoria } from '../../core/testing/almacenamiento-en-memoria';
+import { TokenService } from '../../core/token.service';
+import { NotificacionesPushService } from '../../realtime/notificaciones-push.service';
+import { digestContrasena } from './digest-contrasena';
+import { LoginPage, MILISEGUNDOS_SIN_RESPUESTA, TEXTO_SIN_CONEXION } from './login.page';
+
+interface Montaje {
+  fixture: ComponentFixture<LoginPage>;
+  pagina: LoginPage;
+  respuestas: Subject<ApiRespuestaLogin | null>;
+  postLogin: ReturnType<typeof vi.fn>;
+  setToken: ReturnType<typeof vi.fn>;
+  avisos: { mostrarAlertaErrorServidor: ReturnType<typeof vi.fn>; mostrarToastErrorEscritoManual: ReturnType<typeof vi.fn> };
+  nav: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
+  push: { desactivarNotificaciones: ReturnType<typeof vi.fn>; registrarUsuarioOneSignalEnQuilora: ReturnType<typeof vi.fn> };
+  almacenamiento: AlmacenamientoEnMemoria;
+  parametros: BehaviorSubject<ParamMap>;
+  orden: string[];
+}
+
+async function montar(
+  opciones: { nativa?: boolean; configuraciones?: Partial<Configuraciones>; correoEnRuta?: string } = {},
+): Promise<Montaje> {
+  const orden: string[] = [];
+  const respuestas = new Subject<ApiRespuestaLogin | null>();
+  const postLogin = vi.fn(() => respuestas.asObservable());
+  const setToken = vi.fn(async () => void orden.push('setToken'));
+  const avisos = {
+    mostrarAlertaErrorServidor: vi.fn(async () => void orden.push('alerta')),
+    mostrarToastErrorEscritoManual: vi.fn(async () => undefined),
+  };
+  const nav = {
+    navigateForward: vi.fn(async (ruta: string) => {
+      orden.push(`adelante ${ruta}`);
+      return true;
+    }),
+    navigateRoot: vi.fn(async (ruta: string) => {
+      orden.push(`raíz ${ruta}`);
+      return true;
+    }),
+  };
+  const push = {
+    desactivarNotificaciones: vi.fn(),
+    registrarUsuarioOneSignalEnQuilora: vi.fn(async () => void orden.push('registroPush')),
+  };
+  const almacenamiento = new AlmacenamientoEnMemoria();
+  const parametros = new BehaviorSubject(
+    convertToParamMap(opciones.correoEnRuta ? { correoElectronico: opciones.correoEnRuta } : {}),
+  );
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideTranslateService(),
+      {
+        provide: CONFIGURACIONES,
+        useValue: { ...configuracionesVacias(), urlWebPublica: 'https://web.example', ...opciones.configuraciones },
+      },
+      { provide: PlataformaService, useValue: { esAplicacionNativa: () => !!opciones.nativa, getPlataforma: () => 'web', esIpad: () => false } },
+      { provide: AutenticacionClient, useValue: { postLogin } },
+      { provide: TokenService, useValue: { setToken } },
+      { provide: AvisosService, useValue: avisos },
+      { provide: NavController, useValue: nav },
+      { provide: NotificacionesPushService, useValue: push },
+      { provide: AlmacenamientoService, useValue: almacenamiento },
+      { provide: IdiomasService, useValue: { getIdIdioma: () => 3 } },
+      { provide: ActivatedRoute, useValue: { paramMap: parametros.asObservable() } },
+      { provide: RutasService, useValue: {} },
+      { provide: LogService, useValue: { debug: vi.fn(), warn: vi.fn(), error: vi.fn() } },
+      ExceptionService,
+    ],
+  });
+  const fixture = TestBed.createComponent(LoginPage);
+  await fixture.whenStable();
+  return {
+    fixture,
+    pagina: fixture.componentInstance,
+    respuestas,
+    postLogin,
+    setToken,
+    avisos,
+    nav,
+    push,
+    almacenamiento,
+    parametros,
+    orden,
+  };
+}
+
+function rellenar(pagina: LoginPage, correo: string, contrasena: string): void {
+  pagina.formulario.setValue({ fcCorreoElectronico: correo, fcContrasena: contrasena });
+}
+
+function fallo(cuerpo: unknown): SwaggerException {
+  return new SwaggerException('refused', 400, JSON.stringify(cuerpo), {});
+}
+
+const esperarTareas = () => new Promise<void>((r) => setTimeout(r, 0));
+
+describe('LoginPage', () => {
+  afterEach(() => vi.useRealTimers());
+
+  describe('layout and form', () => {
+    it('shows the logo, the product name, the privacy link and the version link', async () => {
+      const { fixture } = await montar();
+      const el: HTMLElement = fixture.nativeElement;
+      const logo = el.querySelector('img.logo')!;
+      expect(logo.getAttribute('src')).toBe('assets/logo.png');
+      expect([logo.getAttribute('width'), logo.getAttribute('height')]).toEqual(['100', '100']);
+      expect(el.querySelector('h1')?.textContent).toBe('Quilora');
+      expect(el.querySelector('a.politica')?.getAttribute('href')).toBe('https://web.example/politica-de-privacidad');
+      expect(el.querySelector('app-numero-version a')?.textContent).toMatch(/^v\d/);
+    });
+
+    it.each([
+      ['', 'secreta', false],
+      ['abc', 'secreta', false],
+      ['ana@demo.quilora.test', '', false],
+      ['ana@demo.quilora.test', 'secreta', true],
+    ])('e-mail %j and password %j: connect enabled %s', async (correo, contrasena, habilitado) => {
+      const { fixture, pagina } = await montar();
+      rellenar(pagina, correo, contrasena);
+      await fixture.whenStable();
+      const boton = fixture.nativeElement.querySelector('ion-button.conectarse') as HTMLIonButtonElement;
+      expect(boton.disabled).toBe(!habilitado);
+    });
+
+    it('does not send anything while the form is invalid', async () => {
+      const { pagina, postLogin } = await montar();
+      rellenar(pagina, 'abc', 'secreta');
+      pagina.conectarse();
+      expect(postLogin).not.toHaveBeenCalled();
+    });
+
+    it('builds the log-in record with the digest and the language id, never the password', async () => {
+      const { pagina } = await montar();
+      rellenar(pagina, 'ana@demo.quilora.test', 'naranja123');
+      const enviado = JSON.stringify(pagina.construyoApiLogin());
+      expect(JSON.parse(enviado)).toEqual({
+        Correo: 'ana@demo.quilora.test',
+        ContrasenaSha512: digestContrasena('naranja123'),
+        IdIdioma: 3,
+      });
+      expect(enviado).not.toContain('naranja123');
+    });
+  });
+
+  describe('registration and recovery', () => {
+    it.each([
+      ['abc', undefined],
+      ['', undefined],
+      ['ana@demo.quilora.test', { state: { correoElectronico: 'ana@demo.quilora.test' } }],
+    ])('with e-mail %j hands over %j', async (correo, extras) => {
+      const { pagina, nav } = await montar();
+      rellenar(pagina, correo, '');
+      await pagina.registrarse();
+      await pagina.recuperarContrasena();
+      const esperado = (ruta: string) => (extras ? [ruta, extras] : [ruta]);
+      expect(nav.navigateForward.mock.calls).toEqual([esperado('registrarse-slides'), esperado('recuperar-contrasena')]);
+    });
+  });
+
+  describe('log-in', () => {
+
+    it('stores the token, clears the spinner and opens the people tab; push registration only on a phone', async () => {
+      for (const nativa of [false, true]) {
+        vi.useRealTimers();
+        TestBed.resetTestingModule();
+        const m = await montar({ nativa });
+        vi.useFakeTimers();
+        rellenar(m.pagina, 'ana@demo.quilora.test', 'naranja123');
+        m.pagina.conectarse();
+        expect(m.pagina.loading.cargando()).toBe(true);
+        m.respuestas.next(new ApiRespuestaLogin({ tokenWebApi: 'a.b.c' }));
+        m.respuestas.complete();
+        await vi.advanceTimersByTimeAsync(MILISEGUNDOS_SIN_RESPUESTA + 1);
+        expect(m.setToken).toHaveBeenCalledWith('a.b.c');
+        expect(m.pagina.loading.cargando()).toBe(false);
+        expect(m.orden).toEqual(
+          nativa ? ['setToken', 'raíz main/tabs/gente', 'registroPush'] : ['setToken', 'raíz main/tabs/gente'],
+        );
+        expect(m.avisos.mostrarToastErrorEscritoManual).not.toHaveBeenCalled();
+      }
+    });
+
+    it('after 30 s without an answer shows the toast, clears the spinner and ignores a late answer', async () => {
+      const m = await montar();
+      vi.useFakeTimers();
+      rellenar(m.pagina, 'ana@demo.quilora.test', 'naranja123');
+      m.pagina.conectarse();
+      await vi.advanceTimersByTimeAsync(MILISEGUNDOS_SIN_RESPUESTA - 1);
+      expect(m.avisos.mostrarToastErrorEscritoManual).not.toHaveBeenCalled();
+      expect(m.pagina.loading.cargando()).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(m.avisos.mostrarToastErrorEscritoManual).toHaveBeenCalledWith(TEXTO_SIN_CONEXION);
+      expect(m.pagina.loading.cargando()).toBe(false);
+      expect(m.respuestas.observed).toBe(false);
+      m.respuestas.next(new ApiRespuestaLogin({ tokenWebApi: 'tarde' }));
+      await vi.advanceTimersByTimeAsync(MILISEGUNDOS_SIN_RESPUESTA + 1);
+      expect(m.setToken).not.toHaveBeenCalled();
+      expect(m.nav.navigateRoot).not.toHaveBeenCalled();
+    });
+
+    it('leaves an answered request alone when the 30 s are up', async () => {
+      const m = await montar();
+      vi.useFakeTimers();
+      rellenar(m.pagina, 'ana@demo.quilora.test', 'mala');
+      m.pagina.conectarse();
+      m.respuestas.error(fallo({ MensajesError: ['Excepcion.CredencialesDeUsuarioIncorrectas'] }));
+      await vi.advanceTimersByTimeAsync(MILISEGUNDOS_SIN_RESPUESTA);
+      expect(m.avisos.mostrarToastErrorEscritoManual).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      [{ MensajesError: ['Excepcion.CredencialesDeUsuarioIncorrectas'] }, ['alerta']],
+      [
+        { MensajesError: ['Excepcion.UsuarioNoExiste'], AccionEnClienteTrasExcepcion: 'LlevarAlRegistro' },
+        ['alerta', 'adelante registrarse-slides'],
+      ],
+      [
+        { MensajesError: ['Excepcion.ElUsuarioFueBorrado'], AccionEnClienteTrasExcepcion: 'CerrarSesion' },
+        ['alerta'],
+      ],
+    ])('a failure %j clears the spinner, alerts, then %j', async (cuerpo, pasos) => {
+      const m = await montar();
+      vi.useFakeTimers();
+      rellenar(m.pagina, 'nadie@demo.quilora.test', 'naranja123');
+      m.pagina.conectarse();
+      const error = fallo(cuerpo);
+      m.respuestas.error(error);
+      await vi.advanceTimersByTimeAsync(MILISEGUNDOS_SIN_RESPUESTA + 1);
+      expect(m.pagina.loading.cargando()).toBe(false);
+      expect(m.avisos.mostrarAlertaErrorServidor).toHaveBeenCalledWith(error);
+      expect(m.orden).toEqual(pasos);
+      if (pasos.length > 1) {
+        expect(m.nav.navigateForward).toHaveBeenCalledWith('registrarse-slides', {
+          state: { correoElectronico: 'nadie@demo.quilora.test' },
+        });
+      }
+    });
+  });
+
+  describe('entering the screen', () => {
+    it('empties the store, and switches push off only on a phone', async () => {
+      for (const nativa of [false, true]) {
+        TestBed.resetTestingModule();
+        const m = await montar({ nativa });
+        await m.almacenamiento.setItem('token', 't');
+        await m.almacenamiento.setItem('ultimaPaginaAntesDeCerrar', '/main/tabs/gente');
+        m.pagina.ionViewWillEnter();
+        await esperarTareas();
+        expect(m.almacenamiento.valores.size).toBe(0);
+        expect(m.push.desactivarNotificaciones).toHaveBeenCalledTimes(nativa ? 1 : 0);
+      }
+    });
+
+    it('puts the address e-mail into the field, also when it changes, and leaves the password empty', async () => {
+      const m = await montar({ correoEnRuta: 'ana@demo.quilora.test' });
+      expect(m.pagina.formulario.getRawValue()).toEqual({ fcCorreoElectronico: 'ana@demo.quilora.test', fcContrasena: '' });
+      m.parametros.next(convertToParamMap({ correoElectronico: 'bruno@demo.quilora.test' }));
+      expect(m.pagina.formulario.controls.fcCorreoElectronico.value).toBe('bruno@demo.quilora.test');
+      m.pagina.formulario.controls.fcCorreoElectronico.setValue('typed@demo.test');
+      m.parametros.next(convertToParamMap({}));
+      expect(m.pagina.formulario.controls.fcCorreoElectronico.value).toBe('typed@demo.test');
+    });
+
+    it.each([
+      [false, true, 'web@dev.test'],
+      [true, true, 'movil@dev.test'],
+      [false, false, ''],
+    ])('phone %s, development %s: fills the e-mail %j', async (nativa, desarrollo, correo) => {
+      const m = await montar({
+        nativa,
+        configuraciones: {
+          urlEntorno: 'http://dev:8100',
+          urlEntornoDesarrollo: desarrollo ? 'http://dev:8100' : 'http://otro:8100',
+          correoDesarrolloMovil: 'movil@dev.test',
+          correoDesarrolloWeb: 'web@dev.test',
+          contrasenaDesarrollo: 'clave-dev',
+        },
+      });
+      expect(m.pagina.esEntornoDesarrollo()).toBe(desarrollo);
+      expect(m.pagina.formulario.getRawValue()).toEqual({
+        fcCorreoElectronico: correo,
+        fcContrasena: desarrollo ? 'clave-dev' : '',
+      });
+    });
+  });
+});

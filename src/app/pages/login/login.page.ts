@@ -1,0 +1,188 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton, IonContent, IonInput, NavController, ViewWillEnter } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { map, Subscription } from 'rxjs';
+import { AutenticacionClient } from '../../api/clients/autenticacion.client';
+import { ApiLogin, ApiRespuestaLogin } from '../../api/records';
+import { AppLoadingComponent } from '../../components/app-loading/app-loading.component';
+import { AppNumeroVersionComponent } from '../../components/app-numero-version/app-numero-version.component';
+import { AlmacenamientoService } from '../../core/almacenamiento.service';
+import { AvisosService } from '../../core/avisos.service';
+import { CONFIGURACIONES } from '../../core/configuraciones';
+import { ExceptionService } from '../../core/exception.service';
+import { IdiomasService } from '../../core/idiomas.service';
+import { LoadingService } from '../../core/loading.service';
+import { LogService } from '../../core/log.service';
+import { PlataformaService } from '../../core/plataforma.service';
+import { TokenService } from '../../core/token.service';
+import { NotificacionesPushService } from '../../realtime/notificaciones-push.service';
+import { validadorCorreoElectronico } from './correo-electronico';
+import { digestContrasena } from './digest-contrasena';
+
+/** How long a log-in may stay unanswered before the member is told and the request dropped. */
+export const MILISEGUNDOS_SIN_RESPUESTA = 30000;
+export const TEXTO_SIN_CONEXION = 'No hay conexión con el servidor';
+
+/** The first screen of a member who is not logged in; entering it forgets the session. */
+@Component({
+  selector: 'app-login',
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonInput,
+    IonButton,
+    TranslatePipe,
+    AppLoadingComponent,
+    AppNumeroVersionComponent,
+  ],
+  providers: [LoadingService],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+})
+export class LoginPage implements ViewWillEnter {
+  private readonly autenticacion = inject(AutenticacionClient);
+  private readonly tokens = inject(TokenService);
+  private readonly excepciones = inject(ExceptionService);
+  private readonly avisos = inject(AvisosService);
+  private readonly almacenamiento = inject(AlmacenamientoService);
+  private readonly push = inject(NotificacionesPushService);
+  private readonly idiomas = inject(IdiomasService);
+  private readonly plataforma = inject(PlataformaService);
+  private readonly nav = inject(NavController);
+  private readonly ruta = inject(ActivatedRoute);
+  private readonly configuraciones = inject(CONFIGURACIONES);
+  private readonly log = inject(LogService);
+  private readonly destroyRef = inject(DestroyRef);
+  readonly loading = inject(LoadingService);
+
+  readonly formulario = new FormGroup({
+    fcCorreoElectronico: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, validadorCorreoElectronico],
+    }),
+    fcContrasena: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+  readonly formularioValido = toSignal(this.formulario.statusChanges.pipe(map((s) => s === 'VALID')), {
+    initialValue: this.formulario.valid,
+  });
+  readonly urlPoliticaDePrivacidad = `${this.configuraciones.urlWebPublica}/politica-de-privacidad`;
+
+  private temporizadores: ReturnType<typeof setTimeout>[] = [];
+  private peticion?: Subscription;
+
+  constructor() {
+    if (this.plataforma.esAplicacionNativa()) {
+      this.siEstoyEnDesarrolloEscriboCredencialesMovil();
+    } else {
+      this.siEstoyEnDesarrolloEscriboCredencialesWeb();
+    }
+    // The address may carry the e-mail to fill in; it can change while the screen is shown.
+    this.ruta.paramMap.pipe(takeUntilDestroyed()).subscribe((parametros) => {
+      const correo = parametros.get('correoElectronico');
+      if (correo !== null) this.formulario.controls.fcCorreoElectronico.setValue(correo);
+    });
+    this.destroyRef.onDestroy(() => {
+      this.temporizadores.forEach(clearTimeout);
+      this.peticion?.unsubscribe();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    void this.almacenamiento.clear();
+    if (this.plataforma.esAplicacionNativa()) this.push.desactivarNotificaciones();
+  }
+
+  conectarse(): void {
+    if (!this.formulario.valid) return;
+    this.loading.muestroLoading();
+    const peticion = this.autenticacion.postLogin(this.construyoApiLogin()).subscribe({
+      next: (respuesta) => void this.alConectar(respuesta),
+      error: (fallo: unknown) => void this.alFallar(fallo),
+    });
+    this.peticion = peticion;
+    this.temporizadores.push(
+      setTimeout(() => {
+        // Only an open request counts: an answer that already arrived is left alone.
+        if (peticion.closed) return;
+        peticion.unsubscribe();
+        this.loading.ocultoLoading();
+        void this.avisos.mostrarToastErrorEscritoManual(TEXTO_SIN_CONEXION);
+      }, MILISEGUNDOS_SIN_RESPUESTA),
+    );
+  }
+
+  construyoApiLogin(): ApiLogin {
+    const { fcCorreoElectronico, fcContrasena } = this.formulario.getRawValue();
+    return new ApiLogin({
+      correo: fcCorreoElectronico,
+      contrasenaSha512: digestContrasena(fcContrasena),
+      idIdioma: this.idiomas.getIdIdioma(),
+    });
+  }
+
+  registrarse(): Promise<boolean> {
+    return this.correoEsvalido()
+      ? this.nav.navigateForward('registrarse-slides', { state: this.getnavigationExtraConCorreo() })
+      : this.nav.navigateForward('registrarse-slides');
+  }
+
+  recuperarContrasena(): Promise<boolean> {
+    return this.correoEsvalido()
+      ? this.nav.navigateForward('recuperar-contrasena', { state: this.getnavigationExtraConCorreo() })
+      : this.nav.navigateForward('recuperar-contrasena');
+  }
+
+  correoEsvalido(): boolean {
+    return this.formulario.controls.fcCorreoElectronico.valid;
+  }
+
+  getnavigationExtraConCorreo(): { correoElectronico: string } {
+    return { correoElectronico: this.formulario.controls.fcCorreoElectronico.value };
+  }
+
+  esEntornoDesarrollo(): boolean {
+    return this.configuraciones.urlEntorno === this.configuraciones.urlEntornoDesarrollo;
+  }
+
+  siEstoyEnDesarrolloEscriboCredencialesMovil(): void {
+    if (!this.esEntornoDesarrollo()) return;
+    this.formulario.setValue({
+      fcCorreoElectronico: this.configuraciones.correoDesarrolloMovil,
+      fcContrasena: this.configuraciones.contrasenaDesarrollo,
+    });
+  }
+
+  siEstoyEnDesarrolloEscriboCredencialesWeb(): void {
+    if (!this.esEntornoDesarrollo()) return;
+    this.formulario.setValue({
+      fcCorreoElectronico: this.configuraciones.correoDesarrolloWeb,
+      fcContrasena: this.configuraciones.contrasenaDesarrollo,
+    });
+  }
+
+  private async alConectar(respuesta: ApiRespuestaLogin | null): Promise<void> {
+    const token = respuesta?.tokenWebApi;
+    if (!token) {
+      // A success without a token cannot log anybody in; treat it like a refusal without messages.
+      this.log.warn('El inicio de sesión respondió sin token');
+      this.loading.ocultoLoading();
+      return;
+    }
+    await this.tokens.setToken(token);
+    this.loading.ocultoLoading();
+    await this.nav.navigateRoot('main/tabs/gente');
+    if (this.plataforma.esAplicacionNativa()) void this.push.registrarUsuarioOneSignalEnQuilora();
+  }
+
+  private async alFallar(fallo: unknown): Promise<void> {
+    this.loading.ocultoLoading();
+    await this.avisos.mostrarAlertaErrorServidor(fallo);
+    if (this.excepciones.getAccionEnClienteTrasExcepcion(fallo) === 'LlevarAlRegistro') {
+      await this.registrarse();
+    }
+  }
+}
