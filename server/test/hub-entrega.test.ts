@@ -181,6 +181,7 @@ describe('delivery', () => {
       mensaje('emisionNumeroMensajesNoLeidos', 7),
     ]);
     expect(h.hub.conexionesDe(30)).toBe(2);
+    expect(h.hub.usuariosConectados()).toEqual(expect.arrayContaining([30, 31]));
     await a1.socket.cerrar();
     await b.socket.cerrar();
   });

@@ -45,6 +45,8 @@ export interface Hub {
   conexionesDe(idUsuario: IdUsuario): number;
   /** The transport of each live connection of the member (none yet before its first connect). */
   transportesDe(idUsuario: IdUsuario): (Transporte | undefined)[];
+  /** Members with at least one live connection. */
+  usuariosConectados(): IdUsuario[];
   readonly totalConexiones: number;
 }
 
@@ -113,6 +115,7 @@ export function registrarHub(app: FastifyInstance, opciones: OpcionesHub): Hub {
     enviar: (idUsuario, evento, carga) => registro.enviar(idUsuario, evento, carga),
     conexionesDe: (idUsuario) => registro.conexionesDe(idUsuario).length,
     transportesDe: (idUsuario) => registro.conexionesDe(idUsuario).map((c) => c.transporte),
+    usuariosConectados: () => registro.usuarios(),
     get totalConexiones() {
       return registro.total;
     },

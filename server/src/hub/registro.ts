@@ -36,6 +36,10 @@ export class RegistroConexiones {
     return [...(this.porUsuario.get(idUsuario) ?? [])];
   }
 
+  usuarios(): IdUsuario[] {
+    return [...this.porUsuario.keys()];
+  }
+
   get total(): number {
     return this.porToken.size;
   }
