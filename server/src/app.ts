@@ -1,0 +1,68 @@
+// buildServer: the reference service as one Fastify instance, layered as db → services → routes.
+import Fastify, { type FastifyInstance } from 'fastify';
+import { join } from 'node:path';
+import './tipos.js';
+import { cuerpoRechazoToken } from './auth/autenticar.js';
+import { claveDeSecreto, emitirToken, verificarToken, type ContextoTokens } from './auth/tokens.js';
+import { abrirBaseDeDatos } from './db/index.js';
+import { prepararDatosFijos } from './db/datos-fijos.js';
+import { crearNotificador } from './domain/notificador.js';
+import { conectadoPorUltimoAcceso } from './domain/presencia.js';
+import { registrarHub } from './hub/index.js';
+import { completarOpciones, type OpcionesServidor } from './opciones.js';
+import { instalarAnalizadorJson } from './analizador-json.js';
+import { instalarManejoDeErrores } from './rechazos.js';
+import { opcionesLog } from './registro-log.js';
+import { rutas } from './routes/index.js';
+import { sembrarSiVacia } from './seed/index.js';
+
+export type { OpcionesServidor } from './opciones.js';
+
+export function buildServer(opciones: OpcionesServidor): FastifyInstance {
+  const configuracion = completarOpciones(opciones);
+  const app = Fastify({
+    // The app calls both /api/OtrosUsuarios and /api/otrosusuarios.
+    routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
+    logger: opcionesLog(configuracion.logger),
+    // Pictures arrive as data URLs inside JSON; their own limit is checked where they are stored.
+    bodyLimit: 16 * 1024 * 1024,
+  });
+  app.decorate('configuracion', configuracion);
+
+  // 1. Storage.
+  const db = abrirBaseDeDatos(join(configuracion.dataDir, 'quilora.db'));
+  app.decorate('db', db);
+  app.addHook('onClose', async () => db.close());
+  prepararDatosFijos(db);
+  if (configuracion.seed) sembrarSiVacia(db, configuracion, app.log);
+
+  // 2. Services.
+  app.decorate(
+    'notificador',
+    crearNotificador((error) => app.log.error({ err: error }, 'a notification listener failed')),
+  );
+  const contextoTokens: ContextoTokens = {
+    db,
+    clave: claveDeSecreto(configuracion.secret),
+    minutos: configuracion.tokenMinutes,
+  };
+  app.decorate('verificarToken', (token: string | undefined | null) => verificarToken(contextoTokens, token));
+  app.decorate('emitirToken', (usuario: { idUsuario: number; esAdmin: boolean }) =>
+    emitirToken(contextoTokens, usuario),
+  );
+  const hub = registrarHub(app, {
+    identificar: async (token) => {
+      const r = await app.verificarToken(token);
+      return 'rechazo' in r ? { estado: 401, cuerpo: cuerpoRechazoToken(r.rechazo) } : { idUsuario: r.idUsuario };
+    },
+  });
+  app.decorate('presencia', {
+    estaConectado: (idUsuario: number) => hub.conexionesDe(idUsuario) > 0 || conectadoPorUltimoAcceso(db, idUsuario),
+  });
+
+  // 3. Requests and routes.
+  instalarManejoDeErrores(app);
+  instalarAnalizadorJson(app);
+  app.register(rutas);
+  return app;
+}

@@ -1,0 +1,39 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { cuerpoRechazo, rechazo, type CuerpoRechazo } from '../rechazos.js';
+import type { MotivoRechazoToken } from './tokens.js';
+
+const CLAVES_RECHAZO: Record<MotivoRechazoToken, string> = {
+  vacio: 'Excepcion.TokenVacio',
+  forma: 'Excepcion.TokenTieneUnaFormaInvalida',
+  caducado: 'Excepcion.TokenHaExpirado',
+  borrado: 'Excepcion.ElUsuarioFueBorrado',
+  desactivado: 'Excepcion.ElUsuarioFueDesactivadoPorUnAdministradorPongaseEnContactoConQuilora',
+};
+
+/** The refusal body for a token that does not open the door; each one logs the member out. */
+export const cuerpoRechazoToken = (motivo: MotivoRechazoToken): CuerpoRechazo =>
+  cuerpoRechazo([CLAVES_RECHAZO[motivo]], 'CerrarSesion');
+
+/** The token of `Authorization: Bearer <token>` (the only form REST calls carry it in). */
+export function tokenDeCabecera(request: FastifyRequest): string | undefined {
+  const cabecera = request.headers.authorization;
+  if (typeof cabecera !== 'string') return undefined;
+  const partes = /^Bearer\s*(.*)$/i.exec(cabecera.trim());
+  // Anything but the Bearer form is handed on as is, to be refused as malformed.
+  return partes ? partes[1] : cabecera;
+}
+
+/** preHandler of every protected route: sets `request.usuario` or refuses with 401 and "CerrarSesion". */
+export async function autenticar(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
+  const resultado = await request.server.verificarToken(tokenDeCabecera(request));
+  if ('rechazo' in resultado) {
+    const cuerpo = cuerpoRechazoToken(resultado.rechazo);
+    throw rechazo(401, cuerpo.MensajesError, 'CerrarSesion');
+  }
+  request.usuario = resultado;
+}
+
+/** preHandler after `autenticar` on administrator routes. */
+export async function requerirAdmin(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
+  if (!request.usuario?.esAdmin) throw rechazo(403, []);
+}

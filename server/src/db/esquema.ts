@@ -1,0 +1,159 @@
+// The whole schema, every family. Dates are ISO 8601 UTC texts (they sort as they read); flags are 0/1.
+export const VERSION_ESQUEMA = 1;
+
+export const ESQUEMA = `
+CREATE TABLE IF NOT EXISTS idiomas (
+  id_idioma INTEGER PRIMARY KEY,
+  codigo TEXT NOT NULL,
+  nombre TEXT NOT NULL,
+  activado INTEGER NOT NULL DEFAULT 1
+);
+
+CREATE TABLE IF NOT EXISTS usuarios (
+  id_usuario INTEGER PRIMARY KEY AUTOINCREMENT,
+  correo TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  hash_contrasena TEXT NOT NULL,
+  sal TEXT NOT NULL,
+  nombre TEXT NOT NULL,
+  fecha_nacimiento TEXT NOT NULL,
+  id_sexo INTEGER NOT NULL,
+  id_orientacion_sexual INTEGER NOT NULL,
+  id_que_busca INTEGER NOT NULL,
+  id_estado_sentimental INTEGER NOT NULL,
+  id_color_piel INTEGER NOT NULL DEFAULT 1,
+  id_idioma INTEGER NOT NULL DEFAULT 1 REFERENCES idiomas(id_idioma),
+  descripcion_sobre_mi TEXT NOT NULL DEFAULT '',
+  latitud REAL,
+  longitud REAL,
+  localidad TEXT NOT NULL DEFAULT '',
+  geolocalizado_dispositivo INTEGER NOT NULL DEFAULT 0,
+  es_admin INTEGER NOT NULL DEFAULT 0,
+  correo_activado INTEGER NOT NULL DEFAULT 0,
+  borrado INTEGER NOT NULL DEFAULT 0,
+  desactivado INTEGER NOT NULL DEFAULT 0,
+  fecha_alta TEXT NOT NULL,
+  fecha_ultimo_acceso TEXT,
+  fecha_borrado TEXT
+);
+CREATE INDEX IF NOT EXISTS ix_usuarios_posicion ON usuarios (latitud, longitud);
+CREATE INDEX IF NOT EXISTS ix_usuarios_alta ON usuarios (fecha_alta);
+
+CREATE TABLE IF NOT EXISTS imagenes (
+  id_imagen INTEGER PRIMARY KEY AUTOINCREMENT,
+  id_usuario INTEGER NOT NULL REFERENCES usuarios(id_usuario) ON DELETE CASCADE,
+  ruta TEXT NOT NULL,
+  es_principal INTEGER NOT NULL DEFAULT 0,
+  es_privada INTEGER NOT NULL DEFAULT 0,
+  fecha_alta TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS ix_imagenes_usuario ON imagenes (id_usuario);
+
+CREATE TABLE IF NOT EXISTS gustos (
+  id_gusto INTEGER PRIMARY KEY,
+  activado INTEGER NOT NULL DEFAULT 1
+);
+CREATE TABLE IF NOT EXISTS gustos_nombres (
+  id_gusto INTEGER NOT NULL REFERENCES gustos(id_gusto) ON DELETE CASCADE,
+  id_idioma INTEGER NOT NULL REFERENCES idiomas(id_idioma),
+  nombre TEXT NOT NULL,
+  nombre_busqueda TEXT NOT NULL,
+  PRIMARY KEY (id_gusto, id_idioma)
+);
+CREATE TABLE IF NOT EXISTS usuarios_gustos (
+  id_usuario INTEGER NOT NULL REFERENCES usuarios(id_usuario) ON DELETE CASCADE,
+  id_gusto INTEGER NOT NULL REFERENCES gustos(id_gusto) ON DELETE CASCADE,
+  fecha_alta TEXT NOT NULL,
+  PRIMARY KEY (id_usuario, id_gusto)
+);
+
+CREATE TABLE IF NOT EXISTS filtros (
+  id_filtro INTEGER PRIMARY KEY AUTOINCREMENT,
+  id_usuario INTEGER NOT NULL UNIQUE REFERENCES usuarios(id_usuario) ON DELETE CASCADE,
+  radio INTEGER NOT NULL,
+  edad_minima INTEGER NOT NULL,
+  edad_maxima INTEGER NOT NULL,
+  debe_tener_gustos_similares INTEGER NOT NULL DEFAULT 0,
+  activar_toggle_gustos INTEGER NOT NULL DEFAULT 0,
+  buscar_hombres INTEGER NOT NULL DEFAULT 1,
+  buscar_mujeres INTEGER NOT NULL DEFAULT 1,
+  buscar_transexuales INTEGER NOT NULL DEFAULT 1,
+  nombre TEXT NOT NULL DEFAULT '',
+  id_ordenado_por INTEGER NOT NULL DEFAULT 1
+);
+
+CREATE TABLE IF NOT EXISTS votos (
+  id_usuario INTEGER NOT NULL REFERENCES usuarios(id_usuario) ON DELETE CASCADE,
+  id_usuario_votado INTEGER NOT NULL REFERENCES usuarios(id_usuario) ON DELETE CASCADE,
+  es_naranja INTEGER NOT NULL,
+  fecha_alta TEXT NOT NULL,
+  PRIMARY KEY (id_usuario, id_usuario_votado)
+);
+CREATE INDEX IF NOT EXISTS ix_votos_votado ON votos (id_usuario_votado);
+
+CREATE TABLE IF NOT EXISTS visitas (
+  id_visita INTEGER PRIMARY KEY AUTOINCREMENT,
+  id_usuario INTEGER NOT NULL REFERENCES usuarios(id_usuario) ON DELETE CASCADE,
+  id_usuario_visitado INTEGER NOT NULL REFERENCES usuarios(id_usuario) ON DELETE CASCADE,
+  fecha_alta TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS ix_visitas_visitado ON visitas (id_usuario_visitado, fecha_alta);
+
+CREATE TABLE IF NOT EXISTS bloqueos (
+  id_usuario INTEGER NOT NULL REFERENCES usuarios(id_usuario) ON DELETE CASCADE,
+  id_usuario_bloqueado INTEGER NOT NULL REFERENCES usuarios(id_usuario) ON DELETE CASCADE,
+  fecha_alta TEXT NOT NULL,
+  PRIMARY KEY (id_usuario, id_usuario_bloqueado)
+);
+CREATE INDEX IF NOT EXISTS ix_bloqueos_bloqueado ON bloqueos (id_usuario_bloqueado);
+
+CREATE TABLE IF NOT EXISTS conversaciones (
+  id_conversacion INTEGER PRIMARY KEY AUTOINCREMENT,
+  fecha_alta TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS usuarios_conversaciones (
+  id_usuario INTEGER NOT NULL REFERENCES usuarios(id_usuario) ON DELETE CASCADE,
+  id_conversacion INTEGER NOT NULL REFERENCES conversaciones(id_conversacion) ON DELETE CASCADE,
+  archivada INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (id_usuario, id_conversacion)
+);
+CREATE INDEX IF NOT EXISTS ix_usuarios_conversaciones_conversacion ON usuarios_conversaciones (id_conversacion);
+
+CREATE TABLE IF NOT EXISTS mensajes (
+  id_mensaje INTEGER PRIMARY KEY AUTOINCREMENT,
+  id_conversacion INTEGER NOT NULL REFERENCES conversaciones(id_conversacion) ON DELETE CASCADE,
+  id_usuario INTEGER NOT NULL REFERENCES usuarios(id_usuario) ON DELETE CASCADE,
+  texto TEXT NOT NULL,
+  id_mensaje_en_cliente TEXT,
+  fecha_alta TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS ix_mensajes_conversacion ON mensajes (id_conversacion, fecha_alta);
+
+CREATE TABLE IF NOT EXISTS mensajes_leidos (
+  id_usuario INTEGER NOT NULL REFERENCES usuarios(id_usuario) ON DELETE CASCADE,
+  id_mensaje INTEGER NOT NULL REFERENCES mensajes(id_mensaje) ON DELETE CASCADE,
+  fecha_leido TEXT NOT NULL,
+  PRIMARY KEY (id_usuario, id_mensaje)
+);
+
+CREATE TABLE IF NOT EXISTS sugerencias (
+  id_sugerencia INTEGER PRIMARY KEY AUTOINCREMENT,
+  id_usuario INTEGER NOT NULL REFERENCES usuarios(id_usuario) ON DELETE CASCADE,
+  texto TEXT NOT NULL,
+  fecha_alta TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS push_ids (
+  id_push TEXT PRIMARY KEY,
+  id_usuario INTEGER NOT NULL REFERENCES usuarios(id_usuario) ON DELETE CASCADE,
+  fecha_alta TEXT NOT NULL
+);
+
+-- Activation and recovery links: only the SHA-256 of the e-mailed token is kept.
+CREATE TABLE IF NOT EXISTS tokens_correo (
+  hash_token TEXT PRIMARY KEY,
+  id_usuario INTEGER NOT NULL REFERENCES usuarios(id_usuario) ON DELETE CASCADE,
+  proposito TEXT NOT NULL CHECK (proposito IN ('activacion', 'recuperacion')),
+  fecha_caducidad TEXT NOT NULL,
+  usado INTEGER NOT NULL DEFAULT 0
+);
+`;

@@ -1,0 +1,42 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { normalizar } from '../domain/texto.js';
+import { distanciaKm } from '../domain/distancia.js';
+import { ESQUEMA, VERSION_ESQUEMA } from './esquema.js';
+
+export type BaseDeDatos = Database.Database;
+
+/**
+ * Opens (creating when needed) the database file: WAL, foreign keys on, the schema applied, and the two
+ * functions the queries use (`distancia_km`, `normalizar`).
+ */
+export function abrirBaseDeDatos(ruta: string): BaseDeDatos {
+  if (ruta !== ':memory:') mkdirSync(dirname(ruta), { recursive: true });
+  const db = new Database(ruta);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.function('distancia_km', { deterministic: true }, (lat1, lon1, lat2, lon2) =>
+    lat1 === null || lon1 === null || lat2 === null || lon2 === null
+      ? null
+      : distanciaKm(Number(lat1), Number(lon1), Number(lat2), Number(lon2)),
+  );
+  db.function('normalizar', { deterministic: true }, (texto) =>
+    typeof texto === 'string' ? normalizar(texto) : null,
+  );
+  db.exec(ESQUEMA);
+  db.pragma(`user_version = ${VERSION_ESQUEMA}`);
+  return db;
+}
+
+const cache = new WeakMap<BaseDeDatos, Map<string, Database.Statement>>();
+
+/** A prepared statement, prepared once per database and SQL text. Values always go in as bound parameters. */
+export function sql(db: BaseDeDatos, texto: string): Database.Statement {
+  let porTexto = cache.get(db);
+  if (!porTexto) cache.set(db, (porTexto = new Map()));
+  let sentencia = porTexto.get(texto);
+  if (!sentencia) porTexto.set(texto, (sentencia = db.prepare(texto)));
+  return sentencia;
+}

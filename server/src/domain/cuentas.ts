@@ -1,0 +1,164 @@
+// Accounts: registration, activation, log-in, password recovery and change, deletion.
+import { digestoCoincide, esDigestoSha512, protegerDigesto } from '../auth/contrasenas.js';
+import { miembros } from '../cuerpo.js';
+import { sql, type BaseDeDatos } from '../db/index.js';
+import { rechazo } from '../rechazos.js';
+import { escribirCorreo } from './correo.js';
+import { leerDatosPersonales } from './datos-personales.js';
+import { guardarFiltro, FILTRO_POR_DEFECTO } from './filtros.js';
+import { idiomaSoportado } from './idiomas.js';
+import { insertarMiembro, miembroPorCorreo, registrarAcceso, type FilaUsuario } from './miembros.js';
+import { ahoraIso } from './tiempo.js';
+import { consultarTokenCorreo, crearTokenCorreo, gastarTokenCorreo } from './tokens-correo.js';
+
+const CORREO_VALIDO = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,63}$/;
+
+export interface EntornoCuentas {
+  db: BaseDeDatos;
+  carpetaCorreos: string;
+  /** Address of this service as the caller reached it, for the links in the mails. */
+  origen: string;
+}
+
+/** Registers a member (not yet activated) and writes the activation mail; returns the mail's file name. */
+export function registrar(e: EntornoCuentas, cuerpo: unknown): string {
+  const m = miembros(cuerpo);
+  const correo = (m.texto('correo') ?? '').trim();
+  const digesto = m.texto('contrasenaSha512');
+  const datos = leerDatosPersonales(cuerpo);
+  if (!CORREO_VALIDO.test(correo) || !esDigestoSha512(digesto)) throw rechazo(400, []);
+  if (miembroPorCorreo(e.db, correo)) throw rechazo(409, 'Excepcion.EsteCorreoYaEstaRegistradoEnElSistema');
+
+  const token = e.db.transaction(() => {
+    const id = insertarMiembro(e.db, {
+      ...datos,
+      correo,
+      contrasena: protegerDigesto(digesto),
+      geolocalizadoDispositivo: datos.latitud !== null,
+    });
+    guardarFiltro(e.db, id, FILTRO_POR_DEFECTO);
+    return crearTokenCorreo(e.db, id, 'activacion');
+  })();
+  return escribirCorreo(e.carpetaCorreos, {
+    para: correo,
+    asunto: 'Activa tu cuenta de Quilora',
+    texto: [
+      `Hola ${datos.nombre}:`,
+      '',
+      'Para activar tu cuenta abre este enlace:',
+      `${e.origen}/api/autenticacion/activarcuenta/${token}`,
+    ].join('\n'),
+  });
+}
+
+export type ResultadoActivacion =
+  | 'Retorno.SuCuentaHaSidoActivada'
+  | 'Retorno.SuCuentaYaFueActivadaAnteriormente'
+  | 'Retorno.NoPodemosActivarEstaCuenta';
+
+export function activar(db: BaseDeDatos, token: string): ResultadoActivacion {
+  const estado = consultarTokenCorreo(db, token, 'activacion');
+  if (estado.estado === 'usado') return 'Retorno.SuCuentaYaFueActivadaAnteriormente';
+  if (estado.estado !== 'valido') return 'Retorno.NoPodemosActivarEstaCuenta';
+  const fila = sql(db, 'SELECT correo_activado, borrado, desactivado FROM usuarios WHERE id_usuario = ?').get(
+    estado.idUsuario,
+  ) as { correo_activado: number; borrado: number; desactivado: number } | undefined;
+  if (!fila || fila.borrado || fila.desactivado) return 'Retorno.NoPodemosActivarEstaCuenta';
+  db.transaction(() => {
+    gastarTokenCorreo(db, token);
+    sql(db, 'UPDATE usuarios SET correo_activado = 1 WHERE id_usuario = ?').run(estado.idUsuario);
+  })();
+  return fila.correo_activado ? 'Retorno.SuCuentaYaFueActivadaAnteriormente' : 'Retorno.SuCuentaHaSidoActivada';
+}
+
+/** Checks an `ApiLogin`; the member on success, a refusal with the matching key otherwise. */
+export function comprobarCredenciales(db: BaseDeDatos, cuerpo: unknown): FilaUsuario {
+  const m = miembros(cuerpo);
+  const correo = (m.texto('Correo') ?? '').trim();
+  const digesto = m.texto('ContrasenaSha512');
+  const usuario = correo ? miembroPorCorreo(db, correo) : undefined;
+  if (!usuario) {
+    throw rechazo(404, 'Excepcion.EsteCorreoNoExisteEnElSistemaPorFavorRegistrese', 'LlevarAlRegistro');
+  }
+  if (!esDigestoSha512(digesto) || !digestoCoincide(digesto, { hash: usuario.hash_contrasena, sal: usuario.sal })) {
+    throw rechazo(401, 'Excepcion.CredencialesDeUsuarioIncorrectas');
+  }
+  if (usuario.borrado) throw rechazo(403, 'Excepcion.ElUsuarioFueBorrado');
+  if (usuario.desactivado) {
+    throw rechazo(403, 'Excepcion.ElUsuarioFueDesactivadoPorUnAdministradorPongaseEnContactoConQuilora');
+  }
+  if (!usuario.correo_activado) throw rechazo(403, 'Excepcion.EstaCuentaAunNoHaSidoActivadaReviseSuCorreo');
+
+  const idIdioma = m.entero('IdIdioma');
+  if (idIdioma !== undefined) {
+    // The app's language follows the device; keep the member's in step so names come in that language.
+    sql(db, 'UPDATE usuarios SET id_idioma = ? WHERE id_usuario = ?').run(idiomaSoportado(idIdioma), usuario.id_usuario);
+  }
+  registrarAcceso(db, usuario.id_usuario);
+  return usuario;
+}
+
+/** Writes the recovery mail for a known, usable address; returns the mail's file name. */
+export function pedirRecuperacion(e: EntornoCuentas, correo: string): string {
+  const usuario = correo.trim() ? miembroPorCorreo(e.db, correo) : undefined;
+  if (!usuario || usuario.borrado) throw rechazo(404, 'Excepcion.ElCorreoQueHaIntroducidoNoEstaRegistradoEnQuilora');
+  const token = crearTokenCorreo(e.db, usuario.id_usuario, 'recuperacion');
+  return escribirCorreo(e.carpetaCorreos, {
+    para: usuario.correo,
+    asunto: 'Recupera tu contraseña de Quilora',
+    texto: [
+      `Hola ${usuario.nombre}:`,
+      '',
+      'Para elegir una nueva contraseña, envía este código con la nueva (su SHA-512) a',
+      `${e.origen}/api/autenticacion/modificarcontrasena como {"Token": "<código>", "ContrasenaSha512": "<sha512>"}.`,
+      '',
+      `Código: ${token}`,
+      '',
+      'Caduca en dos horas. Si no lo has pedido tú, ignora este correo.',
+    ].join('\n'),
+  });
+}
+
+export type ResultadoCambio =
+  | 'Retorno.SuContrasenaHaSidoModificadaCorrectamente'
+  | 'Retorno.OcurrioUnProblemaAlModificarSuContrasenaVuelvaAReintentarRecuperarLaContrasenaConUnNuevoCorreo';
+
+/** `{ Token, ContrasenaSha512 }`: sets the new password when the recovery token is valid, once. */
+export function modificarContrasena(db: BaseDeDatos, cuerpo: unknown): ResultadoCambio {
+  const m = miembros(cuerpo);
+  const token = m.texto('Token') ?? '';
+  const digesto = m.texto('ContrasenaSha512');
+  const estado = consultarTokenCorreo(db, token, 'recuperacion');
+  if (estado.estado !== 'valido' || !esDigestoSha512(digesto)) {
+    return 'Retorno.OcurrioUnProblemaAlModificarSuContrasenaVuelvaAReintentarRecuperarLaContrasenaConUnNuevoCorreo';
+  }
+  const { hash, sal } = protegerDigesto(digesto);
+  db.transaction(() => {
+    gastarTokenCorreo(db, token);
+    sql(db, 'UPDATE usuarios SET hash_contrasena = ?, sal = ? WHERE id_usuario = ?').run(hash, sal, estado.idUsuario);
+  })();
+  return 'Retorno.SuContrasenaHaSidoModificadaCorrectamente';
+}
+
+/**
+ * Deletes the account: it is marked deleted (log-in then answers `ElUsuarioFueBorrado`), its push ids and pending
+ * mail tokens go, and it disappears from every list.
+ */
+export function eliminarCuenta(db: BaseDeDatos, idUsuario: number): void {
+  db.transaction(() => {
+    const r = sql(db, 'UPDATE usuarios SET borrado = 1, fecha_borrado = ? WHERE id_usuario = ? AND borrado = 0').run(
+      ahoraIso(),
+      idUsuario,
+    );
+    if (r.changes === 0) throw rechazo(400, 'Excepcion.OcurrioUnErrorAlIntentarEliminarLaCuenta');
+    sql(db, 'DELETE FROM push_ids WHERE id_usuario = ?').run(idUsuario);
+    sql(db, 'DELETE FROM tokens_correo WHERE id_usuario = ?').run(idUsuario);
+  })();
+}
+
+/** An administrator disables an account that breaks the rules. */
+export function desactivarCuenta(db: BaseDeDatos, idUsuario: number): boolean {
+  const r = sql(db, 'UPDATE usuarios SET desactivado = 1 WHERE id_usuario = ? AND borrado = 0').run(idUsuario);
+  if (r.changes > 0) sql(db, 'DELETE FROM push_ids WHERE id_usuario = ?').run(idUsuario);
+  return r.changes > 0;
+}

@@ -1,0 +1,89 @@
+// `node --import tsx server/src/main.ts [--reset]`: the reference service with its demo world.
+// Settings: PORT (0 = a free port), HOST, QUILORA_DATA_DIR, QUILORA_SECRET, QUILORA_TOKEN_MINUTES,
+// QUILORA_DEMO_PASSWORD, QUILORA_ADMIN_PASSWORD (defaults in server/demo.env), QUILORA_LOG_LEVEL.
+import { randomBytes } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { buildServer } from './app.js';
+import { CORREO_ADMIN, CORREO_ANA, CORREO_BRUNO } from './seed/index.js';
+
+// The demo passwords' defaults live in server/demo.env; variables already set win.
+process.loadEnvFile(resolve(__dirname, '..', 'demo.env'));
+const entorno = process.env;
+const dataDir = resolve(entorno['QUILORA_DATA_DIR'] || 'data');
+const reiniciar = process.argv.includes('--reset');
+
+/** The token secret: the setting, else one generated on the first start and kept (0600) in the data folder. */
+function secreto(): string {
+  if (entorno['QUILORA_SECRET']) return entorno['QUILORA_SECRET'];
+  const archivo = join(dataDir, 'secreto');
+  if (existsSync(archivo)) return readFileSync(archivo, 'utf8').trim();
+  const nuevo = randomBytes(48).toString('base64url');
+  writeFileSync(archivo, nuevo + '\n', { mode: 0o600 });
+  chmodSync(archivo, 0o600);
+  return nuevo;
+}
+
+function borrarDatos(): void {
+  for (const nombre of ['quilora.db', 'quilora.db-wal', 'quilora.db-shm', 'imagenes', 'outbox']) {
+    rmSync(join(dataDir, nombre), { recursive: true, force: true });
+  }
+}
+
+async function principal(): Promise<void> {
+  mkdirSync(dataDir, { recursive: true });
+  if (reiniciar) borrarDatos();
+  const contrasenas = {
+    miembro: entorno['QUILORA_DEMO_PASSWORD'] ?? '',
+    admin: entorno['QUILORA_ADMIN_PASSWORD'] ?? '',
+  };
+  const port = Number(entorno['PORT'] ?? 8100);
+  const host = entorno['HOST'] || '127.0.0.1';
+  const app = buildServer({
+    port,
+    host,
+    dataDir,
+    secret: secreto(),
+    tokenMinutes: entorno['QUILORA_TOKEN_MINUTES'] ? Number(entorno['QUILORA_TOKEN_MINUTES']) : undefined,
+    seed: true,
+    demoPasswords: contrasenas,
+    logger: { level: entorno['QUILORA_LOG_LEVEL'] || 'info' },
+  });
+
+  let cerrando = false;
+  for (const senal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(senal, () => {
+      if (cerrando) return;
+      cerrando = true;
+      app.log.info({ senal }, 'shutting down');
+      app.close().then(
+        () => process.exit(0),
+        (error: unknown) => {
+          app.log.error({ err: error }, 'shutdown failed');
+          process.exit(1);
+        },
+      );
+    });
+  }
+
+  await app.listen({ port, host });
+  const direccion = app.server.address();
+  const puerto = typeof direccion === 'object' && direccion ? direccion.port : port;
+  const visible = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  console.log(
+    [
+      '',
+      `Quilora reference service on http://${visible}:${puerto}  (data: ${dataDir})`,
+      'Demo accounts:',
+      `  member         ${CORREO_ANA}  /  ${contrasenas.miembro}`,
+      `  member         ${CORREO_BRUNO}  /  ${contrasenas.miembro}`,
+      `  administrator  ${CORREO_ADMIN}  /  ${contrasenas.admin}`,
+      '',
+    ].join('\n'),
+  );
+}
+
+principal().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,64 @@
+import { join, resolve } from 'node:path';
+
+/** Where log lines go; tests pass a stream to read them back. */
+export interface OpcionesLog {
+  level?: string;
+  stream?: NodeJS.WritableStream;
+}
+
+export interface OpcionesServidor {
+  /** Port `main.ts` listens on (0 = a free port). `buildServer` itself does not listen. */
+  port?: number;
+  host?: string;
+  /** Folder of the database, the pictures and the mail outbox. */
+  dataDir: string;
+  /** Key of the HS256 session tokens. */
+  secret: string;
+  /** Validity of a session token. */
+  tokenMinutes?: number;
+  /** The built application served at `/`. */
+  publicDir?: string;
+  /** Fill an empty database with the demo world. */
+  seed?: boolean;
+  /** Size of the demo world (members besides the demo accounts). */
+  seedMembers?: number;
+  /** Passwords of the demo accounts (settings, never built in). */
+  demoPasswords?: { miembro: string; admin: string };
+  /** Where the demo pictures are taken from. */
+  avatarsDir?: string;
+  /** Log-in and recovery attempts allowed per client address and minute. */
+  loginAttemptsPerMinute?: number;
+  logger?: boolean | OpcionesLog;
+}
+
+// The service runs as CommonJS (tsx and vitest both provide __dirname).
+const raizServidor = resolve(__dirname, '..');
+
+/** Every option with its default filled in. */
+export type Configuracion = Required<Omit<OpcionesServidor, 'logger' | 'port'>> & {
+  port: number;
+  logger: boolean | OpcionesLog;
+  carpetaImagenes: string;
+  carpetaCorreos: string;
+};
+
+export function completarOpciones(o: OpcionesServidor): Configuracion {
+  if (!o.secret || o.secret.length < 16) throw new Error('The token secret must be at least 16 characters');
+  const dataDir = resolve(o.dataDir);
+  return {
+    port: o.port ?? 8100,
+    host: o.host ?? '127.0.0.1',
+    dataDir,
+    secret: o.secret,
+    tokenMinutes: o.tokenMinutes ?? 60 * 24 * 60,
+    publicDir: resolve(o.publicDir ?? join(raizServidor, '..', 'dist/app/browser')),
+    seed: o.seed ?? false,
+    seedMembers: o.seedMembers ?? 320,
+    demoPasswords: o.demoPasswords ?? { miembro: '', admin: '' },
+    avatarsDir: resolve(o.avatarsDir ?? join(raizServidor, 'assets/avatars')),
+    loginAttemptsPerMinute: o.loginAttemptsPerMinute ?? 20,
+    logger: o.logger ?? true,
+    carpetaImagenes: join(dataDir, 'imagenes'),
+    carpetaCorreos: join(dataDir, 'outbox'),
+  };
+}

@@ -1,0 +1,16 @@
+// AccionesClient: notices of what the member did with the app. Each one counts as activity (last access).
+import type { FastifyInstance } from 'fastify';
+import { registrarAcceso } from '../domain/miembros.js';
+import { conToken, sinContenido } from './comun.js';
+
+const AVISOS = ['sethacerlogin', 'setabriraplicacion', 'setcerraraplicacion', 'setcerrarsesion', 'abriraplicacionlogueado'];
+
+export async function acciones(app: FastifyInstance): Promise<void> {
+  for (const aviso of AVISOS) {
+    app.post(`/${aviso}`, conToken, async (request, reply) => {
+      registrarAcceso(app.db, request.usuario.idUsuario);
+      request.log.debug({ idUsuario: request.usuario.idUsuario, aviso }, 'app action');
+      return sinContenido(reply);
+    });
+  }
+}

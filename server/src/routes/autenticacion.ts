@@ -1,0 +1,136 @@
+// AutenticacionClient: registration choices, registration and activation, log-in, recovery, deletion, tokens,
+// push ids, the menu and the hub's connected members.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Limitador } from '../auth/limitador.js';
+import { cuerpoTexto, miembros } from '../cuerpo.js';
+import { sql } from '../db/index.js';
+import { COLORES_PIEL, ESTADOS_SENTIMENTALES, idValores, ORIENTACIONES_SEXUALES, QUE_BUSCAN, SEXOS } from '../domain/catalogos.js';
+import {
+  activar,
+  comprobarCredenciales,
+  desactivarCuenta,
+  eliminarCuenta,
+  modificarContrasena,
+  pedirRecuperacion,
+  registrar,
+} from '../domain/cuentas.js';
+import { idiomaPorCodigo, idiomaSoportado } from '../domain/idiomas.js';
+import { menu } from '../domain/menu.js';
+import { idiomaDe } from '../domain/miembros.js';
+import { ahoraIso } from '../domain/tiempo.js';
+import { origenDe } from '../origen.js';
+import { rechazo } from '../rechazos.js';
+import { conToken, soloAdmin, textoJson } from './comun.js';
+
+const combos = (idIdioma: number) => ({
+  Sexos: idValores(SEXOS, idIdioma),
+  OrientacionesSexuales: idValores(ORIENTACIONES_SEXUALES, idIdioma),
+  QueBuscan: idValores(QUE_BUSCAN, idIdioma),
+  EstadosSentimentales: idValores(ESTADOS_SENTIMENTALES, idIdioma),
+  ColoresPiel: idValores(COLORES_PIEL, idIdioma),
+});
+
+/** Language of an unauthenticated caller: its Accept-Language, else Spanish. */
+function idiomaCabecera(request: FastifyRequest): number {
+  const codigo = String(request.headers['accept-language'] ?? 'es').slice(0, 2);
+  return idiomaPorCodigo(codigo);
+}
+
+export async function autenticacion(app: FastifyInstance): Promise<void> {
+  const { db } = app;
+  const entorno = (request: FastifyRequest) => ({
+    db,
+    carpetaCorreos: app.configuracion.carpetaCorreos,
+    origen: origenDe(request),
+  });
+
+  // Password guessing is slowed down per client address; the refusal carries no key (none fits) and is logged.
+  const limitador = new Limitador(app.configuracion.loginAttemptsPerMinute);
+  const limitar = async (request: FastifyRequest) => {
+    if (!limitador.permitir(request.ip)) {
+      request.log.warn({ ip: request.ip, ruta: request.routeOptions.url }, 'too many attempts: rate limited');
+      throw rechazo(429, []);
+    }
+  };
+
+  app.get<{ Params: { idIdioma: string } }>('/combosregistro/:idIdioma', async (request) => {
+    const id = Number(request.params.idIdioma);
+    if (!Number.isInteger(id)) throw rechazo(400, []);
+    return combos(idiomaSoportado(id));
+  });
+
+  app.get<{ Params: { codIdioma: string } }>('/combosregistrocodidioma/:codIdioma', async (request) =>
+    combos(idiomaPorCodigo(request.params.codIdioma)),
+  );
+
+  app.post('/registro', async (request, reply) => {
+    const archivo = registrar(entorno(request), request.body);
+    request.log.info({ archivo }, 'activation mail written to the outbox');
+    return textoJson(reply, 'Retorno.TeHemosEnviadoUnCorreoParaActivarTuCuentaRecuerdaMirarEnLaCarpetaSpamDeTuCorreo');
+  });
+
+  app.get<{ Params: { tokenCorreo: string } }>('/activarcuenta/:tokenCorreo', async (request, reply) =>
+    textoJson(reply, activar(db, request.params.tokenCorreo)),
+  );
+
+  app.post('/login', { preHandler: limitar }, async (request) => {
+    const usuario = comprobarCredenciales(db, request.body);
+    const token = await app.emitirToken({ idUsuario: usuario.id_usuario, esAdmin: usuario.es_admin === 1 });
+    request.log.info({ idUsuario: usuario.id_usuario }, 'logged in');
+    return { Menu: menu(idiomaDe(db, usuario.id_usuario)), TokenWebApi: token };
+  });
+
+  app.post('/eliminarcuenta', conToken, async (request, reply) => {
+    eliminarCuenta(db, request.usuario.idUsuario);
+    request.log.info({ idUsuario: request.usuario.idUsuario }, 'account deleted');
+    return textoJson(reply, 'Retorno.SuCuentaHaSidoEliminadaCorrectamente');
+  });
+
+  app.post('/admineliminarcuentanocumplereglas', soloAdmin, async (request) => {
+    const idUsuario = miembros(request.query).entero('idUsuario');
+    if (idUsuario === undefined) throw rechazo(400, []);
+    if (idUsuario === request.usuario.idUsuario) throw rechazo(400, []);
+    if (!desactivarCuenta(db, idUsuario)) throw rechazo(404, []);
+    request.log.info({ idUsuario, por: request.usuario.idUsuario }, 'account disabled by an administrator');
+    return true;
+  });
+
+  app.get('/menu', async (request) => menu(idiomaCabecera(request)));
+
+  app.post('/recuperarcontrasena', { preHandler: limitar }, async (request, reply) => {
+    const archivo = pedirRecuperacion(entorno(request), cuerpoTexto(request.body));
+    request.log.info({ archivo }, 'recovery mail written to the outbox');
+    return textoJson(reply, 'Retorno.TeHemosEnviadoUnCorreoParaRecuperarTuCuentaRecuerdaMirarEnLaCarpetaSpamDeTuCorreo');
+  });
+
+  app.post('/modificarcontrasena', { preHandler: limitar }, async (request, reply) =>
+    textoJson(reply, modificarContrasena(db, request.body)),
+  );
+
+  app.get('/renovartoken', conToken, async (request, reply) =>
+    textoJson(reply, await app.emitirToken(request.usuario)),
+  );
+
+  app.post('/registrarusuarioonesignal', conToken, async (request) => {
+    const idPush = cuerpoTexto(request.body).trim();
+    if (idPush === '' || idPush.length > 200) throw rechazo(400, []);
+    // A device id belongs to whoever logged in on that device last.
+    sql(
+      db,
+      `INSERT INTO push_ids (id_push, id_usuario, fecha_alta) VALUES (?, ?, ?)
+       ON CONFLICT (id_push) DO UPDATE SET id_usuario = excluded.id_usuario, fecha_alta = excluded.fecha_alta`,
+    ).run(idPush, request.usuario.idUsuario, ahoraIso());
+    return true;
+  });
+
+  // Administrators only: it lists who is online. Tokens and connection ids are never handed out.
+  app.get('/conectadosporsignalr', soloAdmin, async () => {
+    const ids = sql(db, 'SELECT id_usuario AS id FROM usuarios WHERE borrado = 0 ORDER BY id_usuario').all() as {
+      id: number;
+    }[];
+    return ids
+      .filter(({ id }) => app.presencia.estaConectado(id))
+      .map(({ id }) => ({ IdUsuario: id, ConnectionId: null, TokenWebApi: null }));
+  });
+}
+

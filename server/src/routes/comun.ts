@@ -1,0 +1,19 @@
+// Small pieces every route file uses.
+import type { FastifyReply } from 'fastify';
+import { autenticar, requerirAdmin } from '../auth/autenticar.js';
+
+/** Route options of a protected route: a valid session token is required; `request.usuario` is set. */
+export const conToken = { preHandler: autenticar };
+
+/** Route options of an administrator route. */
+export const soloAdmin = { preHandler: [autenticar, requerirAdmin] };
+
+/** Answers a text as a JSON string (result keys, tokens, the "about me" text). */
+export function textoJson(reply: FastifyReply, texto: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(JSON.stringify(texto));
+}
+
+/** Answers 200 with no body (the action notices, the location update). */
+export function sinContenido(reply: FastifyReply): FastifyReply {
+  return reply.code(200).send();
+}

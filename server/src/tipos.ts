@@ -1,0 +1,27 @@
+// What buildServer decorates the instance and the requests with.
+import type { ResultadoToken, UsuarioAutenticado } from './auth/tokens.js';
+import type { BaseDeDatos } from './db/index.js';
+import type { Notificador } from './domain/notificador.js';
+import type { Configuracion } from './opciones.js';
+
+/** Whether a member is online now (the hub's live connections, once it is mounted). */
+export interface Presencia {
+  estaConectado(idUsuario: number): boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    configuracion: Configuracion;
+    db: BaseDeDatos;
+    notificador: Notificador;
+    presencia: Presencia;
+    verificarToken(token: string | undefined | null): Promise<ResultadoToken>;
+    emitirToken(usuario: UsuarioAutenticado): Promise<string>;
+  }
+  interface FastifyRequest {
+    /** Set by the `autenticar` preHandler on protected routes. */
+    usuario: UsuarioAutenticado;
+  }
+}
+
+export {};

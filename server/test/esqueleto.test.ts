@@ -1,0 +1,50 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  CONTRASENA_DEMO,
+  CORREO_ANA,
+  crearServidorDePrueba,
+  iniciarSesion,
+  type ServidorDePrueba,
+} from './helpers.js';
+
+let s: ServidorDePrueba;
+beforeAll(async () => {
+  s = await crearServidorDePrueba();
+});
+afterAll(() => s.cerrar());
+
+describe('the service skeleton', () => {
+  it('logs a seeded member in and hands out a three-part token with the claims the app reads', async () => {
+    const token = await iniciarSesion(s.app, CORREO_ANA, CONTRASENA_DEMO);
+    const partes = token.split('.');
+    expect(partes).toHaveLength(3);
+    const claims = JSON.parse(Buffer.from(partes[1], 'base64url').toString('utf8'));
+    expect(claims).toMatchObject({ esAdmin: false, minutosExpiracion: expect.any(Number), exp: expect.any(Number) });
+  });
+
+  it.each([
+    ['/api/nada/de/nada', 'GET'],
+    ['/api/otrosusuarios/inexistente', 'POST'],
+  ])('answers an unknown API route %s in the JSON refusal form', async (url, method) => {
+    const r = await s.app.inject({ url, method: method as 'GET' | 'POST' });
+    expect(r.statusCode).toBe(404);
+    expect(r.headers['content-type']).toMatch(/application\/json/);
+    expect(r.json()).toEqual({ MensajesError: [], AccionEnClienteTrasExcepcion: null });
+  });
+
+  it('matches paths without regard to case', async () => {
+    const r = await s.app.inject({ url: '/API/Autenticacion/COMBOSREGISTRO/1' });
+    expect(r.statusCode).toBe(200);
+  });
+
+  it('refuses a malformed JSON body in the JSON form, without details', async () => {
+    const r = await s.app.inject({
+      method: 'POST',
+      url: '/api/autenticacion/login',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"Correo":',
+    });
+    expect(r.statusCode).toBe(400);
+    expect(r.json()).toEqual({ MensajesError: [], AccionEnClienteTrasExcepcion: null });
+  });
+});

@@ -1,0 +1,94 @@
+// Test support: a service on a temporary data folder (with a small demo world or empty), log capture, log-in.
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Writable } from 'node:stream';
+import { buildServer } from '../src/app.js';
+import type { OpcionesServidor } from '../src/opciones.js';
+import { sha512Hex } from '../src/seed/index.js';
+
+export { sha512Hex };
+export { CORREO_ADMIN, CORREO_ANA, CORREO_BRUNO } from '../src/seed/index.js';
+
+/** Passwords the test worlds are seeded with. */
+export const CONTRASENA_DEMO = 'naranja-de-prueba';
+export const CONTRASENA_ADMIN = 'limon-de-prueba';
+export const SECRETO_PRUEBA = 'secreto-de-prueba-con-longitud-suficiente';
+
+export interface ServidorDePrueba {
+  app: FastifyInstance;
+  dataDir: string;
+  /** Every log line written so far, as text. */
+  logs(): string;
+  cerrar(): Promise<void>;
+}
+
+export interface OpcionesPrueba extends Partial<OpcionesServidor> {
+  /** Seed the demo world (default true), with `seedMembers` members (default 40). */
+  mundo?: boolean;
+}
+
+export async function crearServidorDePrueba(opciones: OpcionesPrueba = {}): Promise<ServidorDePrueba> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quilora-prueba-'));
+  let lineas = '';
+  const stream = new Writable({
+    write(trozo, _codificacion, hecho) {
+      lineas += String(trozo);
+      hecho();
+    },
+  });
+  const { mundo = true, ...resto } = opciones;
+  const app = buildServer({
+    dataDir,
+    secret: SECRETO_PRUEBA,
+    seed: mundo,
+    seedMembers: 40,
+    demoPasswords: { miembro: CONTRASENA_DEMO, admin: CONTRASENA_ADMIN },
+    loginAttemptsPerMinute: 1000,
+    publicDir: join(dataDir, 'sin-app'),
+    logger: { level: 'debug', stream },
+    ...resto,
+  });
+  await app.ready();
+  return {
+    app,
+    dataDir,
+    logs: () => lineas,
+    async cerrar() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function iniciarSesion(app: FastifyInstance, correo: string, contrasena: string): Promise<string> {
+  const r = await app.inject({
+    method: 'POST',
+    url: '/api/autenticacion/login',
+    payload: { Correo: correo, ContrasenaSha512: sha512Hex(contrasena), IdIdioma: 1 },
+  });
+  if (r.statusCode !== 200) throw new Error(`log-in of ${correo} failed: ${r.statusCode} ${r.body}`);
+  return (r.json() as { TokenWebApi: string }).TokenWebApi;
+}
+
+/** An inject with the member's token in the Authorization header. */
+export function conToken(
+  app: FastifyInstance,
+  token: string,
+  peticion: InjectOptions,
+): Promise<LightMyRequestResponse> {
+  return app.inject({ ...peticion, headers: { ...peticion.headers, authorization: `Bearer ${token}` } });
+}
+
+/** The id a member's token names. */
+export function idDeToken(token: string): number {
+  const carga = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as { sub: string };
+  return Number(carga.sub);
+}
+
+/** A member id by e-mail, straight from the database. */
+export function idDeCorreo(app: FastifyInstance, correo: string): number {
+  const fila = app.db.prepare('SELECT id_usuario AS id FROM usuarios WHERE correo = ?').get(correo) as { id: number };
+  return fila.id;
+}
