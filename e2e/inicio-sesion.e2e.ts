@@ -1,0 +1,69 @@
+import { expect, test } from '@playwright/test';
+import { botonConectarse, captura, leerAlmacen, rellenarYConectar, seguirRegistro, tablaTraduccion } from './support/app';
+import { ANA, cuentaDesconocida } from './support/cuentas';
+import { iniciarServicio, type ServicioDePrueba } from './support/servicio';
+
+let servicio: ServicioDePrueba;
+test.beforeAll(async () => (servicio = await iniciarServicio()));
+test.afterAll(async () => servicio?.detener());
+
+const en = tablaTraduccion('en');
+const alerta = (page: import('@playwright/test').Page) => page.locator('ion-alert .alert-message');
+
+test('without a session the app opens the login screen', async ({ page }) => {
+  await page.goto(`${servicio.url}/`);
+  await page.waitForURL('**/login');
+  await expect(page.getByRole('heading', { name: 'Quilora' })).toBeVisible();
+  await expect(page.locator('img.logo')).toBeVisible();
+  await expect(botonConectarse(page)).toHaveText(en['Login.Conectarse']);
+  await expect(page.locator('a.politica')).toHaveAttribute('href', /\/politica-de-privacidad$/);
+  await expect(page.locator('app-numero-version a')).toHaveText(/^v\d+\.\d+\.\d+/);
+  expect(await leerAlmacen(page)).toEqual({});
+  await captura(page, 'login');
+});
+
+test('a wrong password shows the translated refusal and keeps the member on the login screen', async ({ page }) => {
+  await page.goto(`${servicio.url}/login`);
+  await rellenarYConectar(page, { ...ANA, contrasena: `${ANA.contrasena}-no` });
+  await expect(alerta(page)).toHaveText(en['Excepcion.CredencialesDeUsuarioIncorrectas']);
+  await expect(botonConectarse(page)).toBeVisible();
+  await captura(page, 'login-contrasena-incorrecta');
+  await page.locator('ion-alert button').click();
+  expect(page.url()).toMatch(/\/login$/);
+  expect(await leerAlmacen(page)).toEqual({});
+});
+
+test('an unknown e-mail alerts, then asks for the registration wizard with that e-mail', async ({ page }) => {
+  const registro = await seguirRegistro(page);
+  const cuenta = cuentaDesconocida();
+  await page.goto(`${servicio.url}/login`);
+  await rellenarYConectar(page, cuenta);
+  await expect(alerta(page)).toHaveText(en['Excepcion.EsteCorreoNoExisteEnElSistemaPorFavorRegistrese']);
+  await captura(page, 'login-correo-desconocido');
+  // The wizard's screen is not part of this build yet: the app asks for its route and the request is logged
+  // as having no screen; once the wizard exists the address shows it instead.
+  await expect
+    .poll(() => page.url().includes('/registrarse-slides') || registro.some((l) => l.includes('Dirección sin pantalla: /registrarse-slides')))
+    .toBe(true);
+});
+
+test('logging in lands on the people grid with cards of the demo world', async ({ page }) => {
+  await page.goto(`${servicio.url}/`);
+  await page.waitForURL('**/login');
+  await rellenarYConectar(page, ANA);
+  await page.waitForURL('**/main/tabs/gente');
+  await expect(page.locator('app-tarjeta-gente').first()).toBeVisible();
+  expect(await page.locator('app-tarjeta-gente').count()).toBeGreaterThan(3);
+  await expect(page.locator('app-tarjeta-gente h2').first()).toHaveText(/^\(\d+\) \S/);
+  const almacen = await leerAlmacen(page);
+  expect(almacen['token']).toMatch(/^[^.]+\.[^.]+\.[^.]+$/);
+  expect(Number(almacen['tiempoCaducaToken'])).toBeGreaterThan(Date.now() / 1000);
+  await expect(page.locator('ion-tab-button')).toHaveText([
+    en['Tabs.Gente'],
+    en['Tabs.MiPerfil'],
+    en['Tabs.Mensajes'],
+    en['Tabs.Naranjas'],
+    en['Tabs.Visitas'],
+  ]);
+  await captura(page, 'gente');
+});
