@@ -47,6 +47,7 @@ test('cards are named buttons that ask for the member\'s profile', async ({ page
   const tarjeta = page.getByRole('button', { name: /^\(\d+\) / }).first();
   await expect(tarjeta).toBeVisible();
   await tarjeta.focus();
+  await captura(page, 'gente-tarjeta-con-foco');
   await page.keyboard.press('Enter');
   // The profile screen is not part of this build yet: the request for its route is logged as having no screen.
   await expect
