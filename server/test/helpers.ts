@@ -92,3 +92,44 @@ export function idDeCorreo(app: FastifyInstance, correo: string): number {
   const fila = app.db.prepare('SELECT id_usuario AS id FROM usuarios WHERE correo = ?').get(correo) as { id: number };
   return fila.id;
 }
+
+/** A token signed with the right key whose time is up. */
+export async function tokenCaducado(idUsuario: number, clave = SECRETO_PRUEBA): Promise<string> {
+  const { SignJWT } = await import('jose');
+  const ahora = Math.floor(Date.now() / 1000);
+  return new SignJWT({ idUsuario, esAdmin: false, minutosExpiracion: 1 })
+    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+    .setSubject(String(idUsuario))
+    .setIssuedAt(ahora - 600)
+    .setExpirationTime(ahora - 60)
+    .sign(new TextEncoder().encode(clave));
+}
+
+/** A well-formed, unexpired token signed with another key (here: claiming to be an administrator). */
+export async function tokenFalsificado(idUsuario: number): Promise<string> {
+  const { SignJWT } = await import('jose');
+  return new SignJWT({ idUsuario, esAdmin: true, minutosExpiracion: 60 })
+    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+    .setSubject(String(idUsuario))
+    .setIssuedAt()
+    .setExpirationTime('1h')
+    .sign(new TextEncoder().encode('otra-clave-que-no-es-la-del-servicio'));
+}
+
+/** Rows the vote and block routes would write, put straight into the database. */
+export function votar(app: FastifyInstance, quien: number, aQuien: number, esNaranja: boolean): void {
+  app.db
+    .prepare('INSERT OR REPLACE INTO votos (id_usuario, id_usuario_votado, es_naranja, fecha_alta) VALUES (?, ?, ?, ?)')
+    .run(quien, aQuien, esNaranja ? 1 : 0, new Date().toISOString());
+}
+
+export function bloquear(app: FastifyInstance, quien: number, aQuien: number): void {
+  app.db
+    .prepare('INSERT OR IGNORE INTO bloqueos (id_usuario, id_usuario_bloqueado, fecha_alta) VALUES (?, ?, ?)')
+    .run(quien, aQuien, new Date().toISOString());
+}
+
+export const REFUSAL = (claves: string[], accion: string | null = null) => ({
+  MensajesError: claves,
+  AccionEnClienteTrasExcepcion: accion,
+});

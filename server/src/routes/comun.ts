@@ -1,6 +1,9 @@
 // Small pieces every route file uses.
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { autenticar, requerirAdmin } from '../auth/autenticar.js';
+import type { Lector } from '../domain/lector.js';
+import { idiomaDe } from '../domain/miembros.js';
+import { origenDe } from '../origen.js';
 
 /** Route options of a protected route: a valid session token is required; `request.usuario` is set. */
 export const conToken = { preHandler: autenticar };
@@ -16,4 +19,15 @@ export function textoJson(reply: FastifyReply, texto: string): FastifyReply {
 /** Answers 200 with no body (the action notices, the location update). */
 export function sinContenido(reply: FastifyReply): FastifyReply {
   return reply.code(200).send();
+}
+
+/** The caller as the people and profile records need them (language, address, online state). */
+export function lectorDe(request: FastifyRequest): Lector {
+  const { server, usuario } = request;
+  return {
+    idUsuario: usuario.idUsuario,
+    idIdioma: idiomaDe(server.db, usuario.idUsuario),
+    origen: origenDe(request),
+    conectado: (id) => server.presencia.estaConectado(id),
+  };
 }

@@ -34,13 +34,14 @@ function nombreDemo(azar: Azar, idSexo: number, idIdioma: number): string {
   return azar.elegir((idSexo === 2 ? NOMBRES_MUJER : NOMBRES_HOMBRE)[idIdioma] ?? NOMBRES_MUJER[1]);
 }
 
-function orientacionDemo(azar: Azar): number {
+/** Gay (2) is for men, lesbian (3) for women; the rest for anyone. */
+function orientacionDemo(azar: Azar, idSexo: number): number {
+  const homosexual = idSexo === 1 ? 2 : idSexo === 2 ? 3 : azar.elegir([2, 3]);
   return azar.ponderado([
     [1, 70],
-    [2, 8],
-    [3, 7],
+    [homosexual, 14],
     [4, 10],
-    [5, 3],
+    [5, 4],
     [6, 2],
   ]);
 }
@@ -79,7 +80,7 @@ export function sembrarMiembrosDemo(db: BaseDeDatos, ctx: ContextoSemilla, cuant
       nombre: nombreDemo(azar, idSexo, idIdioma),
       fechaNacimiento: nacidoHace(edadDemo(azar), new Date(ahora.getTime() - azar.real(0, 364) * DIA_MS)),
       idSexo,
-      idOrientacionSexual: orientacionDemo(azar),
+      idOrientacionSexual: orientacionDemo(azar, idSexo),
       idQueBusca: azar.entero(1, 5),
       idEstadoSentimental: azar.ponderado([
         [1, 60],
