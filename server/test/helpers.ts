@@ -133,3 +133,47 @@ export const REFUSAL = (claves: string[], accion: string | null = null) => ({
   MensajesError: claves,
   AccionEnClienteTrasExcepcion: accion,
 });
+
+let secuenciaMiembros = 0;
+
+export interface MiembroDePrueba {
+  id: number;
+  token: string;
+}
+
+/** A member placed exactly where a test needs them (activated, Spanish, password "clave"). */
+export async function crearMiembroDePrueba(
+  app: FastifyInstance,
+  cambios: Partial<import('../src/domain/miembros.js').NuevoMiembro> & { edad?: number } = {},
+): Promise<MiembroDePrueba> {
+  const { insertarMiembro } = await import('../src/domain/miembros.js');
+  const { protegerDigesto } = await import('../src/auth/contrasenas.js');
+  const { nacidoHace } = await import('../src/domain/tiempo.js');
+  const { edad = 30, ...resto } = cambios;
+  const n = ++secuenciaMiembros;
+  const id = insertarMiembro(app.db, {
+    correo: `prueba${n}@ejemplo.test`,
+    contrasena: protegerDigesto(sha512Hex('clave')),
+    nombre: `Prueba ${n}`,
+    fechaNacimiento: nacidoHace(edad),
+    idSexo: 2,
+    idOrientacionSexual: 1,
+    idQueBusca: 1,
+    idEstadoSentimental: 1,
+    idColorPiel: 1,
+    idIdioma: 1,
+    latitud: 40.4168,
+    longitud: -3.7038,
+    localidad: 'Madrid',
+    geolocalizadoDispositivo: false,
+    correoActivado: true,
+    ...resto,
+  });
+  return { id, token: await app.emitirToken({ idUsuario: id, esAdmin: false }) };
+}
+
+/** Saves a member's filter through the route, as the filter screen does. */
+export async function ponerFiltro(app: FastifyInstance, token: string, filtro: Record<string, unknown>): Promise<void> {
+  const r = await conToken(app, token, { method: 'POST', url: '/api/filtros/usuariofiltro', payload: filtro });
+  if (r.statusCode !== 200) throw new Error(`filter refused: ${r.body}`);
+}

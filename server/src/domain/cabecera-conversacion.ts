@@ -1,0 +1,70 @@
+// `ApiUsuarioCabecera`: the other member of a conversation as its header asks for them. The record is the
+// complete member record; what only its owner may know (e-mail address, password digest, token) and what no
+// header shows but would locate or identify the person (exact position, birth date) goes out as null.
+import { sql, type BaseDeDatos } from '../db/index.js';
+import { rechazo } from '../rechazos.js';
+import { elementosDe } from './fichas.js';
+import { gustosDe } from './gustos.js';
+import { apiIdioma } from './idiomas.js';
+import { urlImagenPrincipalDe } from './imagenes.js';
+import type { Lector } from './lector.js';
+import { miembroVisible } from './miembros.js';
+import { edadEn } from './tiempo.js';
+import { naranjasRecibidas } from './votos.js';
+
+/** The entity record `Imagenes` of a member's public pictures: the stored file name instead of an address. */
+function entidadesImagenes(db: BaseDeDatos, idUsuario: number) {
+  const filas = sql(
+    db,
+    `SELECT id_imagen, ruta, es_principal, es_privada, fecha_alta FROM imagenes
+     WHERE id_usuario = ? AND es_privada = 0 ORDER BY es_principal DESC, id_imagen`,
+  ).all(idUsuario) as { id_imagen: number; ruta: string; es_principal: number; es_privada: number; fecha_alta: string }[];
+  return filas.map((f) => ({
+    IdImagen: f.id_imagen,
+    IdUsuario: idUsuario,
+    Ruta: f.ruta,
+    EsPrincipal: f.es_principal === 1,
+    EsPrivada: f.es_privada === 1,
+    FechaAlta: f.fecha_alta,
+    FechaModificado: null,
+    Usuarios: null,
+  }));
+}
+
+export function cabeceraConversacion(db: BaseDeDatos, lector: Lector, idUsuarioAjeno: number) {
+  const u = miembroVisible(db, idUsuarioAjeno);
+  if (!u) throw rechazo(404, []);
+  const elementos = elementosDe(u, lector);
+  return {
+    ImagenPrincipal: urlImagenPrincipalDe(db, lector.origen, u.id_usuario),
+    IdUsuario: u.id_usuario,
+    Correo: null,
+    ContrasenaSha512: null,
+    Nombre: u.nombre,
+    FechaNacimiento: null,
+    Edad: edadEn(u.fecha_nacimiento),
+    Idioma: apiIdioma(u.id_idioma),
+    Sexo: elementos.Sexo,
+    OrientacionSexual: elementos.OrientacionSexual,
+    QueBusca: elementos.QueBusca,
+    EstadoSentimental: elementos.EstadoSentimental,
+    ColorPiel: elementos.ColorPiel,
+    EstadoConexion: elementos.EstadoConexion,
+    Imagenes: entidadesImagenes(db, u.id_usuario),
+    Gustos: gustosDe(db, u.id_usuario, lector.idIdioma),
+    NumeroNaranjas: naranjasRecibidas(db, u.id_usuario),
+    Latitud: null,
+    Longitud: null,
+    FechaAlta: u.fecha_alta,
+    FechaUltimoAcceso: u.fecha_ultimo_acceso,
+    EsPremium: false,
+    PremiumTipo: null,
+    FechaInicioPremium: null,
+    FechaFinPremium: null,
+    FechaUltimoPago: null,
+    CorreoActivado: u.correo_activado === 1,
+    TokenWebApi: null,
+    DescripcionSobreMi: u.descripcion_sobre_mi,
+    EsGeolocalizadoConDispositivo: u.geolocalizado_dispositivo === 1,
+  };
+}
