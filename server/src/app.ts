@@ -46,18 +46,23 @@ export function buildServer(opciones: OpcionesServidor): FastifyInstance {
     clave: claveDeSecreto(configuracion.secret),
     minutos: configuracion.tokenMinutes,
   };
-  app.decorate('verificarToken', (token: string | undefined | null) => verificarToken(contextoTokens, token));
+  app.decorate('verificarToken', (token: string | undefined | null) =>
+    verificarToken(contextoTokens, token),
+  );
   app.decorate('emitirToken', (usuario: { idUsuario: number; esAdmin: boolean }) =>
     emitirToken(contextoTokens, usuario),
   );
   const hub = registrarHub(app, {
     identificar: async (token) => {
       const r = await app.verificarToken(token);
-      return 'rechazo' in r ? { estado: 401, cuerpo: cuerpoRechazoToken(r.rechazo) } : { idUsuario: r.idUsuario };
+      return 'rechazo' in r
+        ? { estado: 401, cuerpo: cuerpoRechazoToken(r.rechazo) }
+        : { idUsuario: r.idUsuario };
     },
   });
   app.decorate('presencia', {
-    estaConectado: (idUsuario: number) => hub.conexionesDe(idUsuario) > 0 || conectadoPorUltimoAcceso(db, idUsuario),
+    estaConectado: (idUsuario: number) =>
+      hub.conexionesDe(idUsuario) > 0 || conectadoPorUltimoAcceso(db, idUsuario),
   });
 
   // 3. Requests and routes.

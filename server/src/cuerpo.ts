@@ -9,7 +9,8 @@ export class Miembros {
 
   constructor(origen: unknown) {
     if (origen && typeof origen === 'object' && !Array.isArray(origen)) {
-      for (const [nombre, valor] of Object.entries(origen)) this.valores.set(nombre.toLowerCase(), valor);
+      for (const [nombre, valor] of Object.entries(origen))
+        this.valores.set(nombre.toLowerCase(), valor);
     }
   }
 

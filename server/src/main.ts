@@ -44,7 +44,9 @@ async function principal(): Promise<void> {
     host,
     dataDir,
     secret: secreto(),
-    tokenMinutes: entorno['QUILORA_TOKEN_MINUTES'] ? Number(entorno['QUILORA_TOKEN_MINUTES']) : undefined,
+    tokenMinutes: entorno['QUILORA_TOKEN_MINUTES']
+      ? Number(entorno['QUILORA_TOKEN_MINUTES'])
+      : undefined,
     seed: true,
     demoPasswords: contrasenas,
     logger: { level: entorno['QUILORA_LOG_LEVEL'] || 'info' },

@@ -43,7 +43,8 @@ export type Configuracion = Required<Omit<OpcionesServidor, 'logger' | 'port'>> 
 };
 
 export function completarOpciones(o: OpcionesServidor): Configuracion {
-  if (!o.secret || o.secret.length < 16) throw new Error('The token secret must be at least 16 characters');
+  if (!o.secret || o.secret.length < 16)
+    throw new Error('The token secret must be at least 16 characters');
   const dataDir = resolve(o.dataDir);
   return {
     port: o.port ?? 8100,

@@ -33,7 +33,10 @@ export function rechazo(
   return new Rechazo(estado, Array.isArray(claves) ? claves : [claves], accion);
 }
 
-export const cuerpoRechazo = (claves: string[], accion: AccionCliente | null = null): CuerpoRechazo => ({
+export const cuerpoRechazo = (
+  claves: string[],
+  accion: AccionCliente | null = null,
+): CuerpoRechazo => ({
   MensajesError: claves,
   AccionEnClienteTrasExcepcion: accion,
 });
@@ -44,17 +47,19 @@ export const cuerpoRechazo = (claves: string[], accion: AccionCliente | null = n
  * stay in the log.
  */
 export function instalarManejoDeErrores(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError | Rechazo, request: FastifyRequest, reply: FastifyReply) => {
-    if (error instanceof Rechazo) {
-      request.log.info({ estado: error.estado, claves: error.claves }, 'refused');
-      return reply.code(error.estado).type('application/json').send(error.cuerpo);
-    }
-    const estado = typeof error.statusCode === 'number' ? error.statusCode : 500;
-    if (estado >= 400 && estado < 500) {
-      request.log.info({ estado, codigo: error.code }, 'request refused by the framework');
-      return reply.code(estado).type('application/json').send(cuerpoRechazo([]));
-    }
-    request.log.error({ err: error }, 'request failed');
-    return reply.code(500).type('application/json').send(cuerpoRechazo([]));
-  });
+  app.setErrorHandler(
+    (error: FastifyError | Rechazo, request: FastifyRequest, reply: FastifyReply) => {
+      if (error instanceof Rechazo) {
+        request.log.info({ estado: error.estado, claves: error.claves }, 'refused');
+        return reply.code(error.estado).type('application/json').send(error.cuerpo);
+      }
+      const estado = typeof error.statusCode === 'number' ? error.statusCode : 500;
+      if (estado >= 400 && estado < 500) {
+        request.log.info({ estado, codigo: error.code }, 'request refused by the framework');
+        return reply.code(estado).type('application/json').send(cuerpoRechazo([]));
+      }
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(500).type('application/json').send(cuerpoRechazo([]));
+    },
+  );
 }

@@ -37,11 +37,19 @@ const DATOS = {
 
 /** Every protected route of the first nine families, each with a body it accepts. */
 const PROTEGIDAS: Peticion[] = [
-  ...['sethacerlogin', 'setabriraplicacion', 'setcerraraplicacion', 'setcerrarsesion', 'abriraplicacionlogueado'].map(
-    (a): Peticion => ({ method: 'POST', url: `/api/acciones/${a}` }),
-  ),
+  ...[
+    'sethacerlogin',
+    'setabriraplicacion',
+    'setcerraraplicacion',
+    'setcerrarsesion',
+    'abriraplicacionlogueado',
+  ].map((a): Peticion => ({ method: 'POST', url: `/api/acciones/${a}` })),
   { method: 'GET', url: '/api/autenticacion/renovartoken' },
-  { method: 'POST', url: '/api/autenticacion/registrarusuarioonesignal', payload: '"dispositivo-1"' },
+  {
+    method: 'POST',
+    url: '/api/autenticacion/registrarusuarioonesignal',
+    payload: '"dispositivo-1"',
+  },
   { method: 'GET', url: '/api/idiomas/idiomasactivos' },
   { method: 'GET', url: '/api/idiomas/cambiaridioma/1' },
   { method: 'POST', url: '/api/idiomas/idiomanosoportado', payload: '"it"' },
@@ -55,24 +63,37 @@ const PROTEGIDAS: Peticion[] = [
   { method: 'GET', url: '/api/usuarios/descripcionsobremi' },
   { method: 'POST', url: '/api/usuarios/actualizarmisdatospersonales', payload: DATOS },
   { method: 'GET', url: '/api/usuarios/getlocalidadcoordenadas?latitud=40.5&longitud=-3.25' },
-  { method: 'POST', url: '/api/usuarios/actualizargeolocalizacion?latitud=40.4168&longitud=-3.7038' },
+  {
+    method: 'POST',
+    url: '/api/usuarios/actualizargeolocalizacion?latitud=40.4168&longitud=-3.7038',
+  },
   { method: 'GET', url: '/api/usuarios/numeronaranjas' },
   { method: 'GET', url: '/api/usuarios/numerolimones' },
   { method: 'POST', url: '/api/usuarios/visitas/4', payload: PAGINA },
   { method: 'GET', url: '/api/Usuarios?idUsuario={yo}' },
   { method: 'GET', url: '/api/Mensajes?idUsuario={yo}' },
   { method: 'GET', url: '/api/filtros/usuariofiltro' },
-  { method: 'POST', url: '/api/filtros/usuariofiltro', payload: { Radio: 50, EdadMinima: 18, EdadMaxima: 100 } },
+  {
+    method: 'POST',
+    url: '/api/filtros/usuariofiltro',
+    payload: { Radio: 50, EdadMinima: 18, EdadMaxima: 100 },
+  },
   { method: 'POST', url: '/api/gustos/getgustosusuariologado' },
   { method: 'POST', url: '/api/gustos/buscargustos?busqueda=cine', payload: [] },
   { method: 'POST', url: '/api/gustos/gustosaleatorios?numeroGustosADevolver=5', payload: [] },
   { method: 'POST', url: '/api/gustos/ponergustos', payload: [1, 2] },
-  { method: 'POST', url: '/api/ubicaciones/postgeolocalizacion?latitud=40.4168&longitud=-3.7038&localidad=Madrid' },
+  {
+    method: 'POST',
+    url: '/api/ubicaciones/postgeolocalizacion?latitud=40.4168&longitud=-3.7038&localidad=Madrid',
+  },
   { method: 'POST', url: '/api/retroalimentacion/sugerencia', payload: '"Más naranjas"' },
 ];
 
 const ADMINISTRACION: Peticion[] = [
-  { method: 'POST', url: '/api/autenticacion/admineliminarcuentanocumplereglas?idUsuario={victima}' },
+  {
+    method: 'POST',
+    url: '/api/autenticacion/admineliminarcuentanocumplereglas?idUsuario={victima}',
+  },
   { method: 'GET', url: '/api/autenticacion/conectadosporsignalr' },
 ];
 
@@ -86,7 +107,11 @@ beforeAll(async () => {
   tokenAna = await iniciarSesion(s.app, CORREO_ANA, CONTRASENA_DEMO);
   tokenAdmin = await iniciarSesion(s.app, CORREO_ADMIN, CONTRASENA_ADMIN);
   const otro = idDeCorreo(s.app, CORREO_BRUNO);
-  ids = { yo: idDeCorreo(s.app, CORREO_ANA), otro, victima: idDeCorreo(s.app, 'miembro001@demo.quilora.test') };
+  ids = {
+    yo: idDeCorreo(s.app, CORREO_ANA),
+    otro,
+    victima: idDeCorreo(s.app, 'miembro001@demo.quilora.test'),
+  };
 });
 afterAll(() => s.cerrar());
 
@@ -113,7 +138,10 @@ describe.each([
       const r =
         t === undefined
           ? await s.app.inject(peticion)
-          : await s.app.inject({ ...peticion, headers: { ...peticion.headers, authorization: `Bearer ${t}` } });
+          : await s.app.inject({
+              ...peticion,
+              headers: { ...peticion.headers, authorization: `Bearer ${t}` },
+            });
       expect(r.statusCode).toBe(401);
       expect(r.json()).toEqual(REFUSAL([clave], 'CerrarSesion'));
     },
@@ -142,9 +170,15 @@ describe("another member's data", () => {
   it.each(['/api/OtrosUsuarios', '/api/Usuarios', '/api/Mensajes'])(
     'GET %s?idUsuario= of someone else is refused, but not to an administrator',
     async (ruta) => {
-      const r = await conToken(s.app, tokenAna, { method: 'GET', url: `${ruta}?idUsuario=${ids.otro}` });
+      const r = await conToken(s.app, tokenAna, {
+        method: 'GET',
+        url: `${ruta}?idUsuario=${ids.otro}`,
+      });
       expect(r.statusCode).toBe(403);
-      const admin = await conToken(s.app, tokenAdmin, { method: 'GET', url: `${ruta}?idUsuario=${ids.otro}` });
+      const admin = await conToken(s.app, tokenAdmin, {
+        method: 'GET',
+        url: `${ruta}?idUsuario=${ids.otro}`,
+      });
       expect(admin.statusCode).toBe(200);
     },
   );
@@ -165,15 +199,21 @@ describe("another member's data", () => {
   it('a token of a disabled member stops working at once', async () => {
     const id = idDeCorreo(s.app, 'miembro002@demo.quilora.test');
     const token = await iniciarSesionDirecta(id);
-    expect((await conToken(s.app, token, { method: 'GET', url: '/api/usuarios/miperfil' })).statusCode).toBe(200);
+    expect(
+      (await conToken(s.app, token, { method: 'GET', url: '/api/usuarios/miperfil' })).statusCode,
+    ).toBe(200);
     s.app.db.prepare('UPDATE usuarios SET desactivado = 1 WHERE id_usuario = ?').run(id);
     const r = await conToken(s.app, token, { method: 'GET', url: '/api/usuarios/miperfil' });
     expect(r.statusCode).toBe(401);
     expect(r.json()).toEqual(
-      REFUSAL(['Excepcion.ElUsuarioFueDesactivadoPorUnAdministradorPongaseEnContactoConQuilora'], 'CerrarSesion'),
+      REFUSAL(
+        ['Excepcion.ElUsuarioFueDesactivadoPorUnAdministradorPongaseEnContactoConQuilora'],
+        'CerrarSesion',
+      ),
     );
   });
 });
 
 /** Seeded members have no known password: their token is issued directly. */
-const iniciarSesionDirecta = (idUsuario: number) => s.app.emitirToken({ idUsuario, esAdmin: false });
+const iniciarSesionDirecta = (idUsuario: number) =>
+  s.app.emitirToken({ idUsuario, esAdmin: false });

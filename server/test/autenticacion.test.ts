@@ -55,7 +55,11 @@ const post = (url: string, payload: unknown) =>
   });
 
 const login = (correo: string, contrasena: string) =>
-  post('/api/autenticacion/login', { Correo: correo, ContrasenaSha512: sha512Hex(contrasena), IdIdioma: 1 });
+  post('/api/autenticacion/login', {
+    Correo: correo,
+    ContrasenaSha512: sha512Hex(contrasena),
+    IdIdioma: 1,
+  });
 
 /** The newest mail of the outbox addressed to someone, and the token its link or code carries. */
 function ultimoCorreo(para: string): { texto: string; token: string } {
@@ -64,7 +68,9 @@ function ultimoCorreo(para: string): { texto: string; token: string } {
   for (const a of archivos) {
     const texto = readFileSync(join(carpeta, a), 'utf8');
     if (texto.includes(`To: ${para}`)) {
-      const token = /activarcuenta\/([A-Za-z0-9_-]+)/.exec(texto)?.[1] ?? /Código: ([A-Za-z0-9_-]+)/.exec(texto)?.[1];
+      const token =
+        /activarcuenta\/([A-Za-z0-9_-]+)/.exec(texto)?.[1] ??
+        /Código: ([A-Za-z0-9_-]+)/.exec(texto)?.[1];
       return { texto, token: token ?? '' };
     }
   }
@@ -83,28 +89,41 @@ describe('registration choices', () => {
     ['/api/autenticacion/combosregistrocodidioma/pt', 'Homem'],
     ['/api/autenticacion/combosregistrocodidioma/fr', 'Homme'],
     ['/api/autenticacion/combosregistrocodidioma/it', 'Man'],
-  ])('%s lists every choice in its language, men, women and transsexual people first', async (url, hombre) => {
-    const r = await s.app.inject({ url });
-    expect(r.statusCode).toBe(200);
-    const combos = r.json();
-    expect(Object.keys(combos)).toEqual(['Sexos', 'OrientacionesSexuales', 'QueBuscan', 'EstadosSentimentales', 'ColoresPiel']);
-    expect(combos.Sexos.slice(0, 3).map((e: { Id: number }) => e.Id)).toEqual([1, 2, 3]);
-    expect(combos.Sexos[0].Valor).toBe(hombre);
-    for (const lista of Object.values(combos) as { Id: number; Valor: string }[][]) {
-      expect(lista.length).toBeGreaterThan(1);
-      for (const e of lista) expect(e.Valor.length).toBeGreaterThan(0);
-    }
-  });
+  ])(
+    '%s lists every choice in its language, men, women and transsexual people first',
+    async (url, hombre) => {
+      const r = await s.app.inject({ url });
+      expect(r.statusCode).toBe(200);
+      const combos = r.json();
+      expect(Object.keys(combos)).toEqual([
+        'Sexos',
+        'OrientacionesSexuales',
+        'QueBuscan',
+        'EstadosSentimentales',
+        'ColoresPiel',
+      ]);
+      expect(combos.Sexos.slice(0, 3).map((e: { Id: number }) => e.Id)).toEqual([1, 2, 3]);
+      expect(combos.Sexos[0].Valor).toBe(hombre);
+      for (const lista of Object.values(combos) as { Id: number; Valor: string }[][]) {
+        expect(lista.length).toBeGreaterThan(1);
+        for (const e of lista) expect(e.Valor.length).toBeGreaterThan(0);
+      }
+    },
+  );
 });
 
 describe('registration and activation', () => {
   it('registers, writes the activation mail to the outbox, activates once, then logs in', async () => {
     const r = await post('/api/autenticacion/registro', registro('carla@ejemplo.test'));
     expect(r.statusCode).toBe(200);
-    expect(r.json()).toBe('Retorno.TeHemosEnviadoUnCorreoParaActivarTuCuentaRecuerdaMirarEnLaCarpetaSpamDeTuCorreo');
+    expect(r.json()).toBe(
+      'Retorno.TeHemosEnviadoUnCorreoParaActivarTuCuentaRecuerdaMirarEnLaCarpetaSpamDeTuCorreo',
+    );
 
     const antes = await login('carla@ejemplo.test', 'clave-de-carla');
-    expect(antes.json()).toEqual(REFUSAL(['Excepcion.EstaCuentaAunNoHaSidoActivadaReviseSuCorreo']));
+    expect(antes.json()).toEqual(
+      REFUSAL(['Excepcion.EstaCuentaAunNoHaSidoActivadaReviseSuCorreo']),
+    );
 
     const { token } = ultimoCorreo('carla@ejemplo.test');
     const activar = () => s.app.inject({ url: `/api/autenticacion/activarcuenta/${token}` });
@@ -122,9 +141,24 @@ describe('registration and activation', () => {
   });
 
   it.each([
-    ['someone who is 17', registro('joven@ejemplo.test', { fechaNacimiento: hace(18, 1) }), 400, ['Excepcion.NoPuedenRegistrarseUsuariosMenoresDe18Anos']],
-    ['a known e-mail, in another letter case', registro('ANA@demo.quilora.test'), 409, ['Excepcion.EsteCorreoYaEstaRegistradoEnElSistema']],
-    ['a password that is not a digest', registro('x@ejemplo.test', { contrasenaSha512: 'clave' }), 400, []],
+    [
+      'someone who is 17',
+      registro('joven@ejemplo.test', { fechaNacimiento: hace(18, 1) }),
+      400,
+      ['Excepcion.NoPuedenRegistrarseUsuariosMenoresDe18Anos'],
+    ],
+    [
+      'a known e-mail, in another letter case',
+      registro('ANA@demo.quilora.test'),
+      409,
+      ['Excepcion.EsteCorreoYaEstaRegistradoEnElSistema'],
+    ],
+    [
+      'a password that is not a digest',
+      registro('x@ejemplo.test', { contrasenaSha512: 'clave' }),
+      400,
+      [],
+    ],
     ['an unknown sex', registro('y@ejemplo.test', { idSexo: 99 }), 400, []],
     ['no name', registro('z@ejemplo.test', { nombre: '  ' }), 400, []],
   ])('refuses %s', async (_caso, cuerpo, estado, claves) => {
@@ -135,7 +169,9 @@ describe('registration and activation', () => {
 
   it('accepts someone who turned 18 today, and PascalCase member names', async () => {
     const cuerpo = Object.fromEntries(
-      Object.entries(registro('mayor@ejemplo.test', { fechaNacimiento: hace(18) })).map(([k, v]) => [k[0].toUpperCase() + k.slice(1), v]),
+      Object.entries(registro('mayor@ejemplo.test', { fechaNacimiento: hace(18) })).map(
+        ([k, v]) => [k[0].toUpperCase() + k.slice(1), v],
+      ),
     );
     expect((await post('/api/autenticacion/registro', cuerpo)).statusCode).toBe(200);
   });
@@ -156,17 +192,49 @@ describe('log-in', () => {
   });
 
   it.each([
-    ['an unknown e-mail', 'nadie@ejemplo.test', 'x', 404, REFUSAL(['Excepcion.EsteCorreoNoExisteEnElSistemaPorFavorRegistrese'], 'LlevarAlRegistro')],
-    ['a wrong password', CORREO_ANA, 'limon', 401, REFUSAL(['Excepcion.CredencialesDeUsuarioIncorrectas'])],
-    ['a deleted member', 'borrado@demo.quilora.test', null, 403, REFUSAL(['Excepcion.ElUsuarioFueBorrado'])],
-    ['a disabled member', 'desactivado@demo.quilora.test', null, 403, REFUSAL(['Excepcion.ElUsuarioFueDesactivadoPorUnAdministradorPongaseEnContactoConQuilora'])],
-    ['a member not yet activated', 'pendiente@demo.quilora.test', null, 403, REFUSAL(['Excepcion.EstaCuentaAunNoHaSidoActivadaReviseSuCorreo'])],
+    [
+      'an unknown e-mail',
+      'nadie@ejemplo.test',
+      'x',
+      404,
+      REFUSAL(['Excepcion.EsteCorreoNoExisteEnElSistemaPorFavorRegistrese'], 'LlevarAlRegistro'),
+    ],
+    [
+      'a wrong password',
+      CORREO_ANA,
+      'limon',
+      401,
+      REFUSAL(['Excepcion.CredencialesDeUsuarioIncorrectas']),
+    ],
+    [
+      'a deleted member',
+      'borrado@demo.quilora.test',
+      null,
+      403,
+      REFUSAL(['Excepcion.ElUsuarioFueBorrado']),
+    ],
+    [
+      'a disabled member',
+      'desactivado@demo.quilora.test',
+      null,
+      403,
+      REFUSAL(['Excepcion.ElUsuarioFueDesactivadoPorUnAdministradorPongaseEnContactoConQuilora']),
+    ],
+    [
+      'a member not yet activated',
+      'pendiente@demo.quilora.test',
+      null,
+      403,
+      REFUSAL(['Excepcion.EstaCuentaAunNoHaSidoActivadaReviseSuCorreo']),
+    ],
   ])('refuses %s', async (_caso, correo, contrasena, estado, cuerpo) => {
     if (contrasena === null) {
       // The hidden demo accounts have no known password: give them one first.
       const { protegerDigesto } = await import('../src/auth/contrasenas.js');
       const { hash, sal } = protegerDigesto(sha512Hex('conocida'));
-      s.app.db.prepare('UPDATE usuarios SET hash_contrasena = ?, sal = ? WHERE correo = ?').run(hash, sal, correo);
+      s.app.db
+        .prepare('UPDATE usuarios SET hash_contrasena = ?, sal = ? WHERE correo = ?')
+        .run(hash, sal, correo);
     }
     const r = await login(correo, contrasena ?? 'conocida');
     expect(r.statusCode).toBe(estado);
@@ -177,7 +245,11 @@ describe('log-in', () => {
     const l = await crearServidorDePrueba({ mundo: false, loginAttemptsPerMinute: 3 });
     try {
       const intento = () =>
-        l.app.inject({ method: 'POST', url: '/api/autenticacion/login', payload: { Correo: 'a@b.test', ContrasenaSha512: 'x' } });
+        l.app.inject({
+          method: 'POST',
+          url: '/api/autenticacion/login',
+          payload: { Correo: 'a@b.test', ContrasenaSha512: 'x' },
+        });
       for (let i = 0; i < 3; i++) expect((await intento()).statusCode).toBe(404);
       const r = await intento();
       expect(r.statusCode).toBe(429);
@@ -200,7 +272,9 @@ describe('password recovery and change', () => {
   it('mails a one-use code that sets a new password', async () => {
     const correo = 'miembro010@demo.quilora.test';
     const r = await post('/api/autenticacion/recuperarcontrasena', correo);
-    expect(r.json()).toBe('Retorno.TeHemosEnviadoUnCorreoParaRecuperarTuCuentaRecuerdaMirarEnLaCarpetaSpamDeTuCorreo');
+    expect(r.json()).toBe(
+      'Retorno.TeHemosEnviadoUnCorreoParaRecuperarTuCuentaRecuerdaMirarEnLaCarpetaSpamDeTuCorreo',
+    );
     const { token } = ultimoCorreo(correo);
     const cambio = { Token: token, ContrasenaSha512: sha512Hex('nueva-clave') };
     expect((await post('/api/autenticacion/modificarcontrasena', cambio)).json()).toBe(
@@ -215,17 +289,24 @@ describe('password recovery and change', () => {
   it('refuses an unknown address', async () => {
     const r = await post('/api/autenticacion/recuperarcontrasena', 'nadie@ejemplo.test');
     expect(r.statusCode).toBe(404);
-    expect(r.json()).toEqual(REFUSAL(['Excepcion.ElCorreoQueHaIntroducidoNoEstaRegistradoEnQuilora']));
+    expect(r.json()).toEqual(
+      REFUSAL(['Excepcion.ElCorreoQueHaIntroducidoNoEstaRegistradoEnQuilora']),
+    );
   });
 });
 
 describe('the session', () => {
   it('renews the token as a JSON string that works', async () => {
     const token = await iniciarSesion(s.app, CORREO_ANA, CONTRASENA_DEMO);
-    const r = await conToken(s.app, token, { method: 'GET', url: '/api/autenticacion/renovartoken' });
+    const r = await conToken(s.app, token, {
+      method: 'GET',
+      url: '/api/autenticacion/renovartoken',
+    });
     const nuevo = r.json();
     expect(typeof nuevo).toBe('string');
-    expect((await conToken(s.app, nuevo, { method: 'GET', url: '/api/usuarios/miperfil' })).statusCode).toBe(200);
+    expect(
+      (await conToken(s.app, nuevo, { method: 'GET', url: '/api/usuarios/miperfil' })).statusCode,
+    ).toBe(200);
   });
 
   it('ties a push id to the caller, the last caller winning', async () => {
@@ -240,7 +321,9 @@ describe('the session', () => {
       });
     expect((await registrar(ana)).json()).toBe(true);
     expect((await registrar(admin)).json()).toBe(true);
-    const fila = s.app.db.prepare('SELECT id_usuario AS id FROM push_ids WHERE id_push = ?').get('telefono-42') as { id: number };
+    const fila = s.app.db
+      .prepare('SELECT id_usuario AS id FROM push_ids WHERE id_push = ?')
+      .get('telefono-42') as { id: number };
     expect(fila.id).toBe(idDeCorreo(s.app, CORREO_ADMIN));
   });
 
@@ -249,41 +332,70 @@ describe('the session', () => {
     const id = idDeCorreo(s.app, 'miembro011@demo.quilora.test');
     const url = `/api/autenticacion/admineliminarcuentanocumplereglas?idUsuario=${id}`;
     expect((await conToken(s.app, admin, { method: 'POST', url })).json()).toBe(true);
-    const fila = s.app.db.prepare('SELECT desactivado FROM usuarios WHERE id_usuario = ?').get(id) as { desactivado: number };
+    const fila = s.app.db
+      .prepare('SELECT desactivado FROM usuarios WHERE id_usuario = ?')
+      .get(id) as { desactivado: number };
     expect(fila.desactivado).toBe(1);
-    const desconocido = await conToken(s.app, admin, { method: 'POST', url: '/api/autenticacion/admineliminarcuentanocumplereglas?idUsuario=999999' });
+    const desconocido = await conToken(s.app, admin, {
+      method: 'POST',
+      url: '/api/autenticacion/admineliminarcuentanocumplereglas?idUsuario=999999',
+    });
     expect(desconocido.statusCode).toBe(404);
   });
 
   it('deletes the account: its token stops working and log-in says it was deleted', async () => {
     const correo = 'miembro012@demo.quilora.test';
     await post('/api/autenticacion/recuperarcontrasena', correo);
-    await post('/api/autenticacion/modificarcontrasena', { Token: ultimoCorreo(correo).token, ContrasenaSha512: sha512Hex('adios') });
+    await post('/api/autenticacion/modificarcontrasena', {
+      Token: ultimoCorreo(correo).token,
+      ContrasenaSha512: sha512Hex('adios'),
+    });
     const token = await iniciarSesion(s.app, correo, 'adios');
-    const r = await conToken(s.app, token, { method: 'POST', url: '/api/autenticacion/eliminarcuenta' });
+    const r = await conToken(s.app, token, {
+      method: 'POST',
+      url: '/api/autenticacion/eliminarcuenta',
+    });
     expect(r.json()).toBe('Retorno.SuCuentaHaSidoEliminadaCorrectamente');
     const despues = await conToken(s.app, token, { method: 'GET', url: '/api/usuarios/miperfil' });
     expect(despues.json()).toEqual(REFUSAL(['Excepcion.ElUsuarioFueBorrado'], 'CerrarSesion'));
-    expect((await login(correo, 'adios')).json()).toEqual(REFUSAL(['Excepcion.ElUsuarioFueBorrado']));
+    expect((await login(correo, 'adios')).json()).toEqual(
+      REFUSAL(['Excepcion.ElUsuarioFueBorrado']),
+    );
   });
 
   it('serves the menu without a token, in the Accept-Language', async () => {
-    const r = await s.app.inject({ url: '/api/autenticacion/menu', headers: { 'accept-language': 'de-DE,de;q=0.9' } });
-    expect(r.json().map((e: { title: string }) => e.title)).toEqual(['Leute', 'Mein Profil', 'Nachrichten', 'Orangen', 'Besuche']);
+    const r = await s.app.inject({
+      url: '/api/autenticacion/menu',
+      headers: { 'accept-language': 'de-DE,de;q=0.9' },
+    });
+    expect(r.json().map((e: { title: string }) => e.title)).toEqual([
+      'Leute',
+      'Mein Profil',
+      'Nachrichten',
+      'Orangen',
+      'Besuche',
+    ]);
   });
 });
 
 describe('the action notices', () => {
-  it.each(['sethacerlogin', 'setabriraplicacion', 'setcerraraplicacion', 'setcerrarsesion', 'abriraplicacionlogueado'])(
-    '%s answers 200 with no body and counts as activity',
-    async (aviso) => {
-      const token = await iniciarSesion(s.app, CORREO_ANA, CONTRASENA_DEMO);
-      s.app.db.prepare('UPDATE usuarios SET fecha_ultimo_acceso = NULL WHERE correo = ?').run(CORREO_ANA);
-      const r = await conToken(s.app, token, { method: 'POST', url: `/api/acciones/${aviso}` });
-      expect(r.statusCode).toBe(200);
-      expect(r.body).toBe('');
-      const fila = s.app.db.prepare('SELECT fecha_ultimo_acceso AS f FROM usuarios WHERE correo = ?').get(CORREO_ANA) as { f: string | null };
-      expect(fila.f).not.toBeNull();
-    },
-  );
+  it.each([
+    'sethacerlogin',
+    'setabriraplicacion',
+    'setcerraraplicacion',
+    'setcerrarsesion',
+    'abriraplicacionlogueado',
+  ])('%s answers 200 with no body and counts as activity', async (aviso) => {
+    const token = await iniciarSesion(s.app, CORREO_ANA, CONTRASENA_DEMO);
+    s.app.db
+      .prepare('UPDATE usuarios SET fecha_ultimo_acceso = NULL WHERE correo = ?')
+      .run(CORREO_ANA);
+    const r = await conToken(s.app, token, { method: 'POST', url: `/api/acciones/${aviso}` });
+    expect(r.statusCode).toBe(200);
+    expect(r.body).toBe('');
+    const fila = s.app.db
+      .prepare('SELECT fecha_ultimo_acceso AS f FROM usuarios WHERE correo = ?')
+      .get(CORREO_ANA) as { f: string | null };
+    expect(fila.f).not.toBeNull();
+  });
 });

@@ -1,5 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildServer } from '../src/app.js';
 import {
+  SECRETO_PRUEBA,
   CONTRASENA_DEMO,
   CORREO_ANA,
   crearServidorDePrueba,
@@ -19,7 +24,11 @@ describe('the service skeleton', () => {
     const partes = token.split('.');
     expect(partes).toHaveLength(3);
     const claims = JSON.parse(Buffer.from(partes[1], 'base64url').toString('utf8'));
-    expect(claims).toMatchObject({ esAdmin: false, minutosExpiracion: expect.any(Number), exp: expect.any(Number) });
+    expect(claims).toMatchObject({
+      esAdmin: false,
+      minutosExpiracion: expect.any(Number),
+      exp: expect.any(Number),
+    });
   });
 
   it.each([
@@ -46,5 +55,36 @@ describe('the service skeleton', () => {
     });
     expect(r.statusCode).toBe(400);
     expect(r.json()).toEqual({ MensajesError: [], AccionEnClienteTrasExcepcion: null });
+  });
+});
+
+describe('failures inside a route', () => {
+  it('leave as a bare 500 in the JSON form; the details stay out of the answer', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'quilora-fallo-'));
+    const app = buildServer({ dataDir, secret: SECRETO_PRUEBA, logger: false });
+    app.get('/api/prueba/explota', async () => {
+      throw new Error('detalle interno con /ruta/secreta');
+    });
+    try {
+      const r = await app.inject({ url: '/api/prueba/explota' });
+      expect(r.statusCode).toBe(500);
+      expect(r.json()).toEqual({ MensajesError: [], AccionEnClienteTrasExcepcion: null });
+    } finally {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('accepts bare JSON strings and numbers as bodies', async () => {
+    const token = await iniciarSesion(s.app, CORREO_ANA, CONTRASENA_DEMO);
+    for (const payload of ['"texto"', '42']) {
+      const r = await s.app.inject({
+        method: 'POST',
+        url: '/api/usuarios/actualizarsobremi',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        payload,
+      });
+      expect(r.statusCode, payload).toBe(payload === '42' ? 400 : 200);
+    }
   });
 });

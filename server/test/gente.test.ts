@@ -28,7 +28,12 @@ async function gente(token: string, pagina = 1, registrosPorPagina = 50) {
     payload: { Pagina: pagina, RegistrosPorPagina: registrosPorPagina },
   });
   expect(r.statusCode, r.body).toBe(200);
-  return r.json() as { IdUsuario: number; DistanciaKm: number; Nombre: string; ImagenPrincipal: string }[];
+  return r.json() as {
+    IdUsuario: number;
+    DistanciaKm: number;
+    Nombre: string;
+    ImagenPrincipal: string;
+  }[];
 }
 
 describe('postGente', () => {
@@ -50,8 +55,14 @@ describe('postGente', () => {
 
   it('orders newest members first with order 2', async () => {
     const yo = await crearMiembroDePrueba(s.app, PUERTA_DEL_SOL);
-    const viejo = await crearMiembroDePrueba(s.app, { ...alNorte(1), fechaAlta: '2020-01-01T00:00:00.000Z' });
-    const nuevo = await crearMiembroDePrueba(s.app, { ...alNorte(5), fechaAlta: '2024-01-01T00:00:00.000Z' });
+    const viejo = await crearMiembroDePrueba(s.app, {
+      ...alNorte(1),
+      fechaAlta: '2020-01-01T00:00:00.000Z',
+    });
+    const nuevo = await crearMiembroDePrueba(s.app, {
+      ...alNorte(5),
+      fechaAlta: '2024-01-01T00:00:00.000Z',
+    });
     await ponerFiltro(s.app, yo.token, { IdOrdenadoPor: 2 });
     expect((await gente(yo.token)).map((p) => p.IdUsuario)).toEqual([nuevo.id, viejo.id]);
   });
@@ -67,17 +78,40 @@ describe('postGente', () => {
     bloquear(s.app, yo.id, bloqueado.id);
     bloquear(s.app, meBloqueo.id, yo.id);
     s.app.db.prepare('UPDATE usuarios SET borrado = 1 WHERE id_usuario = ?').run(borrado.id);
-    s.app.db.prepare('UPDATE usuarios SET desactivado = 1 WHERE id_usuario = ?').run(desactivado.id);
+    s.app.db
+      .prepare('UPDATE usuarios SET desactivado = 1 WHERE id_usuario = ?')
+      .run(desactivado.id);
     expect((await gente(yo.token)).map((p) => p.IdUsuario)).toEqual([visible.id]);
   });
 
   it('applies the ages, sexes and name of the filter', async () => {
     const yo = await crearMiembroDePrueba(s.app, PUERTA_DEL_SOL);
-    const mujer30 = await crearMiembroDePrueba(s.app, { ...alNorte(1), idSexo: 2, edad: 30, nombre: 'Lucía' });
+    const mujer30 = await crearMiembroDePrueba(s.app, {
+      ...alNorte(1),
+      idSexo: 2,
+      edad: 30,
+      nombre: 'Lucía',
+    });
     await crearMiembroDePrueba(s.app, { ...alNorte(1), idSexo: 2, edad: 45, nombre: 'Lucía' });
-    const hombre30 = await crearMiembroDePrueba(s.app, { ...alNorte(2), idSexo: 1, edad: 30, nombre: 'Pablo' });
-    const trans40 = await crearMiembroDePrueba(s.app, { ...alNorte(3), idSexo: 3, edad: 40, nombre: 'Alex' });
-    await ponerFiltro(s.app, yo.token, { EdadMinima: 25, EdadMaxima: 40, BuscarHombres: true, BuscarMujeres: true, BuscarTransexuales: false });
+    const hombre30 = await crearMiembroDePrueba(s.app, {
+      ...alNorte(2),
+      idSexo: 1,
+      edad: 30,
+      nombre: 'Pablo',
+    });
+    const trans40 = await crearMiembroDePrueba(s.app, {
+      ...alNorte(3),
+      idSexo: 3,
+      edad: 40,
+      nombre: 'Alex',
+    });
+    await ponerFiltro(s.app, yo.token, {
+      EdadMinima: 25,
+      EdadMaxima: 40,
+      BuscarHombres: true,
+      BuscarMujeres: true,
+      BuscarTransexuales: false,
+    });
     expect((await gente(yo.token)).map((p) => p.IdUsuario)).toEqual([mujer30.id, hombre30.id]);
     await ponerFiltro(s.app, yo.token, { BuscarTransexuales: true, BuscarMujeres: false });
     expect((await gente(yo.token)).map((p) => p.IdUsuario)).toEqual([hombre30.id, trans40.id]);
@@ -90,14 +124,31 @@ describe('postGente', () => {
     const yo = await crearMiembroDePrueba(s.app, PUERTA_DEL_SOL);
     const ids: number[] = [];
     for (let km = 1; km <= 7; km++) ids.push((await crearMiembroDePrueba(s.app, alNorte(km))).id);
-    const paginas = [await gente(yo.token, 1, 3), await gente(yo.token, 2, 3), await gente(yo.token, 3, 3), await gente(yo.token, 4, 3)];
-    expect(paginas.map((p) => p.map((x) => x.IdUsuario))).toEqual([ids.slice(0, 3), ids.slice(3, 6), ids.slice(6), []]);
+    const paginas = [
+      await gente(yo.token, 1, 3),
+      await gente(yo.token, 2, 3),
+      await gente(yo.token, 3, 3),
+      await gente(yo.token, 4, 3),
+    ];
+    expect(paginas.map((p) => p.map((x) => x.IdUsuario))).toEqual([
+      ids.slice(0, 3),
+      ids.slice(3, 6),
+      ids.slice(6),
+      [],
+    ]);
   });
 
   it('shows everyone, newest first and without distance, to a caller with no position', async () => {
     const yo = await crearMiembroDePrueba(s.app, { latitud: null, longitud: null });
-    const lejos = await crearMiembroDePrueba(s.app, { latitud: 52.52, longitud: 13.405, fechaAlta: '2024-01-01T00:00:00.000Z' });
-    const cerca = await crearMiembroDePrueba(s.app, { ...alNorte(1), fechaAlta: '2023-01-01T00:00:00.000Z' });
+    const lejos = await crearMiembroDePrueba(s.app, {
+      latitud: 52.52,
+      longitud: 13.405,
+      fechaAlta: '2024-01-01T00:00:00.000Z',
+    });
+    const cerca = await crearMiembroDePrueba(s.app, {
+      ...alNorte(1),
+      fechaAlta: '2023-01-01T00:00:00.000Z',
+    });
     const lista = await gente(yo.token);
     expect(lista.map((p) => p.IdUsuario)).toEqual([lejos.id, cerca.id]);
     expect(lista.every((p) => p.DistanciaKm < 0)).toBe(true);
@@ -106,19 +157,37 @@ describe('postGente', () => {
   it.each([
     [{ Pagina: 0, RegistrosPorPagina: 10 }, ['Excepcion.PaginaDebeSerMayorOIgualQue1']],
     [{ Pagina: 1, RegistrosPorPagina: 0 }, ['Excepcion.RegistrosPorPaginaDebeSerMayorOIgualQue1']],
-    [{}, ['Excepcion.PaginaDebeSerMayorOIgualQue1', 'Excepcion.RegistrosPorPaginaDebeSerMayorOIgualQue1']],
+    [
+      {},
+      [
+        'Excepcion.PaginaDebeSerMayorOIgualQue1',
+        'Excepcion.RegistrosPorPaginaDebeSerMayorOIgualQue1',
+      ],
+    ],
     [{ pagina: -2, registrosporpagina: 5 }, ['Excepcion.PaginaDebeSerMayorOIgualQue1']],
   ])('refuses the page %j', async (pagina, claves) => {
     const yo = await crearMiembroDePrueba(s.app);
-    const r = await conToken(s.app, yo.token, { method: 'POST', url: '/api/otrosusuarios/gente', payload: pagina });
+    const r = await conToken(s.app, yo.token, {
+      method: 'POST',
+      url: '/api/otrosusuarios/gente',
+      payload: pagina,
+    });
     expect(r.statusCode).toBe(400);
     expect(r.json()).toEqual(REFUSAL(claves));
   });
 
   it('describes each person with icons and names in the caller language', async () => {
     const yo = await crearMiembroDePrueba(s.app, { ...PUERTA_DEL_SOL, idIdioma: 2 });
-    await crearMiembroDePrueba(s.app, { ...alNorte(1), idSexo: 1, idEstadoSentimental: 4, idQueBusca: 1 });
-    const [p] = (await gente(yo.token)) as unknown as Record<string, { Icono: string; Color: string; Nombre: string }>[];
+    await crearMiembroDePrueba(s.app, {
+      ...alNorte(1),
+      idSexo: 1,
+      idEstadoSentimental: 4,
+      idQueBusca: 1,
+    });
+    const [p] = (await gente(yo.token)) as unknown as Record<
+      string,
+      { Icono: string; Color: string; Nombre: string }
+    >[];
     expect(p['Sexo']).toEqual({ Id: 1, Icono: 'mars', Color: expect.any(String), Nombre: 'Man' });
     expect(p['EstadoSentimental']).toMatchObject({ Icono: 'heart-crack', Nombre: 'Divorced' });
     expect(p['QueBusca']).toMatchObject({ Icono: 'user-group', Nombre: 'Friendship' });
@@ -133,7 +202,12 @@ describe('getUsuarioAleatorio', () => {
     const b = await crearMiembroDePrueba(s.app, alNorte(2));
     await crearMiembroDePrueba(s.app, alNorte(500));
     const aleatorio = async () =>
-      (await conToken(s.app, yo.token, { method: 'GET', url: '/api/otrosusuarios/usuarioaleatorio' })).json();
+      (
+        await conToken(s.app, yo.token, {
+          method: 'GET',
+          url: '/api/otrosusuarios/usuarioaleatorio',
+        })
+      ).json();
 
     votar(s.app, yo.id, a.id, true);
     const r = await aleatorio();

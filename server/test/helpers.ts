@@ -29,7 +29,9 @@ export interface OpcionesPrueba extends Partial<OpcionesServidor> {
   mundo?: boolean;
 }
 
-export async function crearServidorDePrueba(opciones: OpcionesPrueba = {}): Promise<ServidorDePrueba> {
+export async function crearServidorDePrueba(
+  opciones: OpcionesPrueba = {},
+): Promise<ServidorDePrueba> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quilora-prueba-'));
   let lineas = '';
   const stream = new Writable({
@@ -62,13 +64,18 @@ export async function crearServidorDePrueba(opciones: OpcionesPrueba = {}): Prom
   };
 }
 
-export async function iniciarSesion(app: FastifyInstance, correo: string, contrasena: string): Promise<string> {
+export async function iniciarSesion(
+  app: FastifyInstance,
+  correo: string,
+  contrasena: string,
+): Promise<string> {
   const r = await app.inject({
     method: 'POST',
     url: '/api/autenticacion/login',
     payload: { Correo: correo, ContrasenaSha512: sha512Hex(contrasena), IdIdioma: 1 },
   });
-  if (r.statusCode !== 200) throw new Error(`log-in of ${correo} failed: ${r.statusCode} ${r.body}`);
+  if (r.statusCode !== 200)
+    throw new Error(`log-in of ${correo} failed: ${r.statusCode} ${r.body}`);
   return (r.json() as { TokenWebApi: string }).TokenWebApi;
 }
 
@@ -78,18 +85,25 @@ export function conToken(
   token: string,
   peticion: InjectOptions,
 ): Promise<LightMyRequestResponse> {
-  return app.inject({ ...peticion, headers: { ...peticion.headers, authorization: `Bearer ${token}` } });
+  return app.inject({
+    ...peticion,
+    headers: { ...peticion.headers, authorization: `Bearer ${token}` },
+  });
 }
 
 /** The id a member's token names. */
 export function idDeToken(token: string): number {
-  const carga = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as { sub: string };
+  const carga = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as {
+    sub: string;
+  };
   return Number(carga.sub);
 }
 
 /** A member id by e-mail, straight from the database. */
 export function idDeCorreo(app: FastifyInstance, correo: string): number {
-  const fila = app.db.prepare('SELECT id_usuario AS id FROM usuarios WHERE correo = ?').get(correo) as { id: number };
+  const fila = app.db
+    .prepare('SELECT id_usuario AS id FROM usuarios WHERE correo = ?')
+    .get(correo) as { id: number };
   return fila.id;
 }
 
@@ -117,15 +131,24 @@ export async function tokenFalsificado(idUsuario: number): Promise<string> {
 }
 
 /** Rows the vote and block routes would write, put straight into the database. */
-export function votar(app: FastifyInstance, quien: number, aQuien: number, esNaranja: boolean): void {
+export function votar(
+  app: FastifyInstance,
+  quien: number,
+  aQuien: number,
+  esNaranja: boolean,
+): void {
   app.db
-    .prepare('INSERT OR REPLACE INTO votos (id_usuario, id_usuario_votado, es_naranja, fecha_alta) VALUES (?, ?, ?, ?)')
+    .prepare(
+      'INSERT OR REPLACE INTO votos (id_usuario, id_usuario_votado, es_naranja, fecha_alta) VALUES (?, ?, ?, ?)',
+    )
     .run(quien, aQuien, esNaranja ? 1 : 0, new Date().toISOString());
 }
 
 export function bloquear(app: FastifyInstance, quien: number, aQuien: number): void {
   app.db
-    .prepare('INSERT OR IGNORE INTO bloqueos (id_usuario, id_usuario_bloqueado, fecha_alta) VALUES (?, ?, ?)')
+    .prepare(
+      'INSERT OR IGNORE INTO bloqueos (id_usuario, id_usuario_bloqueado, fecha_alta) VALUES (?, ?, ?)',
+    )
     .run(quien, aQuien, new Date().toISOString());
 }
 
@@ -173,7 +196,15 @@ export async function crearMiembroDePrueba(
 }
 
 /** Saves a member's filter through the route, as the filter screen does. */
-export async function ponerFiltro(app: FastifyInstance, token: string, filtro: Record<string, unknown>): Promise<void> {
-  const r = await conToken(app, token, { method: 'POST', url: '/api/filtros/usuariofiltro', payload: filtro });
+export async function ponerFiltro(
+  app: FastifyInstance,
+  token: string,
+  filtro: Record<string, unknown>,
+): Promise<void> {
+  const r = await conToken(app, token, {
+    method: 'POST',
+    url: '/api/filtros/usuariofiltro',
+    payload: filtro,
+  });
   if (r.statusCode !== 200) throw new Error(`filter refused: ${r.body}`);
 }

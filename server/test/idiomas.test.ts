@@ -1,5 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CONTRASENA_DEMO, CORREO_ANA, conToken, crearServidorDePrueba, iniciarSesion, REFUSAL, type ServidorDePrueba } from './helpers.js';
+import {
+  CONTRASENA_DEMO,
+  CORREO_ANA,
+  conToken,
+  crearServidorDePrueba,
+  iniciarSesion,
+  REFUSAL,
+  type ServidorDePrueba,
+} from './helpers.js';
 
 let s: ServidorDePrueba;
 let token: string;
@@ -12,7 +20,13 @@ afterAll(() => s.cerrar());
 describe('languages', () => {
   it('lists the five active languages', async () => {
     const r = await conToken(s.app, token, { method: 'GET', url: '/api/idiomas/idiomasactivos' });
-    expect(r.json().map((i: { CodigoISO6391: string }) => i.CodigoISO6391)).toEqual(['es', 'en', 'pt', 'de', 'fr']);
+    expect(r.json().map((i: { CodigoISO6391: string }) => i.CodigoISO6391)).toEqual([
+      'es',
+      'en',
+      'pt',
+      'de',
+      'fr',
+    ]);
   });
 
   it('changes the member language, and the names the service sends follow it', async () => {
@@ -23,7 +37,10 @@ describe('languages', () => {
   });
 
   it.each(['6', '0', 'xx'])('refuses a language that is not offered (%s)', async (id) => {
-    const r = await conToken(s.app, token, { method: 'GET', url: `/api/idiomas/cambiaridioma/${id}` });
+    const r = await conToken(s.app, token, {
+      method: 'GET',
+      url: `/api/idiomas/cambiaridioma/${id}`,
+    });
     expect(r.statusCode).toBe(400);
     expect(r.json()).toEqual(REFUSAL([]));
   });

@@ -21,14 +21,23 @@ const pedir = (token: string, method: 'GET' | 'POST', url: string, payload?: unk
   conToken(s.app, token, {
     method,
     url,
-    ...(payload === undefined ? {} : { headers: { 'content-type': 'application/json' }, payload: JSON.stringify(payload) }),
+    ...(payload === undefined
+      ? {}
+      : { headers: { 'content-type': 'application/json' }, payload: JSON.stringify(payload) }),
   });
 
 describe('getPerfilUsuario', () => {
   it('answers the profile, records the visit and announces it once in the visited member language', async () => {
     const yo = await crearMiembroDePrueba(s.app, { nombre: 'Visitante' });
-    const otra = await crearMiembroDePrueba(s.app, { nombre: 'Visitada', idIdioma: 5, descripcionSobreMi: 'Bonjour', latitud: 40.5068 });
-    s.app.db.prepare("INSERT INTO usuarios_gustos VALUES (?, 1, '2024-01-01'), (?, 3, '2024-01-01')").run(otra.id, otra.id);
+    const otra = await crearMiembroDePrueba(s.app, {
+      nombre: 'Visitada',
+      idIdioma: 5,
+      descripcionSobreMi: 'Bonjour',
+      latitud: 40.5068,
+    });
+    s.app.db
+      .prepare("INSERT INTO usuarios_gustos VALUES (?, 1, '2024-01-01'), (?, 3, '2024-01-01')")
+      .run(otra.id, otra.id);
     const eventos: [number, string, unknown][] = [];
     s.app.notificador.suscribir((...e) => eventos.push(e));
 
@@ -42,22 +51,43 @@ describe('getPerfilUsuario', () => {
       VotoRealizado: null,
       DescripcionSobreMi: 'Bonjour',
       Localidad: 'Madrid',
-      Gustos: [{ Id: 1, Valor: 'Cine' }, { Id: 3, Valor: 'Música' }],
-      Imagenes: [{ IdImagen: 0, EsPrincipal: true, Url: expect.stringMatching(/usuario-sin-foto\.png$/) }],
+      Gustos: [
+        { Id: 1, Valor: 'Cine' },
+        { Id: 3, Valor: 'Música' },
+      ],
+      Imagenes: [
+        { IdImagen: 0, EsPrincipal: true, Url: expect.stringMatching(/usuario-sin-foto\.png$/) },
+      ],
       Sexo: { Id: 2, Icono: 'venus', Nombre: 'Mujer' },
       ColorPiel: { Id: 1, Icono: 'circle' },
     });
     expect(r.json().DistanciaKm).toBeCloseTo(10, 0);
     expect(eventos).toEqual([
-      [otra.id, 'emisionNotificacionNuevaVisita', { NombreEmisor: 'Visitante', Texto: 'A visité ton profil', UrlImagenPrincipalEmisor: expect.stringMatching(/usuario-sin-foto\.png$/) }],
+      [
+        otra.id,
+        'emisionNotificacionNuevaVisita',
+        {
+          NombreEmisor: 'Visitante',
+          Texto: 'A visité ton profil',
+          UrlImagenPrincipalEmisor: expect.stringMatching(/usuario-sin-foto\.png$/),
+        },
+      ],
     ]);
 
     // Opening it again soon after is the same visit: no second notice, one entry in the list.
     await pedir(yo.token, 'GET', `/api/otrosusuarios/perfilvisitado/${otra.id}`);
     expect(eventos).toHaveLength(1);
-    const visitas = await pedir(otra.token, 'POST', '/api/usuarios/visitas/1', { Pagina: 1, RegistrosPorPagina: 10 });
+    const visitas = await pedir(otra.token, 'POST', '/api/usuarios/visitas/1', {
+      Pagina: 1,
+      RegistrosPorPagina: 10,
+    });
     expect(visitas.json()).toEqual([
-      { IdUsuario: yo.id, Nombre: 'Visitante', ImagenPrincipal: expect.stringMatching(/usuario-sin-foto\.png$/), FechaVisita: expect.any(String) },
+      {
+        IdUsuario: yo.id,
+        Nombre: 'Visitante',
+        ImagenPrincipal: expect.stringMatching(/usuario-sin-foto\.png$/),
+        FechaVisita: expect.any(String),
+      },
     ]);
   });
 
@@ -69,7 +99,10 @@ describe('getPerfilUsuario', () => {
     const otra = await crearMiembroDePrueba(s.app);
     votar(s.app, yo.id, otra.id, esNaranja);
     votar(s.app, otra.id, yo.id, !esNaranja);
-    expect((await pedir(yo.token, 'GET', `/api/otrosusuarios/perfilvisitado/${otra.id}`)).json().VotoRealizado).toBe(esperado);
+    expect(
+      (await pedir(yo.token, 'GET', `/api/otrosusuarios/perfilvisitado/${otra.id}`)).json()
+        .VotoRealizado,
+    ).toBe(esperado);
   });
 
   it('marks a person the caller blocked, and refuses the profile of someone who blocked the caller', async () => {
@@ -78,7 +111,10 @@ describe('getPerfilUsuario', () => {
     const meBloqueo = await crearMiembroDePrueba(s.app);
     bloquear(s.app, yo.id, bloqueada.id);
     bloquear(s.app, meBloqueo.id, yo.id);
-    expect((await pedir(yo.token, 'GET', `/api/otrosusuarios/perfilvisitado/${bloqueada.id}`)).json().EstaBloqueado).toBe(true);
+    expect(
+      (await pedir(yo.token, 'GET', `/api/otrosusuarios/perfilvisitado/${bloqueada.id}`)).json()
+        .EstaBloqueado,
+    ).toBe(true);
     const r = await pedir(yo.token, 'GET', `/api/otrosusuarios/perfilvisitado/${meBloqueo.id}`);
     expect(r.statusCode).toBe(403);
     expect(r.json()).toEqual(REFUSAL(['Excepcion.UsuarioBloqueado']));
@@ -113,14 +149,17 @@ describe('own profile', () => {
       Localidad: 'Madrid',
     });
     expect(perfil.FechaNacimiento).toMatch(/^\d{4}-\d{2}-\d{2}T00:00:00\.000Z$/);
-    const fila = s.app.db.prepare('SELECT hash_contrasena, sal FROM usuarios WHERE id_usuario = ?').get(yo.id) as Record<string, string>;
+    const fila = s.app.db
+      .prepare('SELECT hash_contrasena, sal FROM usuarios WHERE id_usuario = ?')
+      .get(yo.id) as Record<string, string>;
     expect(r.body).not.toContain(fila['hash_contrasena']);
     expect(r.body).not.toContain(fila['sal']);
   });
 
   it('counts the oranges and lemons received', async () => {
     const yo = await crearMiembroDePrueba(s.app);
-    for (const naranja of [true, true, false]) votar(s.app, (await crearMiembroDePrueba(s.app)).id, yo.id, naranja);
+    for (const naranja of [true, true, false])
+      votar(s.app, (await crearMiembroDePrueba(s.app)).id, yo.id, naranja);
     votar(s.app, yo.id, (await crearMiembroDePrueba(s.app)).id, true);
     expect((await pedir(yo.token, 'GET', '/api/usuarios/numeronaranjas')).json()).toBe(2);
     expect((await pedir(yo.token, 'GET', '/api/usuarios/numerolimones')).json()).toBe(1);
@@ -162,7 +201,12 @@ describe('own profile', () => {
   it('refuses personal data that would make the member a minor', async () => {
     const yo = await crearMiembroDePrueba(s.app);
     const r = await pedir(yo.token, 'POST', '/api/usuarios/actualizarmisdatospersonales', {
-      nombre: 'X', fechaNacimiento: new Date().toISOString(), idSexo: 1, idOrientacionSexual: 1, idQueBusca: 1, idEstadoSentimental: 1,
+      nombre: 'X',
+      fechaNacimiento: new Date().toISOString(),
+      idSexo: 1,
+      idOrientacionSexual: 1,
+      idQueBusca: 1,
+      idEstadoSentimental: 1,
     });
     expect(r.json()).toEqual(REFUSAL(['Excepcion.NoPuedenRegistrarseUsuariosMenoresDe18Anos']));
   });
@@ -170,7 +214,9 @@ describe('own profile', () => {
   it('keeps "about me" up to 500 characters', async () => {
     const yo = await crearMiembroDePrueba(s.app);
     const texto = 'ñ'.repeat(500);
-    expect((await pedir(yo.token, 'POST', '/api/usuarios/actualizarsobremi', texto)).statusCode).toBe(200);
+    expect(
+      (await pedir(yo.token, 'POST', '/api/usuarios/actualizarsobremi', texto)).statusCode,
+    ).toBe(200);
     expect((await pedir(yo.token, 'GET', '/api/usuarios/descripcionsobremi')).json()).toBe(texto);
     const largo = await pedir(yo.token, 'POST', '/api/usuarios/actualizarsobremi', texto + 'x');
     expect(largo.statusCode).toBe(400);
@@ -195,26 +241,60 @@ describe('visits by period', () => {
     for (const [clave, cuando] of Object.entries(momentos)) {
       const v = await crearMiembroDePrueba(s.app, { nombre: clave });
       visitantes[clave] = v.id;
-      s.app.db.prepare('INSERT INTO visitas (id_usuario, id_usuario_visitado, fecha_alta) VALUES (?, ?, ?)').run(v.id, yo.id, cuando.toISOString());
+      s.app.db
+        .prepare(
+          'INSERT INTO visitas (id_usuario, id_usuario_visitado, fecha_alta) VALUES (?, ?, ?)',
+        )
+        .run(v.id, yo.id, cuando.toISOString());
     }
     const bloqueado = await crearMiembroDePrueba(s.app);
-    s.app.db.prepare('INSERT INTO visitas (id_usuario, id_usuario_visitado, fecha_alta) VALUES (?, ?, ?)').run(bloqueado.id, yo.id, ahora.toISOString());
+    s.app.db
+      .prepare('INSERT INTO visitas (id_usuario, id_usuario_visitado, fecha_alta) VALUES (?, ?, ?)')
+      .run(bloqueado.id, yo.id, ahora.toISOString());
     bloquear(s.app, bloqueado.id, yo.id);
 
     const nombres = async (opcion: number, pagina = 1, cuantos = 10) =>
-      ((await pedir(yo.token, 'POST', `/api/usuarios/visitas/${opcion}`, { Pagina: pagina, RegistrosPorPagina: cuantos })).json() as { Nombre: string }[]).map((v) => v.Nombre);
+      (
+        (
+          await pedir(yo.token, 'POST', `/api/usuarios/visitas/${opcion}`, {
+            Pagina: pagina,
+            RegistrosPorPagina: cuantos,
+          })
+        ).json() as { Nombre: string }[]
+      ).map((v) => v.Nombre);
     expect(await nombres(1)).toEqual(['hoy']);
     expect(await nombres(2)).toEqual(['ayer']);
     expect(await nombres(3)).toEqual(['hoy', 'ayer', 'semana']);
     expect(await nombres(4)).toEqual(['hoy', 'ayer', 'semana', 'antes']);
-    expect([...(await nombres(4, 1, 3)), ...(await nombres(4, 2, 3))]).toEqual(['hoy', 'ayer', 'semana', 'antes']);
+    expect([...(await nombres(4, 1, 3)), ...(await nombres(4, 2, 3))]).toEqual([
+      'hoy',
+      'ayer',
+      'semana',
+      'antes',
+    ]);
   });
 
   it.each([
-    ['/api/usuarios/visitas/5', { Pagina: 1, RegistrosPorPagina: 8 }, ['Excepcion.OpcionDeVisitaSeleccionadoErroneoSeleccione']],
-    ['/api/usuarios/visitas/0', { Pagina: 1, RegistrosPorPagina: 8 }, ['Excepcion.OpcionDeVisitaSeleccionadoErroneoSeleccione']],
-    ['/api/usuarios/visitas/1', { Pagina: 0, RegistrosPorPagina: 8 }, ['Excepcion.PaginaDebeSerMayorOIgualQue1']],
-    ['/api/usuarios/visitas/1', { Pagina: 1, RegistrosPorPagina: 0 }, ['Excepcion.RegistrosPorPaginaDebeSerMayorOIgualQue1']],
+    [
+      '/api/usuarios/visitas/5',
+      { Pagina: 1, RegistrosPorPagina: 8 },
+      ['Excepcion.OpcionDeVisitaSeleccionadoErroneoSeleccione'],
+    ],
+    [
+      '/api/usuarios/visitas/0',
+      { Pagina: 1, RegistrosPorPagina: 8 },
+      ['Excepcion.OpcionDeVisitaSeleccionadoErroneoSeleccione'],
+    ],
+    [
+      '/api/usuarios/visitas/1',
+      { Pagina: 0, RegistrosPorPagina: 8 },
+      ['Excepcion.PaginaDebeSerMayorOIgualQue1'],
+    ],
+    [
+      '/api/usuarios/visitas/1',
+      { Pagina: 1, RegistrosPorPagina: 0 },
+      ['Excepcion.RegistrosPorPaginaDebeSerMayorOIgualQue1'],
+    ],
   ])('%s with %j is refused', async (url, pagina, claves) => {
     const yo = await crearMiembroDePrueba(s.app);
     const r = await pedir(yo.token, 'POST', url, pagina);

@@ -1,6 +1,12 @@
 // Location (the member's and the geocoder's) and suggestions.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { conToken, crearMiembroDePrueba, crearServidorDePrueba, REFUSAL, type ServidorDePrueba } from './helpers.js';
+import {
+  conToken,
+  crearMiembroDePrueba,
+  crearServidorDePrueba,
+  REFUSAL,
+  type ServidorDePrueba,
+} from './helpers.js';
 
 let s: ServidorDePrueba;
 beforeAll(async () => {
@@ -9,16 +15,28 @@ beforeAll(async () => {
 afterAll(() => s.cerrar());
 
 const posicionDe = (id: number) =>
-  s.app.db.prepare('SELECT latitud, longitud, localidad, geolocalizado_dispositivo AS gps FROM usuarios WHERE id_usuario = ?').get(id);
+  s.app.db
+    .prepare(
+      'SELECT latitud, longitud, localidad, geolocalizado_dispositivo AS gps FROM usuarios WHERE id_usuario = ?',
+    )
+    .get(id);
 
 describe('the member position', () => {
   it('stores position and place name from the location editor, answering 200 with no body', async () => {
     const yo = await crearMiembroDePrueba(s.app);
     const localidad = encodeURIComponent('Getafe, Comunidad de Madrid, España');
-    const r = await conToken(s.app, yo.token, { method: 'POST', url: `/api/ubicaciones/postgeolocalizacion?latitud=40.3057&longitud=-3.7329&localidad=${localidad}` });
+    const r = await conToken(s.app, yo.token, {
+      method: 'POST',
+      url: `/api/ubicaciones/postgeolocalizacion?latitud=40.3057&longitud=-3.7329&localidad=${localidad}`,
+    });
     expect(r.statusCode).toBe(200);
     expect(r.body).toBe('');
-    expect(posicionDe(yo.id)).toEqual({ latitud: 40.3057, longitud: -3.7329, localidad: 'Getafe, Comunidad de Madrid, España', gps: 0 });
+    expect(posicionDe(yo.id)).toEqual({
+      latitud: 40.3057,
+      longitud: -3.7329,
+      localidad: 'Getafe, Comunidad de Madrid, España',
+      gps: 0,
+    });
   });
 
   it.each([
@@ -27,24 +45,36 @@ describe('the member position', () => {
     'longitud=0&localidad=x',
   ])('refuses %s', async (consulta) => {
     const yo = await crearMiembroDePrueba(s.app);
-    const r = await conToken(s.app, yo.token, { method: 'POST', url: `/api/ubicaciones/postgeolocalizacion?${consulta}` });
+    const r = await conToken(s.app, yo.token, {
+      method: 'POST',
+      url: `/api/ubicaciones/postgeolocalizacion?${consulta}`,
+    });
     expect(r.statusCode).toBe(400);
     expect(r.json()).toEqual(REFUSAL(['Excepcion.NoSePudoModificarLaLocalizacionDelUsuario']));
   });
 
   it('stores a device position named after the nearest municipality', async () => {
     const yo = await crearMiembroDePrueba(s.app);
-    const r = await conToken(s.app, yo.token, { method: 'POST', url: '/api/usuarios/actualizargeolocalizacion?latitud=38.7223&longitud=-9.1393' });
+    const r = await conToken(s.app, yo.token, {
+      method: 'POST',
+      url: '/api/usuarios/actualizargeolocalizacion?latitud=38.7223&longitud=-9.1393',
+    });
     expect(r.json()).toBe(true);
     expect(posicionDe(yo.id)).toMatchObject({ localidad: 'Lisbon', gps: 1 });
-    const nombre = await conToken(s.app, yo.token, { method: 'GET', url: '/api/usuarios/getlocalidadcoordenadas?latitud=48.8566&longitud=2.3522' });
+    const nombre = await conToken(s.app, yo.token, {
+      method: 'GET',
+      url: '/api/usuarios/getlocalidadcoordenadas?latitud=48.8566&longitud=2.3522',
+    });
     expect(nombre.json()).toBe('Paris');
   });
 });
 
 describe('the geocoder', () => {
   it('searches places by name, accent-insensitive, biggest first, Nominatim style', async () => {
-    const r = await s.app.inject({ url: '/geocoding/search?q=cordoba&format=json', headers: { 'accept-language': 'es-ES' } });
+    const r = await s.app.inject({
+      url: '/geocoding/search?q=cordoba&format=json',
+      headers: { 'accept-language': 'es-ES' },
+    });
     const lugares = r.json() as { lat: string; lon: string; display_name: string; name: string }[];
     expect(lugares.length).toBeGreaterThan(1);
     expect(typeof lugares[0].lat).toBe('string');
@@ -54,13 +84,20 @@ describe('the geocoder', () => {
   });
 
   it('finds the town of an address typed with a street', async () => {
-    const r = await s.app.inject({ url: `/geocoding/search?q=${encodeURIComponent('Calle Mayor 5, Getafe')}&format=json` });
-    expect(r.json()[0]).toMatchObject({ name: 'Getafe', address: { municipality: 'Getafe', country_code: 'es' } });
+    const r = await s.app.inject({
+      url: `/geocoding/search?q=${encodeURIComponent('Calle Mayor 5, Getafe')}&format=json`,
+    });
+    expect(r.json()[0]).toMatchObject({
+      name: 'Getafe',
+      address: { municipality: 'Getafe', country_code: 'es' },
+    });
   });
 
   it('answers an empty list for an empty or unknown text', async () => {
     expect((await s.app.inject({ url: '/geocoding/search?q=&format=json' })).json()).toEqual([]);
-    expect((await s.app.inject({ url: '/geocoding/search?q=qqqxqqq&format=json' })).json()).toEqual([]);
+    expect((await s.app.inject({ url: '/geocoding/search?q=qqqxqqq&format=json' })).json()).toEqual(
+      [],
+    );
   });
 
   it.each([
@@ -69,7 +106,11 @@ describe('the geocoder', () => {
     [41.1579, -8.6291, 'Porto'],
   ])('reverse-geocodes %f, %f to the nearest municipality %s', async (lat, lon, municipio) => {
     const r = await s.app.inject({ url: `/geocoding/reverse?lat=${lat}&lon=${lon}&format=json` });
-    expect(r.json()).toMatchObject({ address: { municipality: municipio }, lat: expect.any(String), display_name: expect.stringContaining(municipio) });
+    expect(r.json()).toMatchObject({
+      address: { municipality: municipio },
+      lat: expect.any(String),
+      display_name: expect.stringContaining(municipio),
+    });
   });
 
   it('refuses coordinates that are not', async () => {
@@ -87,20 +128,25 @@ describe('suggestions', () => {
       headers: { 'content-type': 'application/json' },
       payload: JSON.stringify('Un modo oscuro, por favor'),
     });
-    expect(r.json()).toBe('Retorno.HemosRecibidoSuSugerenciaAgradecemosMuchoSuAyudaGraciasPorConfiarEnQuilora');
+    expect(r.json()).toBe(
+      'Retorno.HemosRecibidoSuSugerenciaAgradecemosMuchoSuAyudaGraciasPorConfiarEnQuilora',
+    );
     const fila = s.app.db.prepare('SELECT texto FROM sugerencias WHERE id_usuario = ?').get(yo.id);
     expect(fila).toEqual({ texto: 'Un modo oscuro, por favor' });
   });
 
-  it.each([['""'], [JSON.stringify('x'.repeat(5001))]])('refuses an empty or oversized suggestion', async (cuerpo) => {
-    const yo = await crearMiembroDePrueba(s.app);
-    const r = await conToken(s.app, yo.token, {
-      method: 'POST',
-      url: '/api/retroalimentacion/sugerencia',
-      headers: { 'content-type': 'application/json' },
-      payload: cuerpo,
-    });
-    expect(r.statusCode).toBe(400);
-    expect(r.json()).toEqual(REFUSAL(['Excepcion.NoSePudoGuardarLaSugerenciaEnLaBaseDeDatos']));
-  });
+  it.each([['""'], [JSON.stringify('x'.repeat(5001))]])(
+    'refuses an empty or oversized suggestion',
+    async (cuerpo) => {
+      const yo = await crearMiembroDePrueba(s.app);
+      const r = await conToken(s.app, yo.token, {
+        method: 'POST',
+        url: '/api/retroalimentacion/sugerencia',
+        headers: { 'content-type': 'application/json' },
+        payload: cuerpo,
+      });
+      expect(r.statusCode).toBe(400);
+      expect(r.json()).toEqual(REFUSAL(['Excepcion.NoSePudoGuardarLaSugerenciaEnLaBaseDeDatos']));
+    },
+  );
 });

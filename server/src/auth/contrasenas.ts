@@ -14,7 +14,10 @@ export interface HashContrasena {
   sal: string;
 }
 
-export function protegerDigesto(digesto: string, sal = randomBytes(16).toString('hex')): HashContrasena {
+export function protegerDigesto(
+  digesto: string,
+  sal = randomBytes(16).toString('hex'),
+): HashContrasena {
   const hash = scryptSync(digesto.toLowerCase(), sal, LONGITUD_HASH, COSTE).toString('hex');
   return { hash, sal };
 }

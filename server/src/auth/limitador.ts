@@ -25,6 +25,7 @@ export class Limitador {
   }
 
   private podar(ahora: number): void {
-    for (const [clave, v] of this.ventanas) if (ahora - v.inicio >= this.ventanaMs) this.ventanas.delete(clave);
+    for (const [clave, v] of this.ventanas)
+      if (ahora - v.inicio >= this.ventanaMs) this.ventanas.delete(clave);
   }
 }

@@ -33,13 +33,26 @@ const lectorDe = (e: EntornoAvisos, idUsuario: number): Lector => ({
  * A message was stored. The recipient gets the message itself, their own row of the conversation, their unread
  * total and the notice for the top strip; the sender gets their own row of the conversation.
  */
-export function anunciarMensajeGuardado(e: EntornoAvisos, mensaje: FilaMensaje, idDestinatario: number): void {
+export function anunciarMensajeGuardado(
+  e: EntornoAvisos,
+  mensaje: FilaMensaje,
+  idDestinatario: number,
+): void {
   const { db, notificador } = e;
   const idEmisor = mensaje.id_usuario;
   notificador.enviar(idDestinatario, EMISION_API_MENSAJE_RECIBIDO, mensajeRecibido(mensaje));
-  const filaDestinatario = elementoConversacion(db, lectorDe(e, idDestinatario), mensaje.id_conversacion);
-  if (filaDestinatario) notificador.enviar(idDestinatario, EMISION_API_ELEMENTO_CONVERSACION, filaDestinatario);
-  notificador.enviar(idDestinatario, EMISION_NUMERO_MENSAJES_NO_LEIDOS, numeroMensajesNoLeidos(db, idDestinatario));
+  const filaDestinatario = elementoConversacion(
+    db,
+    lectorDe(e, idDestinatario),
+    mensaje.id_conversacion,
+  );
+  if (filaDestinatario)
+    notificador.enviar(idDestinatario, EMISION_API_ELEMENTO_CONVERSACION, filaDestinatario);
+  notificador.enviar(
+    idDestinatario,
+    EMISION_NUMERO_MENSAJES_NO_LEIDOS,
+    numeroMensajesNoLeidos(db, idDestinatario),
+  );
   notificador.enviar(idDestinatario, EMISION_NOTIFICACION_NUEVO_MENSAJE, {
     IdConversacion: mensaje.id_conversacion,
     NombreEmisor: miembroPorId(db, idEmisor)?.nombre ?? '',
@@ -52,5 +65,9 @@ export function anunciarMensajeGuardado(e: EntornoAvisos, mensaje: FilaMensaje, 
 
 /** Messages were marked read: the reader's badge follows. */
 export function anunciarMensajesLeidos(e: EntornoAvisos, idLector: number): void {
-  e.notificador.enviar(idLector, EMISION_NUMERO_MENSAJES_NO_LEIDOS, numeroMensajesNoLeidos(e.db, idLector));
+  e.notificador.enviar(
+    idLector,
+    EMISION_NUMERO_MENSAJES_NO_LEIDOS,
+    numeroMensajesNoLeidos(e.db, idLector),
+  );
 }

@@ -6,20 +6,27 @@ import type { Lector } from './lector.js';
 import { CONDICION_VISIBLE, miembroVisible } from './miembros.js';
 
 /** Blocking oneself is refused; so is blocking someone unknown or no longer visible. Blocking twice is fine. */
-export function bloquear(db: BaseDeDatos, idUsuario: number, idBloqueado: number, ahora = new Date()): void {
+export function bloquear(
+  db: BaseDeDatos,
+  idUsuario: number,
+  idBloqueado: number,
+  ahora = new Date(),
+): void {
   if (idBloqueado === idUsuario) throw rechazo(400, []);
   if (!miembroVisible(db, idBloqueado)) throw rechazo(404, []);
-  sql(db, 'INSERT OR IGNORE INTO bloqueos (id_usuario, id_usuario_bloqueado, fecha_alta) VALUES (?, ?, ?)').run(
-    idUsuario,
-    idBloqueado,
-    ahora.toISOString(),
-  );
+  sql(
+    db,
+    'INSERT OR IGNORE INTO bloqueos (id_usuario, id_usuario_bloqueado, fecha_alta) VALUES (?, ?, ?)',
+  ).run(idUsuario, idBloqueado, ahora.toISOString());
 }
 
 /** Lifting a block that is not there is fine for a visible member; for an unknown one it is refused. */
 export function desbloquear(db: BaseDeDatos, idUsuario: number, idBloqueado: number): void {
   if (idBloqueado === idUsuario) throw rechazo(400, []);
-  const r = sql(db, 'DELETE FROM bloqueos WHERE id_usuario = ? AND id_usuario_bloqueado = ?').run(idUsuario, idBloqueado);
+  const r = sql(db, 'DELETE FROM bloqueos WHERE id_usuario = ? AND id_usuario_bloqueado = ?').run(
+    idUsuario,
+    idBloqueado,
+  );
   if (r.changes === 0 && !miembroVisible(db, idBloqueado)) throw rechazo(404, []);
 }
 

@@ -18,7 +18,13 @@ function entidadesImagenes(db: BaseDeDatos, idUsuario: number) {
     db,
     `SELECT id_imagen, ruta, es_principal, es_privada, fecha_alta FROM imagenes
      WHERE id_usuario = ? AND es_privada = 0 ORDER BY es_principal DESC, id_imagen`,
-  ).all(idUsuario) as { id_imagen: number; ruta: string; es_principal: number; es_privada: number; fecha_alta: string }[];
+  ).all(idUsuario) as {
+    id_imagen: number;
+    ruta: string;
+    es_principal: number;
+    es_privada: number;
+    fecha_alta: string;
+  }[];
   return filas.map((f) => ({
     IdImagen: f.id_imagen,
     IdUsuario: idUsuario,

@@ -12,7 +12,12 @@ export interface Eleccion {
 // The first three are men, women, transsexual people, in that order: the people filter labels its switches so.
 export const SEXOS: readonly Eleccion[] = [
   { id: 1, icono: 'mars', color: '#3b82f6', nombres: ['Hombre', 'Man', 'Homem', 'Mann', 'Homme'] },
-  { id: 2, icono: 'venus', color: '#ec4899', nombres: ['Mujer', 'Woman', 'Mulher', 'Frau', 'Femme'] },
+  {
+    id: 2,
+    icono: 'venus',
+    color: '#ec4899',
+    nombres: ['Mujer', 'Woman', 'Mulher', 'Frau', 'Femme'],
+  },
   {
     id: 3,
     icono: 'transgender',
@@ -61,20 +66,42 @@ export const ORIENTACIONES_SEXUALES: readonly Eleccion[] = [
 ];
 
 export const QUE_BUSCAN: readonly Eleccion[] = [
-  { id: 1, icono: 'user-group', color: '#22c55e', nombres: ['Amistad', 'Friendship', 'Amizade', 'Freundschaft', 'Amitié'] },
+  {
+    id: 1,
+    icono: 'user-group',
+    color: '#22c55e',
+    nombres: ['Amistad', 'Friendship', 'Amizade', 'Freundschaft', 'Amitié'],
+  },
   {
     id: 2,
     icono: 'heart',
     color: '#ef4444',
-    nombres: ['Pareja estable', 'A steady partner', 'Relação estável', 'Feste Beziehung', 'Relation sérieuse'],
+    nombres: [
+      'Pareja estable',
+      'A steady partner',
+      'Relação estável',
+      'Feste Beziehung',
+      'Relation sérieuse',
+    ],
   },
   {
     id: 3,
     icono: 'champagne-glasses',
     color: '#f59e0b',
-    nombres: ['Algo casual', 'Something casual', 'Algo casual', 'Etwas Lockeres', 'Quelque chose de léger'],
+    nombres: [
+      'Algo casual',
+      'Something casual',
+      'Algo casual',
+      'Etwas Lockeres',
+      'Quelque chose de léger',
+    ],
   },
-  { id: 4, icono: 'comments', color: '#06b6d4', nombres: ['Charlar', 'Chatting', 'Conversar', 'Plaudern', 'Discuter'] },
+  {
+    id: 4,
+    icono: 'comments',
+    color: '#06b6d4',
+    nombres: ['Charlar', 'Chatting', 'Conversar', 'Plaudern', 'Discuter'],
+  },
   {
     id: 5,
     icono: 'magnifying-glass',
@@ -84,42 +111,104 @@ export const QUE_BUSCAN: readonly Eleccion[] = [
 ];
 
 export const ESTADOS_SENTIMENTALES: readonly Eleccion[] = [
-  { id: 1, icono: 'user', color: '#22c55e', nombres: ['Soltero/a', 'Single', 'Solteiro/a', 'Single', 'Célibataire'] },
+  {
+    id: 1,
+    icono: 'user',
+    color: '#22c55e',
+    nombres: ['Soltero/a', 'Single', 'Solteiro/a', 'Single', 'Célibataire'],
+  },
   {
     id: 2,
     icono: 'heart',
     color: '#ef4444',
-    nombres: ['En una relación', 'In a relationship', 'Numa relação', 'In einer Beziehung', 'En couple'],
+    nombres: [
+      'En una relación',
+      'In a relationship',
+      'Numa relação',
+      'In einer Beziehung',
+      'En couple',
+    ],
   },
-  { id: 3, icono: 'ring', color: '#eab308', nombres: ['Casado/a', 'Married', 'Casado/a', 'Verheiratet', 'Marié(e)'] },
+  {
+    id: 3,
+    icono: 'ring',
+    color: '#eab308',
+    nombres: ['Casado/a', 'Married', 'Casado/a', 'Verheiratet', 'Marié(e)'],
+  },
   {
     id: 4,
     icono: 'heart-crack',
     color: '#94a3b8',
     nombres: ['Divorciado/a', 'Divorced', 'Divorciado/a', 'Geschieden', 'Divorcé(e)'],
   },
-  { id: 5, icono: 'dove', color: '#cbd5e1', nombres: ['Viudo/a', 'Widowed', 'Viúvo/a', 'Verwitwet', 'Veuf/veuve'] },
+  {
+    id: 5,
+    icono: 'dove',
+    color: '#cbd5e1',
+    nombres: ['Viudo/a', 'Widowed', 'Viúvo/a', 'Verwitwet', 'Veuf/veuve'],
+  },
   {
     id: 6,
     icono: 'shuffle',
     color: '#f97316',
-    nombres: ['Es complicado', "It's complicated", 'É complicado', 'Es ist kompliziert', "C'est compliqué"],
+    nombres: [
+      'Es complicado',
+      "It's complicated",
+      'É complicado',
+      'Es ist kompliziert',
+      "C'est compliqué",
+    ],
   },
 ];
 
 export const COLORES_PIEL: readonly Eleccion[] = [
-  { id: 1, icono: 'circle', color: '#f6dcc8', nombres: ['Blanco', 'White', 'Branco', 'Weiß', 'Blanc'] },
-  { id: 2, icono: 'circle', color: '#f1c27d', nombres: ['Amarillo', 'Yellow', 'Amarelo', 'Gelb', 'Jaune'] },
-  { id: 3, icono: 'circle', color: '#e0ac69', nombres: ['Café claro', 'Light brown', 'Castanho claro', 'Hellbraun', 'Brun clair'] },
-  { id: 4, icono: 'circle', color: '#c68642', nombres: ['Café medio', 'Medium brown', 'Castanho médio', 'Mittelbraun', 'Brun moyen'] },
-  { id: 5, icono: 'circle', color: '#8d5524', nombres: ['Café oscuro', 'Dark brown', 'Castanho escuro', 'Dunkelbraun', 'Brun foncé'] },
-  { id: 6, icono: 'circle', color: '#4a2c17', nombres: ['Negro', 'Black', 'Negro', 'Schwarz', 'Noir'] },
+  {
+    id: 1,
+    icono: 'circle',
+    color: '#f6dcc8',
+    nombres: ['Blanco', 'White', 'Branco', 'Weiß', 'Blanc'],
+  },
+  {
+    id: 2,
+    icono: 'circle',
+    color: '#f1c27d',
+    nombres: ['Amarillo', 'Yellow', 'Amarelo', 'Gelb', 'Jaune'],
+  },
+  {
+    id: 3,
+    icono: 'circle',
+    color: '#e0ac69',
+    nombres: ['Café claro', 'Light brown', 'Castanho claro', 'Hellbraun', 'Brun clair'],
+  },
+  {
+    id: 4,
+    icono: 'circle',
+    color: '#c68642',
+    nombres: ['Café medio', 'Medium brown', 'Castanho médio', 'Mittelbraun', 'Brun moyen'],
+  },
+  {
+    id: 5,
+    icono: 'circle',
+    color: '#8d5524',
+    nombres: ['Café oscuro', 'Dark brown', 'Castanho escuro', 'Dunkelbraun', 'Brun foncé'],
+  },
+  {
+    id: 6,
+    icono: 'circle',
+    color: '#4a2c17',
+    nombres: ['Negro', 'Black', 'Negro', 'Schwarz', 'Noir'],
+  },
 ];
 
 export const CONECTADO = 1;
 export const DESCONECTADO = 2;
 export const ESTADOS_CONEXION: readonly Eleccion[] = [
-  { id: CONECTADO, icono: 'circle', color: '#22c55e', nombres: ['Conectado', 'Online', 'Ligado', 'Online', 'En ligne'] },
+  {
+    id: CONECTADO,
+    icono: 'circle',
+    color: '#22c55e',
+    nombres: ['Conectado', 'Online', 'Ligado', 'Online', 'En ligne'],
+  },
   {
     id: DESCONECTADO,
     icono: 'circle',

@@ -103,11 +103,21 @@ export const conversacionEntre = (db: BaseDeDatos, a: number, b: number): number
   )?.id;
 
 /** The pair's conversation, created when they have none yet. Callers run inside a transaction. */
-export function conversacionDeLaPareja(db: BaseDeDatos, a: number, b: number, fecha: string): number {
+export function conversacionDeLaPareja(
+  db: BaseDeDatos,
+  a: number,
+  b: number,
+  fecha: string,
+): number {
   const existente = conversacionEntre(db, a, b);
   if (existente !== undefined) return existente;
-  const id = Number(sql(db, 'INSERT INTO conversaciones (fecha_alta) VALUES (?)').run(fecha).lastInsertRowid);
-  const miembro = sql(db, 'INSERT INTO usuarios_conversaciones (id_usuario, id_conversacion) VALUES (?, ?)');
+  const id = Number(
+    sql(db, 'INSERT INTO conversaciones (fecha_alta) VALUES (?)').run(fecha).lastInsertRowid,
+  );
+  const miembro = sql(
+    db,
+    'INSERT INTO usuarios_conversaciones (id_usuario, id_conversacion) VALUES (?, ?)',
+  );
   miembro.run(a, id);
   miembro.run(b, id);
   return id;
@@ -117,7 +127,12 @@ export function conversacionDeLaPareja(db: BaseDeDatos, a: number, b: number, fe
  * Sets the member's own archived flag. A conversation the member is not in is refused exactly like one that
  * does not exist.
  */
-export function archivarConversacion(db: BaseDeDatos, idUsuario: number, idConversacion: number, archivada: boolean): void {
+export function archivarConversacion(
+  db: BaseDeDatos,
+  idUsuario: number,
+  idConversacion: number,
+  archivada: boolean,
+): void {
   const r = sql(
     db,
     'UPDATE usuarios_conversaciones SET archivada = ? WHERE id_usuario = ? AND id_conversacion = ?',

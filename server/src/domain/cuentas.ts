@@ -7,7 +7,12 @@ import { escribirCorreo } from './correo.js';
 import { leerDatosPersonales } from './datos-personales.js';
 import { guardarFiltro, FILTRO_POR_DEFECTO } from './filtros.js';
 import { idiomaSoportado } from './idiomas.js';
-import { insertarMiembro, miembroPorCorreo, registrarAcceso, type FilaUsuario } from './miembros.js';
+import {
+  insertarMiembro,
+  miembroPorCorreo,
+  registrarAcceso,
+  type FilaUsuario,
+} from './miembros.js';
 import { ahoraIso } from './tiempo.js';
 import { consultarTokenCorreo, crearTokenCorreo, gastarTokenCorreo } from './tokens-correo.js';
 
@@ -27,7 +32,8 @@ export function registrar(e: EntornoCuentas, cuerpo: unknown): string {
   const digesto = m.texto('contrasenaSha512');
   const datos = leerDatosPersonales(cuerpo);
   if (!CORREO_VALIDO.test(correo) || !esDigestoSha512(digesto)) throw rechazo(400, []);
-  if (miembroPorCorreo(e.db, correo)) throw rechazo(409, 'Excepcion.EsteCorreoYaEstaRegistradoEnElSistema');
+  if (miembroPorCorreo(e.db, correo))
+    throw rechazo(409, 'Excepcion.EsteCorreoYaEstaRegistradoEnElSistema');
 
   const token = e.db.transaction(() => {
     const id = insertarMiembro(e.db, {
@@ -60,15 +66,19 @@ export function activar(db: BaseDeDatos, token: string): ResultadoActivacion {
   const estado = consultarTokenCorreo(db, token, 'activacion');
   if (estado.estado === 'usado') return 'Retorno.SuCuentaYaFueActivadaAnteriormente';
   if (estado.estado !== 'valido') return 'Retorno.NoPodemosActivarEstaCuenta';
-  const fila = sql(db, 'SELECT correo_activado, borrado, desactivado FROM usuarios WHERE id_usuario = ?').get(
-    estado.idUsuario,
-  ) as { correo_activado: number; borrado: number; desactivado: number } | undefined;
+  const fila = sql(
+    db,
+    'SELECT correo_activado, borrado, desactivado FROM usuarios WHERE id_usuario = ?',
+  ).get(estado.idUsuario) as
+    { correo_activado: number; borrado: number; desactivado: number } | undefined;
   if (!fila || fila.borrado || fila.desactivado) return 'Retorno.NoPodemosActivarEstaCuenta';
   db.transaction(() => {
     gastarTokenCorreo(db, token);
     sql(db, 'UPDATE usuarios SET correo_activado = 1 WHERE id_usuario = ?').run(estado.idUsuario);
   })();
-  return fila.correo_activado ? 'Retorno.SuCuentaYaFueActivadaAnteriormente' : 'Retorno.SuCuentaHaSidoActivada';
+  return fila.correo_activado
+    ? 'Retorno.SuCuentaYaFueActivadaAnteriormente'
+    : 'Retorno.SuCuentaHaSidoActivada';
 }
 
 /** Checks an `ApiLogin`; the member on success, a refusal with the matching key otherwise. */
@@ -78,21 +88,35 @@ export function comprobarCredenciales(db: BaseDeDatos, cuerpo: unknown): FilaUsu
   const digesto = m.texto('ContrasenaSha512');
   const usuario = correo ? miembroPorCorreo(db, correo) : undefined;
   if (!usuario) {
-    throw rechazo(404, 'Excepcion.EsteCorreoNoExisteEnElSistemaPorFavorRegistrese', 'LlevarAlRegistro');
+    throw rechazo(
+      404,
+      'Excepcion.EsteCorreoNoExisteEnElSistemaPorFavorRegistrese',
+      'LlevarAlRegistro',
+    );
   }
-  if (!esDigestoSha512(digesto) || !digestoCoincide(digesto, { hash: usuario.hash_contrasena, sal: usuario.sal })) {
+  if (
+    !esDigestoSha512(digesto) ||
+    !digestoCoincide(digesto, { hash: usuario.hash_contrasena, sal: usuario.sal })
+  ) {
     throw rechazo(401, 'Excepcion.CredencialesDeUsuarioIncorrectas');
   }
   if (usuario.borrado) throw rechazo(403, 'Excepcion.ElUsuarioFueBorrado');
   if (usuario.desactivado) {
-    throw rechazo(403, 'Excepcion.ElUsuarioFueDesactivadoPorUnAdministradorPongaseEnContactoConQuilora');
+    throw rechazo(
+      403,
+      'Excepcion.ElUsuarioFueDesactivadoPorUnAdministradorPongaseEnContactoConQuilora',
+    );
   }
-  if (!usuario.correo_activado) throw rechazo(403, 'Excepcion.EstaCuentaAunNoHaSidoActivadaReviseSuCorreo');
+  if (!usuario.correo_activado)
+    throw rechazo(403, 'Excepcion.EstaCuentaAunNoHaSidoActivadaReviseSuCorreo');
 
   const idIdioma = m.entero('IdIdioma');
   if (idIdioma !== undefined) {
     // The app's language follows the device; keep the member's in step so names come in that language.
-    sql(db, 'UPDATE usuarios SET id_idioma = ? WHERE id_usuario = ?').run(idiomaSoportado(idIdioma), usuario.id_usuario);
+    sql(db, 'UPDATE usuarios SET id_idioma = ? WHERE id_usuario = ?').run(
+      idiomaSoportado(idIdioma),
+      usuario.id_usuario,
+    );
   }
   registrarAcceso(db, usuario.id_usuario);
   return usuario;
@@ -101,7 +125,8 @@ export function comprobarCredenciales(db: BaseDeDatos, cuerpo: unknown): FilaUsu
 /** Writes the recovery mail for a known, usable address; returns the mail's file name. */
 export function pedirRecuperacion(e: EntornoCuentas, correo: string): string {
   const usuario = correo.trim() ? miembroPorCorreo(e.db, correo) : undefined;
-  if (!usuario || usuario.borrado) throw rechazo(404, 'Excepcion.ElCorreoQueHaIntroducidoNoEstaRegistradoEnQuilora');
+  if (!usuario || usuario.borrado)
+    throw rechazo(404, 'Excepcion.ElCorreoQueHaIntroducidoNoEstaRegistradoEnQuilora');
   const token = crearTokenCorreo(e.db, usuario.id_usuario, 'recuperacion');
   return escribirCorreo(e.carpetaCorreos, {
     para: usuario.correo,
@@ -135,7 +160,11 @@ export function modificarContrasena(db: BaseDeDatos, cuerpo: unknown): Resultado
   const { hash, sal } = protegerDigesto(digesto);
   db.transaction(() => {
     gastarTokenCorreo(db, token);
-    sql(db, 'UPDATE usuarios SET hash_contrasena = ?, sal = ? WHERE id_usuario = ?').run(hash, sal, estado.idUsuario);
+    sql(db, 'UPDATE usuarios SET hash_contrasena = ?, sal = ? WHERE id_usuario = ?').run(
+      hash,
+      sal,
+      estado.idUsuario,
+    );
   })();
   return 'Retorno.SuContrasenaHaSidoModificadaCorrectamente';
 }
@@ -146,10 +175,10 @@ export function modificarContrasena(db: BaseDeDatos, cuerpo: unknown): Resultado
  */
 export function eliminarCuenta(db: BaseDeDatos, idUsuario: number): void {
   db.transaction(() => {
-    const r = sql(db, 'UPDATE usuarios SET borrado = 1, fecha_borrado = ? WHERE id_usuario = ? AND borrado = 0').run(
-      ahoraIso(),
-      idUsuario,
-    );
+    const r = sql(
+      db,
+      'UPDATE usuarios SET borrado = 1, fecha_borrado = ? WHERE id_usuario = ? AND borrado = 0',
+    ).run(ahoraIso(), idUsuario);
     if (r.changes === 0) throw rechazo(400, 'Excepcion.OcurrioUnErrorAlIntentarEliminarLaCuenta');
     sql(db, 'DELETE FROM push_ids WHERE id_usuario = ?').run(idUsuario);
     sql(db, 'DELETE FROM tokens_correo WHERE id_usuario = ?').run(idUsuario);
@@ -158,7 +187,9 @@ export function eliminarCuenta(db: BaseDeDatos, idUsuario: number): void {
 
 /** An administrator disables an account that breaks the rules. */
 export function desactivarCuenta(db: BaseDeDatos, idUsuario: number): boolean {
-  const r = sql(db, 'UPDATE usuarios SET desactivado = 1 WHERE id_usuario = ? AND borrado = 0').run(idUsuario);
+  const r = sql(db, 'UPDATE usuarios SET desactivado = 1 WHERE id_usuario = ? AND borrado = 0').run(
+    idUsuario,
+  );
   if (r.changes > 0) sql(db, 'DELETE FROM push_ids WHERE id_usuario = ?').run(idUsuario);
   return r.changes > 0;
 }

@@ -33,7 +33,11 @@ const FIRMA_PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 export function tipoPorFirma(bytes: Buffer): TipoImagen | undefined {
   if (bytes.subarray(0, 3).equals(FIRMA_JPEG)) return 'jpeg';
   if (bytes.subarray(0, 8).equals(FIRMA_PNG)) return 'png';
-  if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') {
+  if (
+    bytes.length >= 12 &&
+    bytes.toString('latin1', 0, 4) === 'RIFF' &&
+    bytes.toString('latin1', 8, 12) === 'WEBP'
+  ) {
     return 'webp';
   }
   return undefined;
@@ -54,7 +58,8 @@ export function leerImagenDataUrl(texto: unknown): ImagenLeida {
   if (!partes) throw rechazo(400, IMAGEN_NO_VALIDA);
   const declarado = TIPOS_DECLARADOS[partes[1].toLowerCase()];
   const datos = partes[2];
-  if (!declarado || datos.length === 0 || datos.length % 4 !== 0) throw rechazo(400, IMAGEN_NO_VALIDA);
+  if (!declarado || datos.length === 0 || datos.length % 4 !== 0)
+    throw rechazo(400, IMAGEN_NO_VALIDA);
   if (bytesBase64(datos) > TAMANO_MAXIMO_IMAGEN) throw rechazo(413, IMAGEN_DEMASIADO_GRANDE);
   const bytes = Buffer.from(datos, 'base64');
   if (tipoPorFirma(bytes) !== declarado) throw rechazo(400, IMAGEN_NO_VALIDA);

@@ -3,7 +3,14 @@
 import { miembros } from '../cuerpo.js';
 import { lugarMasCercano } from '../geocoding/nomenclator.js';
 import { rechazo } from '../rechazos.js';
-import { COLORES_PIEL, ESTADOS_SENTIMENTALES, existeEn, ORIENTACIONES_SEXUALES, QUE_BUSCAN, SEXOS } from './catalogos.js';
+import {
+  COLORES_PIEL,
+  ESTADOS_SENTIMENTALES,
+  existeEn,
+  ORIENTACIONES_SEXUALES,
+  QUE_BUSCAN,
+  SEXOS,
+} from './catalogos.js';
 import { idiomaSoportado } from './idiomas.js';
 import { edadEn, leerFechaNacimiento } from './tiempo.js';
 

@@ -61,7 +61,7 @@ export interface ExtrasGente {
 
 /** `ApiUsuarioGente`. */
 export function usuarioGente(f: FilaPersona, extras: ExtrasGente, lector: Lector) {
-  const { ColorPiel: _piel, ...elementos } = elementosDe(f, lector);
+  const elementos = elementosDe(f, lector);
   return {
     Afinidad: extras.afinidad,
     MostrarCoincidencias: extras.afinidad > 0,

@@ -45,7 +45,11 @@ interface FilaFiltro {
   id_ordenado_por: number;
 }
 
-export function guardarFiltro(db: BaseDeDatos, idUsuario: number, f: Omit<Filtro, 'idFiltro'>): void {
+export function guardarFiltro(
+  db: BaseDeDatos,
+  idUsuario: number,
+  f: Omit<Filtro, 'idFiltro'>,
+): void {
   sql(
     db,
     `INSERT INTO filtros (id_usuario, radio, edad_minima, edad_maxima, debe_tener_gustos_similares,
@@ -72,7 +76,8 @@ export function guardarFiltro(db: BaseDeDatos, idUsuario: number, f: Omit<Filtro
 }
 
 export function leerFiltro(db: BaseDeDatos, idUsuario: number): Filtro {
-  let fila = sql(db, 'SELECT * FROM filtros WHERE id_usuario = ?').get(idUsuario) as FilaFiltro | undefined;
+  let fila = sql(db, 'SELECT * FROM filtros WHERE id_usuario = ?').get(idUsuario) as
+    FilaFiltro | undefined;
   if (!fila) {
     guardarFiltro(db, idUsuario, FILTRO_POR_DEFECTO);
     fila = sql(db, 'SELECT * FROM filtros WHERE id_usuario = ?').get(idUsuario) as FilaFiltro;

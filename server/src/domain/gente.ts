@@ -53,10 +53,15 @@ function sqlGente(conPosicion: boolean, modo: Modo, conNombre: boolean): string 
   ];
   if (conNombre) condiciones.push('instr(normalizar(u.nombre), @nombre) > 0');
   if (conPosicion) {
-    condiciones.push('u.latitud BETWEEN @latMin AND @latMax AND u.longitud BETWEEN @lonMin AND @lonMax');
+    condiciones.push(
+      'u.latitud BETWEEN @latMin AND @latMax AND u.longitud BETWEEN @lonMin AND @lonMax',
+    );
     condiciones.push('distancia_km(@lat, @lon, u.latitud, u.longitud) <= @radio');
   }
-  if (modo.tipo === 'aleatorio') condiciones.push('NOT EXISTS (SELECT 1 FROM votos v WHERE v.id_usuario = @yo AND v.id_usuario_votado = u.id_usuario)');
+  if (modo.tipo === 'aleatorio')
+    condiciones.push(
+      'NOT EXISTS (SELECT 1 FROM votos v WHERE v.id_usuario = @yo AND v.id_usuario_votado = u.id_usuario)',
+    );
   const distancia = conPosicion ? 'distancia_km(@lat, @lon, u.latitud, u.longitud)' : 'NULL';
   const orden =
     modo.tipo === 'aleatorio'
@@ -84,7 +89,8 @@ function parametros(lector: Lector, filtro: Filtro, posicion: Posicion, modo: Mo
     const caja = cajaAlrededor(posicion.latitud, posicion.longitud, filtro.radio);
     Object.assign(p, caja, { lat: posicion.latitud, lon: posicion.longitud, radio: filtro.radio });
   }
-  if (modo.tipo === 'pagina') Object.assign(p, { limite: modo.pagina.registrosPorPagina, desde: modo.pagina.desde });
+  if (modo.tipo === 'pagina')
+    Object.assign(p, { limite: modo.pagina.registrosPorPagina, desde: modo.pagina.desde });
   return p;
 }
 
@@ -99,7 +105,12 @@ function consultar(db: BaseDeDatos, lector: Lector, modo: Modo) {
   return filas.map((f) =>
     usuarioGente(
       f,
-      { distancia: f.distancia, rutaPrincipal: f.ruta_principal, afinidad: f.afinidad, votado: f.votado === 1 },
+      {
+        distancia: f.distancia,
+        rutaPrincipal: f.ruta_principal,
+        afinidad: f.afinidad,
+        votado: f.votado === 1,
+      },
       lector,
     ),
   );
@@ -126,11 +137,24 @@ export function personasPorId(db: BaseDeDatos, lector: Lector, ids: readonly num
     FROM usuarios u WHERE u.id_usuario = @id`;
   const sentencia = sql(db, texto);
   return ids.flatMap((id) => {
-    const f = sentencia.get({ yo: lector.idUsuario, id, ...(conPosicion ? { lat: posicion.latitud, lon: posicion.longitud } : {}) }) as
-      | FilaGente
-      | undefined;
+    const f = sentencia.get({
+      yo: lector.idUsuario,
+      id,
+      ...(conPosicion ? { lat: posicion.latitud, lon: posicion.longitud } : {}),
+    }) as FilaGente | undefined;
     return f
-      ? [usuarioGente(f, { distancia: f.distancia, rutaPrincipal: f.ruta_principal, afinidad: f.afinidad, votado: f.votado === 1 }, lector)]
+      ? [
+          usuarioGente(
+            f,
+            {
+              distancia: f.distancia,
+              rutaPrincipal: f.ruta_principal,
+              afinidad: f.afinidad,
+              votado: f.votado === 1,
+            },
+            lector,
+          ),
+        ]
       : [];
   });
 }

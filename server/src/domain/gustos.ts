@@ -26,7 +26,12 @@ const sinElegidos = (lista: ApiIdValor[], elegidos: readonly number[]) => {
 };
 
 /** Tastes whose name holds the text (accent-insensitive), names starting with it first; chosen ones left out. */
-export function buscarGustos(db: BaseDeDatos, idIdioma: number, texto: string, elegidos: readonly number[]): ApiIdValor[] {
+export function buscarGustos(
+  db: BaseDeDatos,
+  idIdioma: number,
+  texto: string,
+  elegidos: readonly number[],
+): ApiIdValor[] {
   const buscado = normalizar(texto);
   if (buscado === '') return [];
   const filas = sql(
@@ -39,7 +44,12 @@ export function buscarGustos(db: BaseDeDatos, idIdioma: number, texto: string, e
 }
 
 /** Up to `cuantos` random tastes the member has not chosen. */
-export function gustosAleatorios(db: BaseDeDatos, idIdioma: number, cuantos: number, elegidos: readonly number[]): ApiIdValor[] {
+export function gustosAleatorios(
+  db: BaseDeDatos,
+  idIdioma: number,
+  cuantos: number,
+  elegidos: readonly number[],
+): ApiIdValor[] {
   const n = Math.max(0, Math.min(cuantos, MAXIMO_SUGERENCIAS));
   if (n === 0) return [];
   const filas = sql(

@@ -24,7 +24,8 @@ export type Textos5 = readonly [string, string, string, string, string];
 
 /** The supported language to answer in: Catalan and Basque speakers get Spanish, everyone else English. */
 export function idiomaSoportado(idIdioma: number | undefined | null): number {
-  if (idIdioma !== undefined && idIdioma !== null && idIdioma >= 1 && idIdioma <= 5) return idIdioma;
+  if (idIdioma !== undefined && idIdioma !== null && idIdioma >= 1 && idIdioma <= 5)
+    return idIdioma;
   return idIdioma === 6 || idIdioma === 7 ? ESPANOL : INGLES;
 }
 

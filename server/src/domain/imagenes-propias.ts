@@ -19,13 +19,16 @@ interface FilaImagen {
 }
 
 const imagenDe = (db: BaseDeDatos, idUsuario: number, idImagen: number): FilaImagen | undefined =>
-  sql(db, 'SELECT * FROM imagenes WHERE id_imagen = ? AND id_usuario = ?').get(idImagen, idUsuario) as
-    | FilaImagen
-    | undefined;
+  sql(db, 'SELECT * FROM imagenes WHERE id_imagen = ? AND id_usuario = ?').get(
+    idImagen,
+    idUsuario,
+  ) as FilaImagen | undefined;
 
 const tienePrincipal = (db: BaseDeDatos, idUsuario: number): boolean =>
-  sql(db, 'SELECT 1 FROM imagenes WHERE id_usuario = ? AND es_principal = 1 AND es_privada = 0').get(idUsuario) !==
-  undefined;
+  sql(
+    db,
+    'SELECT 1 FROM imagenes WHERE id_usuario = ? AND es_principal = 1 AND es_privada = 0',
+  ).get(idUsuario) !== undefined;
 
 /** Writes the picture into `carpeta` and registers it; returns the stored file name. */
 export function guardarImagen(
@@ -58,7 +61,12 @@ export function guardarImagen(
  * Deletes a picture of `idUsuario` (row and file). Someone else's picture is refused exactly like one that does
  * not exist.
  */
-export function eliminarImagen(db: BaseDeDatos, carpeta: string, idUsuario: number, idImagen: number): void {
+export function eliminarImagen(
+  db: BaseDeDatos,
+  carpeta: string,
+  idUsuario: number,
+  idImagen: number,
+): void {
   const imagen = imagenDe(db, idUsuario, idImagen);
   if (!imagen) throw rechazo(404, NO_EXISTE_O_NO_ES_SUYA);
   db.transaction(() => {
@@ -82,7 +90,11 @@ export function eliminarImagen(db: BaseDeDatos, carpeta: string, idUsuario: numb
 }
 
 /** Makes a public picture of `idUsuario` the main one. */
-export function ponerImagenComoPrincipal(db: BaseDeDatos, idUsuario: number, idImagen: number): void {
+export function ponerImagenComoPrincipal(
+  db: BaseDeDatos,
+  idUsuario: number,
+  idImagen: number,
+): void {
   const imagen = imagenDe(db, idUsuario, idImagen);
   if (!imagen) throw rechazo(404, []);
   // A private picture is never shown as anyone's main picture.
@@ -94,4 +106,8 @@ export function ponerImagenComoPrincipal(db: BaseDeDatos, idUsuario: number, idI
 }
 
 export const numeroImagenes = (db: BaseDeDatos, idUsuario: number): number =>
-  (sql(db, 'SELECT COUNT(*) AS n FROM imagenes WHERE id_usuario = ?').get(idUsuario) as { n: number }).n;
+  (
+    sql(db, 'SELECT COUNT(*) AS n FROM imagenes WHERE id_usuario = ?').get(idUsuario) as {
+      n: number;
+    }
+  ).n;

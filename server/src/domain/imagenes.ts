@@ -22,9 +22,10 @@ export const SQL_RUTA_PRINCIPAL = `(SELECT i.ruta FROM imagenes i WHERE i.id_usu
   ORDER BY i.es_principal DESC, i.id_imagen LIMIT 1)`;
 
 export function urlImagenPrincipalDe(db: BaseDeDatos, origen: string, idUsuario: number): string {
-  const fila = sql(db, `SELECT ${SQL_RUTA_PRINCIPAL} AS ruta FROM usuarios u WHERE u.id_usuario = ?`).get(
-    idUsuario,
-  ) as { ruta: string | null } | undefined;
+  const fila = sql(
+    db,
+    `SELECT ${SQL_RUTA_PRINCIPAL} AS ruta FROM usuarios u WHERE u.id_usuario = ?`,
+  ).get(idUsuario) as { ruta: string | null } | undefined;
   return urlPrincipal(origen, fila?.ruta);
 }
 
@@ -40,15 +41,33 @@ export interface ApiImagen {
  * A member's pictures, the main one first; private ones only for the owner. A member without pictures gets one
  * entry for the default picture (id 0), which the app recognises by its address and never deletes.
  */
-export function imagenesDe(db: BaseDeDatos, origen: string, idUsuario: number, conPrivadas: boolean): ApiImagen[] {
+export function imagenesDe(
+  db: BaseDeDatos,
+  origen: string,
+  idUsuario: number,
+  conPrivadas: boolean,
+): ApiImagen[] {
   const filas = sql(
     db,
     `SELECT id_imagen, ruta, es_principal, es_privada FROM imagenes
      WHERE id_usuario = ? AND (? = 1 OR es_privada = 0)
      ORDER BY es_principal DESC, id_imagen`,
-  ).all(idUsuario, conPrivadas ? 1 : 0) as { id_imagen: number; ruta: string; es_principal: number; es_privada: number }[];
+  ).all(idUsuario, conPrivadas ? 1 : 0) as {
+    id_imagen: number;
+    ruta: string;
+    es_principal: number;
+    es_privada: number;
+  }[];
   if (filas.length === 0) {
-    return [{ IdImagen: 0, Url: urlSinFoto(origen), EsPrincipal: true, EsPrivada: false, IdUsuario: idUsuario }];
+    return [
+      {
+        IdImagen: 0,
+        Url: urlSinFoto(origen),
+        EsPrincipal: true,
+        EsPrivada: false,
+        IdUsuario: idUsuario,
+      },
+    ];
   }
   return filas.map((f) => ({
     IdImagen: f.id_imagen,

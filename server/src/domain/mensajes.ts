@@ -50,7 +50,13 @@ export const mensajeRecibido = (f: FilaMensaje): MensajeRecibido => ({
 /** Inserts a message as it is (the send action and the demo world both come through here). */
 export function insertarMensaje(
   db: BaseDeDatos,
-  m: { idConversacion: number; idUsuario: number; texto: string; fechaAlta: string; idMensajeEnCliente?: string | null },
+  m: {
+    idConversacion: number;
+    idUsuario: number;
+    texto: string;
+    fechaAlta: string;
+    idMensajeEnCliente?: string | null;
+  },
 ): FilaMensaje {
   const r = sql(
     db,
@@ -112,7 +118,11 @@ export type ResultadoEnvio =
   | { guardado: false; motivo: MotivoRechazoMensaje; respuesta: MensajeRecibido };
 
 /** The answer to a message that was not stored: ids 0 and a text for the sender in their language. */
-function rechazoEnvio(motivo: MotivoRechazoMensaje, idIdioma: number, idMensajeEnCliente: string | null): ResultadoEnvio {
+function rechazoEnvio(
+  motivo: MotivoRechazoMensaje,
+  idIdioma: number,
+  idMensajeEnCliente: string | null,
+): ResultadoEnvio {
   return {
     guardado: false,
     motivo,
@@ -147,10 +157,12 @@ export function enviarMensaje(
 ): ResultadoEnvio {
   const m = miembros(cuerpo);
   const idCliente = m.texto('IdMensajeEnCliente');
-  const idMensajeEnCliente = idCliente !== undefined && idCliente.length <= LONGITUD_MAXIMA_ID_CLIENTE ? idCliente : null;
+  const idMensajeEnCliente =
+    idCliente !== undefined && idCliente.length <= LONGITUD_MAXIMA_ID_CLIENTE ? idCliente : null;
   const idPara = m.entero('ParaIdUsuario');
   const texto = m.texto('Texto') ?? '';
-  const rechazar = (motivo: MotivoRechazoMensaje) => rechazoEnvio(motivo, emisor.idIdioma, idMensajeEnCliente);
+  const rechazar = (motivo: MotivoRechazoMensaje) =>
+    rechazoEnvio(motivo, emisor.idIdioma, idMensajeEnCliente);
 
   if (idPara === emisor.idUsuario) return rechazar('aTiMismo');
   if (idPara === undefined || !miembroVisible(db, idPara)) return rechazar('noExiste');
@@ -161,11 +173,17 @@ export function enviarMensaje(
   const fecha = ahora.toISOString();
   const mensaje = db.transaction(() => {
     const idConversacion = conversacionDeLaPareja(db, emisor.idUsuario, idPara, fecha);
-    sql(db, 'UPDATE usuarios_conversaciones SET archivada = 0 WHERE id_usuario = ? AND id_conversacion = ?').run(
-      idPara,
+    sql(
+      db,
+      'UPDATE usuarios_conversaciones SET archivada = 0 WHERE id_usuario = ? AND id_conversacion = ?',
+    ).run(idPara, idConversacion);
+    return insertarMensaje(db, {
       idConversacion,
-    );
-    return insertarMensaje(db, { idConversacion, idUsuario: emisor.idUsuario, texto, fechaAlta: fecha, idMensajeEnCliente });
+      idUsuario: emisor.idUsuario,
+      texto,
+      fechaAlta: fecha,
+      idMensajeEnCliente,
+    });
   })();
   return { guardado: true, mensaje, idDestinatario: idPara };
 }
@@ -198,7 +216,12 @@ function marcarHasta(db: BaseDeDatos, idLector: number, hasta: FilaMensaje, ahor
  * other member in its conversation become read. Only a member of that conversation may; an unknown message is
  * refused the same way. Returns how many were newly marked.
  */
-export function marcarMensajeComoLeido(db: BaseDeDatos, idLector: number, cuerpo: unknown, ahora = new Date()): number {
+export function marcarMensajeComoLeido(
+  db: BaseDeDatos,
+  idLector: number,
+  cuerpo: unknown,
+  ahora = new Date(),
+): number {
   const idMensaje = miembros(cuerpo).entero('IdMensaje');
   const mensaje = idMensaje === undefined ? undefined : mensajePorId(db, idMensaje);
   if (!mensaje || !esMiembroDe(db, idLector, mensaje.id_conversacion)) throw rechazo(404, []);

@@ -13,13 +13,17 @@ import { edadEn, fechaComoIso } from './tiempo.js';
 export const LONGITUD_MAXIMA_SOBRE_MI = 500;
 
 const contarVotos = (db: BaseDeDatos, idUsuario: number, naranja: boolean): number =>
-  (sql(db, 'SELECT COUNT(*) AS n FROM votos WHERE id_usuario_votado = ? AND es_naranja = ?').get(
-    idUsuario,
-    naranja ? 1 : 0,
-  ) as { n: number }).n;
+  (
+    sql(db, 'SELECT COUNT(*) AS n FROM votos WHERE id_usuario_votado = ? AND es_naranja = ?').get(
+      idUsuario,
+      naranja ? 1 : 0,
+    ) as { n: number }
+  ).n;
 
-export const naranjasRecibidas = (db: BaseDeDatos, idUsuario: number) => contarVotos(db, idUsuario, true);
-export const limonesRecibidos = (db: BaseDeDatos, idUsuario: number) => contarVotos(db, idUsuario, false);
+export const naranjasRecibidas = (db: BaseDeDatos, idUsuario: number) =>
+  contarVotos(db, idUsuario, true);
+export const limonesRecibidos = (db: BaseDeDatos, idUsuario: number) =>
+  contarVotos(db, idUsuario, false);
 
 /** `ApiMiPerfil`. The password digest is never sent: `ContrasenaSha512` is null, as is `TokenWebApi`. */
 export function miPerfil(db: BaseDeDatos, lector: Lector) {
@@ -75,7 +79,11 @@ export function datosParaEditar(db: BaseDeDatos, idUsuario: number) {
 }
 
 /** The edit form's body: the personal data; a position, when sent, replaces the stored one. */
-export function actualizarDatosPersonales(db: BaseDeDatos, idUsuario: number, cuerpo: unknown): void {
+export function actualizarDatosPersonales(
+  db: BaseDeDatos,
+  idUsuario: number,
+  cuerpo: unknown,
+): void {
   const d = leerDatosPersonales(cuerpo);
   const r = sql(
     db,
@@ -102,10 +110,20 @@ export function guardarPosicion(
     db,
     `UPDATE usuarios SET latitud = ?, longitud = ?, localidad = ?,
        geolocalizado_dispositivo = COALESCE(?, geolocalizado_dispositivo) WHERE id_usuario = ?`,
-  ).run(latitud, longitud, localidad, delDispositivo === null ? null : delDispositivo ? 1 : 0, idUsuario);
+  ).run(
+    latitud,
+    longitud,
+    localidad,
+    delDispositivo === null ? null : delDispositivo ? 1 : 0,
+    idUsuario,
+  );
 }
 
 export function actualizarSobreMi(db: BaseDeDatos, idUsuario: number, texto: string): void {
-  if (texto.length > LONGITUD_MAXIMA_SOBRE_MI) throw rechazo(400, 'Excepcion.ElNumeroDeCaracteresMaximoEsDe500');
-  sql(db, 'UPDATE usuarios SET descripcion_sobre_mi = ? WHERE id_usuario = ?').run(texto, idUsuario);
+  if (texto.length > LONGITUD_MAXIMA_SOBRE_MI)
+    throw rechazo(400, 'Excepcion.ElNumeroDeCaracteresMaximoEsDe500');
+  sql(db, 'UPDATE usuarios SET descripcion_sobre_mi = ? WHERE id_usuario = ?').run(
+    texto,
+    idUsuario,
+  );
 }

@@ -95,14 +95,16 @@ export const miembroPorId = (db: BaseDeDatos, idUsuario: number): FilaUsuario | 
 
 /** The member as others may see them: undefined when unknown, deleted, disabled or never activated. */
 export const miembroVisible = (db: BaseDeDatos, idUsuario: number): FilaUsuario | undefined =>
-  sql(db, `SELECT * FROM usuarios u WHERE u.id_usuario = ? AND ${CONDICION_VISIBLE}`).get(idUsuario) as
-    | FilaUsuario
-    | undefined;
+  sql(db, `SELECT * FROM usuarios u WHERE u.id_usuario = ? AND ${CONDICION_VISIBLE}`).get(
+    idUsuario,
+  ) as FilaUsuario | undefined;
 
 /** The language the member reads in. */
 export const idiomaDe = (db: BaseDeDatos, idUsuario: number): number =>
-  (sql(db, 'SELECT id_idioma AS i FROM usuarios WHERE id_usuario = ?').get(idUsuario) as { i: number } | undefined)
-    ?.i ?? 1;
+  (
+    sql(db, 'SELECT id_idioma AS i FROM usuarios WHERE id_usuario = ?').get(idUsuario) as
+      { i: number } | undefined
+  )?.i ?? 1;
 
 export function registrarAcceso(db: BaseDeDatos, idUsuario: number, ahora = ahoraIso()): void {
   sql(db, 'UPDATE usuarios SET fecha_ultimo_acceso = ? WHERE id_usuario = ?').run(ahora, idUsuario);

@@ -19,5 +19,9 @@ export function leerPaginacion(cuerpo: unknown): Paginacion {
     claves.push('Excepcion.RegistrosPorPaginaDebeSerMayorOIgualQue1');
   }
   if (claves.length > 0) throw rechazo(400, claves);
-  return { pagina: pagina!, registrosPorPagina: registrosPorPagina!, desde: (pagina! - 1) * registrosPorPagina! };
+  return {
+    pagina: pagina!,
+    registrosPorPagina: registrosPorPagina!,
+    desde: (pagina! - 1) * registrosPorPagina!,
+  };
 }

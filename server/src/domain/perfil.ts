@@ -11,21 +11,37 @@ import type { Notificador } from './notificador.js';
 import { edadEn } from './tiempo.js';
 import { registrarVisita } from './visitas.js';
 
-const existe = (db: BaseDeDatos, texto: string, ...valores: number[]) => sql(db, texto).get(...valores) !== undefined;
+const existe = (db: BaseDeDatos, texto: string, ...valores: number[]) =>
+  sql(db, texto).get(...valores) !== undefined;
 
-export function perfilVisitado(db: BaseDeDatos, notificador: Notificador, lector: Lector, idVisitado: number) {
+export function perfilVisitado(
+  db: BaseDeDatos,
+  notificador: Notificador,
+  lector: Lector,
+  idVisitado: number,
+) {
   const visitado = miembroVisible(db, idVisitado);
   if (!visitado) throw rechazo(404, []);
-  if (existe(db, 'SELECT 1 FROM bloqueos WHERE id_usuario = ? AND id_usuario_bloqueado = ?', idVisitado, lector.idUsuario)) {
+  if (
+    existe(
+      db,
+      'SELECT 1 FROM bloqueos WHERE id_usuario = ? AND id_usuario_bloqueado = ?',
+      idVisitado,
+      lector.idUsuario,
+    )
+  ) {
     throw rechazo(403, 'Excepcion.UsuarioBloqueado');
   }
   const yo = miembroPorId(db, lector.idUsuario)!;
-  const voto = sql(db, 'SELECT es_naranja FROM votos WHERE id_usuario = ? AND id_usuario_votado = ?').get(
-    lector.idUsuario,
-    idVisitado,
-  ) as { es_naranja: number } | undefined;
+  const voto = sql(
+    db,
+    'SELECT es_naranja FROM votos WHERE id_usuario = ? AND id_usuario_votado = ?',
+  ).get(lector.idUsuario, idVisitado) as { es_naranja: number } | undefined;
   const distancia =
-    yo.latitud !== null && yo.longitud !== null && visitado.latitud !== null && visitado.longitud !== null
+    yo.latitud !== null &&
+    yo.longitud !== null &&
+    visitado.latitud !== null &&
+    visitado.longitud !== null
       ? distanciaKm(yo.latitud, yo.longitud, visitado.latitud, visitado.longitud)
       : null;
 

@@ -14,7 +14,9 @@ export function edadEn(fechaNacimiento: string, ahora: Date = new Date()): numbe
 
 /** The birth date (YYYY-MM-DD) of someone who turns `anos` on that day. */
 export function nacidoHace(anos: number, ahora: Date = new Date()): string {
-  const d = new Date(Date.UTC(ahora.getUTCFullYear() - anos, ahora.getUTCMonth(), ahora.getUTCDate()));
+  const d = new Date(
+    Date.UTC(ahora.getUTCFullYear() - anos, ahora.getUTCMonth(), ahora.getUTCDate()),
+  );
   return d.toISOString().slice(0, 10);
 }
 

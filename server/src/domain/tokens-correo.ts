@@ -8,7 +8,12 @@ const VALIDEZ_HORAS: Record<Proposito, number> = { activacion: 24 * 7, recuperac
 
 const huella = (token: string) => createHash('sha256').update(token, 'utf8').digest('hex');
 
-export function crearTokenCorreo(db: BaseDeDatos, idUsuario: number, proposito: Proposito, ahora = new Date()): string {
+export function crearTokenCorreo(
+  db: BaseDeDatos,
+  idUsuario: number,
+  proposito: Proposito,
+  ahora = new Date(),
+): string {
   const token = randomBytes(32).toString('base64url');
   const caduca = new Date(ahora.getTime() + VALIDEZ_HORAS[proposito] * 3_600_000).toISOString();
   sql(
@@ -30,11 +35,13 @@ export function consultarTokenCorreo(
   proposito: Proposito,
   ahora = new Date(),
 ): EstadoTokenCorreo {
-  if (typeof token !== 'string' || token.length === 0 || token.length > 200) return { estado: 'desconocido' };
+  if (typeof token !== 'string' || token.length === 0 || token.length > 200)
+    return { estado: 'desconocido' };
   const fila = sql(
     db,
     'SELECT id_usuario, fecha_caducidad, usado FROM tokens_correo WHERE hash_token = ? AND proposito = ?',
-  ).get(huella(token), proposito) as { id_usuario: number; fecha_caducidad: string; usado: number } | undefined;
+  ).get(huella(token), proposito) as
+    { id_usuario: number; fecha_caducidad: string; usado: number } | undefined;
   if (!fila) return { estado: 'desconocido' };
   if (fila.usado) return { estado: 'usado', idUsuario: fila.id_usuario };
   if (fila.fecha_caducidad < ahora.toISOString()) return { estado: 'caducado' };

@@ -40,11 +40,16 @@ export function registrarVisita(
     db,
     `SELECT id_visita FROM visitas WHERE id_usuario = ? AND id_usuario_visitado = ? AND fecha_alta >= ?
      ORDER BY fecha_alta DESC LIMIT 1`,
-  ).get(visitante.idUsuario, idVisitado, new Date(ahora.getTime() - VENTANA_MISMA_VISITA_MS).toISOString()) as
-    | { id_visita: number }
-    | undefined;
+  ).get(
+    visitante.idUsuario,
+    idVisitado,
+    new Date(ahora.getTime() - VENTANA_MISMA_VISITA_MS).toISOString(),
+  ) as { id_visita: number } | undefined;
   if (reciente) {
-    sql(db, 'UPDATE visitas SET fecha_alta = ? WHERE id_visita = ?').run(ahora.toISOString(), reciente.id_visita);
+    sql(db, 'UPDATE visitas SET fecha_alta = ? WHERE id_visita = ?').run(
+      ahora.toISOString(),
+      reciente.id_visita,
+    );
     return;
   }
   sql(db, 'INSERT INTO visitas (id_usuario, id_usuario_visitado, fecha_alta) VALUES (?, ?, ?)').run(
@@ -60,7 +65,10 @@ export function registrarVisita(
 }
 
 /** The start of a period: 1 today, 2 yesterday (until today), 3 last seven days, 4 all (local days). */
-export function periodoVisitas(opcion: number, ahora = new Date()): { desde: string; hasta: string } {
+export function periodoVisitas(
+  opcion: number,
+  ahora = new Date(),
+): { desde: string; hasta: string } {
   const hoy = new Date(ahora);
   hoy.setHours(0, 0, 0, 0);
   const ayer = new Date(hoy);
@@ -81,7 +89,13 @@ export function periodoVisitas(opcion: number, ahora = new Date()): { desde: str
 }
 
 /** Visits to the member in the period, newest first, one page; visitors hidden or blocked either way left out. */
-export function visitasRecibidas(db: BaseDeDatos, idUsuario: number, origen: string, opcion: number, pagina: Paginacion) {
+export function visitasRecibidas(
+  db: BaseDeDatos,
+  idUsuario: number,
+  origen: string,
+  opcion: number,
+  pagina: Paginacion,
+) {
   const { desde, hasta } = periodoVisitas(opcion);
   const filas = sql(
     db,
@@ -92,7 +106,13 @@ export function visitasRecibidas(db: BaseDeDatos, idUsuario: number, origen: str
          WHERE (b.id_usuario = @yo AND b.id_usuario_bloqueado = u.id_usuario)
             OR (b.id_usuario = u.id_usuario AND b.id_usuario_bloqueado = @yo))
      ORDER BY v.fecha_alta DESC, v.id_visita DESC LIMIT @limite OFFSET @salto`,
-  ).all({ yo: idUsuario, desde, hasta, limite: pagina.registrosPorPagina, salto: pagina.desde }) as {
+  ).all({
+    yo: idUsuario,
+    desde,
+    hasta,
+    limite: pagina.registrosPorPagina,
+    salto: pagina.desde,
+  }) as {
     id_usuario: number;
     nombre: string;
     ruta: string | null;

@@ -16,7 +16,12 @@ export const YA_VOTADO = 'Retorno.YaHasVotadoAnteriormenteAEsteUsuario';
 export type ResultadoVoto = typeof NARANJA_ENVIADA | typeof LIMON_ENVIADO | typeof YA_VOTADO;
 
 /** Stores an `ApiVoto` of `idVotante`; the same vote twice is answered as already given. */
-export function votar(db: BaseDeDatos, idVotante: number, cuerpo: unknown, ahora = new Date()): ResultadoVoto {
+export function votar(
+  db: BaseDeDatos,
+  idVotante: number,
+  cuerpo: unknown,
+  ahora = new Date(),
+): ResultadoVoto {
   const m = miembros(cuerpo);
   const idVotado = m.entero('IdUsuarioAVotar');
   const esNaranja = m.booleano('EsNaranja');
@@ -25,10 +30,10 @@ export function votar(db: BaseDeDatos, idVotante: number, cuerpo: unknown, ahora
     throw rechazo(404, 'Excepcion.ElUsuarioQueIntentasVotarNoExiste');
   }
   if (esNaranja === undefined) throw rechazo(400, []);
-  const previo = sql(db, 'SELECT es_naranja FROM votos WHERE id_usuario = ? AND id_usuario_votado = ?').get(
-    idVotante,
-    idVotado,
-  ) as { es_naranja: number } | undefined;
+  const previo = sql(
+    db,
+    'SELECT es_naranja FROM votos WHERE id_usuario = ? AND id_usuario_votado = ?',
+  ).get(idVotante, idVotado) as { es_naranja: number } | undefined;
   if (previo && (previo.es_naranja === 1) === esNaranja) return YA_VOTADO;
   sql(
     db,
@@ -41,8 +46,11 @@ export function votar(db: BaseDeDatos, idVotante: number, cuerpo: unknown, ahora
 
 /** Oranges a member has received. */
 export const naranjasRecibidas = (db: BaseDeDatos, idUsuario: number): number =>
-  (sql(db, 'SELECT COUNT(*) AS n FROM votos WHERE id_usuario_votado = ? AND es_naranja = 1').get(idUsuario) as { n: number })
-    .n;
+  (
+    sql(db, 'SELECT COUNT(*) AS n FROM votos WHERE id_usuario_votado = ? AND es_naranja = 1').get(
+      idUsuario,
+    ) as { n: number }
+  ).n;
 
 interface FilaHistorial {
   id_usuario: number;

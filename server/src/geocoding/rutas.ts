@@ -8,13 +8,15 @@ import { buscarLugares, lugarMasCercano, nombrePais, type Lugar } from './nomenc
 const LICENCIA = 'Data © GeoNames, CC BY 4.0';
 
 function idiomaDe(request: FastifyRequest): string {
-  const pedido = miembros(request.query).texto('accept-language') ?? request.headers['accept-language'] ?? 'en';
+  const pedido =
+    miembros(request.query).texto('accept-language') ?? request.headers['accept-language'] ?? 'en';
   const primero = String(pedido).split(',')[0].split(';')[0].trim();
   return /^[a-zA-Z]{2,3}(-[a-zA-Z0-9]{2,8})*$/.test(primero) ? primero : 'en';
 }
 
 /** Nominatim's words for a settlement by its size. */
-const tipoLugar = (l: Lugar) => (l.poblacion >= 100_000 ? 'city' : l.poblacion >= 10_000 ? 'town' : 'village');
+const tipoLugar = (l: Lugar) =>
+  l.poblacion >= 100_000 ? 'city' : l.poblacion >= 10_000 ? 'town' : 'village';
 
 function direccion(l: Lugar, idioma: string) {
   return {

@@ -3,7 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import { registrarAcceso } from '../domain/miembros.js';
 import { conToken, sinContenido } from './comun.js';
 
-const AVISOS = ['sethacerlogin', 'setabriraplicacion', 'setcerraraplicacion', 'setcerrarsesion', 'abriraplicacionlogueado'];
+const AVISOS = [
+  'sethacerlogin',
+  'setabriraplicacion',
+  'setcerraraplicacion',
+  'setcerrarsesion',
+  'abriraplicacionlogueado',
+];
 
 export async function acciones(app: FastifyInstance): Promise<void> {
   for (const aviso of AVISOS) {

@@ -4,7 +4,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Limitador } from '../auth/limitador.js';
 import { cuerpoTexto, miembros } from '../cuerpo.js';
 import { sql } from '../db/index.js';
-import { COLORES_PIEL, ESTADOS_SENTIMENTALES, idValores, ORIENTACIONES_SEXUALES, QUE_BUSCAN, SEXOS } from '../domain/catalogos.js';
+import {
+  COLORES_PIEL,
+  ESTADOS_SENTIMENTALES,
+  idValores,
+  ORIENTACIONES_SEXUALES,
+  QUE_BUSCAN,
+  SEXOS,
+} from '../domain/catalogos.js';
 import {
   activar,
   comprobarCredenciales,
@@ -48,7 +55,10 @@ export async function autenticacion(app: FastifyInstance): Promise<void> {
   const limitador = new Limitador(app.configuracion.loginAttemptsPerMinute);
   const limitar = async (request: FastifyRequest) => {
     if (!limitador.permitir(request.ip)) {
-      request.log.warn({ ip: request.ip, ruta: request.routeOptions.url }, 'too many attempts: rate limited');
+      request.log.warn(
+        { ip: request.ip, ruta: request.routeOptions.url },
+        'too many attempts: rate limited',
+      );
       throw rechazo(429, []);
     }
   };
@@ -59,23 +69,31 @@ export async function autenticacion(app: FastifyInstance): Promise<void> {
     return combos(idiomaSoportado(id));
   });
 
-  app.get<{ Params: { codIdioma: string } }>('/combosregistrocodidioma/:codIdioma', async (request) =>
-    combos(idiomaPorCodigo(request.params.codIdioma)),
+  app.get<{ Params: { codIdioma: string } }>(
+    '/combosregistrocodidioma/:codIdioma',
+    async (request) => combos(idiomaPorCodigo(request.params.codIdioma)),
   );
 
   app.post('/registro', async (request, reply) => {
     const archivo = registrar(entorno(request), request.body);
     request.log.info({ archivo }, 'activation mail written to the outbox');
-    return textoJson(reply, 'Retorno.TeHemosEnviadoUnCorreoParaActivarTuCuentaRecuerdaMirarEnLaCarpetaSpamDeTuCorreo');
+    return textoJson(
+      reply,
+      'Retorno.TeHemosEnviadoUnCorreoParaActivarTuCuentaRecuerdaMirarEnLaCarpetaSpamDeTuCorreo',
+    );
   });
 
-  app.get<{ Params: { tokenCorreo: string } }>('/activarcuenta/:tokenCorreo', async (request, reply) =>
-    textoJson(reply, activar(db, request.params.tokenCorreo)),
+  app.get<{ Params: { tokenCorreo: string } }>(
+    '/activarcuenta/:tokenCorreo',
+    async (request, reply) => textoJson(reply, activar(db, request.params.tokenCorreo)),
   );
 
   app.post('/login', { preHandler: limitar }, async (request) => {
     const usuario = comprobarCredenciales(db, request.body);
-    const token = await app.emitirToken({ idUsuario: usuario.id_usuario, esAdmin: usuario.es_admin === 1 });
+    const token = await app.emitirToken({
+      idUsuario: usuario.id_usuario,
+      esAdmin: usuario.es_admin === 1,
+    });
     request.log.info({ idUsuario: usuario.id_usuario }, 'logged in');
     return { Menu: menu(idiomaDe(db, usuario.id_usuario)), TokenWebApi: token };
   });
@@ -91,7 +109,10 @@ export async function autenticacion(app: FastifyInstance): Promise<void> {
     if (idUsuario === undefined) throw rechazo(400, []);
     if (idUsuario === request.usuario.idUsuario) throw rechazo(400, []);
     if (!desactivarCuenta(db, idUsuario)) throw rechazo(404, []);
-    request.log.info({ idUsuario, por: request.usuario.idUsuario }, 'account disabled by an administrator');
+    request.log.info(
+      { idUsuario, por: request.usuario.idUsuario },
+      'account disabled by an administrator',
+    );
     return true;
   });
 
@@ -100,7 +121,10 @@ export async function autenticacion(app: FastifyInstance): Promise<void> {
   app.post('/recuperarcontrasena', { preHandler: limitar }, async (request, reply) => {
     const archivo = pedirRecuperacion(entorno(request), cuerpoTexto(request.body));
     request.log.info({ archivo }, 'recovery mail written to the outbox');
-    return textoJson(reply, 'Retorno.TeHemosEnviadoUnCorreoParaRecuperarTuCuentaRecuerdaMirarEnLaCarpetaSpamDeTuCorreo');
+    return textoJson(
+      reply,
+      'Retorno.TeHemosEnviadoUnCorreoParaRecuperarTuCuentaRecuerdaMirarEnLaCarpetaSpamDeTuCorreo',
+    );
   });
 
   app.post('/modificarcontrasena', { preHandler: limitar }, async (request, reply) =>
@@ -125,7 +149,10 @@ export async function autenticacion(app: FastifyInstance): Promise<void> {
 
   // Administrators only: it lists who is online. Tokens and connection ids are never handed out.
   app.get('/conectadosporsignalr', soloAdmin, async () => {
-    const ids = sql(db, 'SELECT id_usuario AS id FROM usuarios WHERE borrado = 0 ORDER BY id_usuario').all() as {
+    const ids = sql(
+      db,
+      'SELECT id_usuario AS id FROM usuarios WHERE borrado = 0 ORDER BY id_usuario',
+    ).all() as {
       id: number;
     }[];
     return ids
@@ -133,4 +160,3 @@ export async function autenticacion(app: FastifyInstance): Promise<void> {
       .map(({ id }) => ({ IdUsuario: id, ConnectionId: null, TokenWebApi: null }));
   });
 }
-

@@ -14,7 +14,8 @@ export async function entidades(app: FastifyInstance): Promise<void> {
     app.get(ruta, conToken, async (request) => {
       const idUsuario = miembros(request.query).entero('idUsuario');
       if (idUsuario === undefined) throw rechazo(400, []);
-      if (idUsuario !== request.usuario.idUsuario && !request.usuario.esAdmin) throw rechazo(403, []);
+      if (idUsuario !== request.usuario.idUsuario && !request.usuario.esAdmin)
+        throw rechazo(403, []);
       return [
         { Key: 'IdUsuario', Value: idUsuario },
         { Key: 'Conectado', Value: app.presencia.estaConectado(idUsuario) },

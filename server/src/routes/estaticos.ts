@@ -40,7 +40,13 @@ export async function estaticos(app: FastifyInstance): Promise<void> {
   app.setNotFoundHandler((request, reply) => {
     const ruta = request.url.split('?')[0];
     const quiereHtml = String(request.headers.accept ?? '').includes('text/html');
-    if (hayApp && request.method === 'GET' && quiereHtml && !SIN_APP.test(ruta) && !/\.[a-z0-9]+$/i.test(ruta)) {
+    if (
+      hayApp &&
+      request.method === 'GET' &&
+      quiereHtml &&
+      !SIN_APP.test(ruta) &&
+      !/\.[a-z0-9]+$/i.test(ruta)
+    ) {
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
     }
     return reply.code(404).type('application/json').send(cuerpoRechazo([]));

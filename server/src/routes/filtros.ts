@@ -1,7 +1,13 @@
 // FiltrosClient: the member's people filter.
 import type { FastifyInstance } from 'fastify';
 import { miembros } from '../cuerpo.js';
-import { guardarFiltro, leerFiltro, ORDEN_CERCANOS, ORDEN_NUEVOS, type Filtro } from '../domain/filtros.js';
+import {
+  guardarFiltro,
+  leerFiltro,
+  ORDEN_CERCANOS,
+  ORDEN_NUEVOS,
+  type Filtro,
+} from '../domain/filtros.js';
 import { rechazo } from '../rechazos.js';
 import { conToken } from './comun.js';
 
@@ -29,7 +35,8 @@ function filtroEnviado(cuerpo: unknown, actual: Filtro): Omit<Filtro, 'idFiltro'
     radio: m.numero('Radio') ?? actual.radio,
     edadMinima: m.numero('EdadMinima') ?? actual.edadMinima,
     edadMaxima: m.numero('EdadMaxima') ?? actual.edadMaxima,
-    debeTenerGustosSimilares: m.booleano('DebeTenerGustosSimilares') ?? actual.debeTenerGustosSimilares,
+    debeTenerGustosSimilares:
+      m.booleano('DebeTenerGustosSimilares') ?? actual.debeTenerGustosSimilares,
     activarToggleGustos: m.booleano('ActivarToggleGustos') ?? actual.activarToggleGustos,
     buscarHombres: m.booleano('BuscarHombres') ?? actual.buscarHombres,
     buscarMujeres: m.booleano('BuscarMujeres') ?? actual.buscarMujeres,
@@ -53,7 +60,9 @@ function filtroEnviado(cuerpo: unknown, actual: Filtro): Omit<Filtro, 'idFiltro'
 }
 
 export async function filtros(app: FastifyInstance): Promise<void> {
-  app.get('/usuariofiltro', conToken, async (request) => apiFiltro(leerFiltro(app.db, request.usuario.idUsuario)));
+  app.get('/usuariofiltro', conToken, async (request) =>
+    apiFiltro(leerFiltro(app.db, request.usuario.idUsuario)),
+  );
 
   app.post('/usuariofiltro', conToken, async (request) => {
     const id = request.usuario.idUsuario;

@@ -21,7 +21,12 @@ export async function gustos(app: FastifyInstance): Promise<void> {
 
   app.post('/gustosaleatorios', conToken, async (request) => {
     const cuantos = miembros(request.query).entero('numeroGustosADevolver') ?? 15;
-    return gustosAleatorios(db, idioma(request.usuario.idUsuario), cuantos, cuerpoListaIds(request.body));
+    return gustosAleatorios(
+      db,
+      idioma(request.usuario.idUsuario),
+      cuantos,
+      cuerpoListaIds(request.body),
+    );
   });
 
   app.post('/ponergustos', conToken, async (request) => {

@@ -19,6 +19,9 @@ export async function retroalimentacion(app: FastifyInstance): Promise<void> {
       texto,
       ahoraIso(),
     );
-    return textoJson(reply, 'Retorno.HemosRecibidoSuSugerenciaAgradecemosMuchoSuAyudaGraciasPorConfiarEnQuilora');
+    return textoJson(
+      reply,
+      'Retorno.HemosRecibidoSuSugerenciaAgradecemosMuchoSuAyudaGraciasPorConfiarEnQuilora',
+    );
   });
 }

@@ -1,7 +1,11 @@
 // UbicacionesClient: the member's position and place name, from the location editor.
 import type { FastifyInstance } from 'fastify';
 import { miembros } from '../cuerpo.js';
-import { coordenadasValidas, LONGITUD_MAXIMA_LOCALIDAD, localidadDe } from '../domain/datos-personales.js';
+import {
+  coordenadasValidas,
+  LONGITUD_MAXIMA_LOCALIDAD,
+  localidadDe,
+} from '../domain/datos-personales.js';
 import { guardarPosicion } from '../domain/mi-perfil.js';
 import { rechazo } from '../rechazos.js';
 import { conToken, sinContenido } from './comun.js';

@@ -22,7 +22,8 @@ function coordenadasDeConsulta(consulta: unknown): { latitud: number; longitud: 
   const q = miembros(consulta);
   const latitud = q.numero('latitud');
   const longitud = q.numero('longitud');
-  if (!coordenadasValidas(latitud, longitud)) throw rechazo(400, 'Excepcion.NoSePudoModificarLaLocalizacionDelUsuario');
+  if (!coordenadasValidas(latitud, longitud))
+    throw rechazo(400, 'Excepcion.NoSePudoModificarLaLocalizacionDelUsuario');
   return { latitud: latitud!, longitud: longitud! };
 }
 
@@ -31,7 +32,9 @@ export async function usuarios(app: FastifyInstance): Promise<void> {
 
   app.get('/miperfil', conToken, async (request) => miPerfil(db, lectorDe(request)));
 
-  app.get('/editarmiperfil', conToken, async (request) => datosParaEditar(db, request.usuario.idUsuario));
+  app.get('/editarmiperfil', conToken, async (request) =>
+    datosParaEditar(db, request.usuario.idUsuario),
+  );
 
   app.post('/actualizarsobremi', conToken, async (request) => {
     actualizarSobreMi(db, request.usuario.idUsuario, cuerpoTexto(request.body));
@@ -56,17 +59,32 @@ export async function usuarios(app: FastifyInstance): Promise<void> {
   // The device's position, named by the nearest municipality.
   app.post('/actualizargeolocalizacion', conToken, async (request) => {
     const { latitud, longitud } = coordenadasDeConsulta(request.query);
-    guardarPosicion(db, request.usuario.idUsuario, latitud, longitud, localidadDe(latitud, longitud), true);
+    guardarPosicion(
+      db,
+      request.usuario.idUsuario,
+      latitud,
+      longitud,
+      localidadDe(latitud, longitud),
+      true,
+    );
     return true;
   });
 
-  app.get('/numeronaranjas', conToken, async (request) => naranjasRecibidas(db, request.usuario.idUsuario));
+  app.get('/numeronaranjas', conToken, async (request) =>
+    naranjasRecibidas(db, request.usuario.idUsuario),
+  );
 
-  app.get('/numerolimones', conToken, async (request) => limonesRecibidos(db, request.usuario.idUsuario));
+  app.get('/numerolimones', conToken, async (request) =>
+    limonesRecibidos(db, request.usuario.idUsuario),
+  );
 
-  app.post<{ Params: { opcionVisita: string } }>('/visitas/:opcionVisita', conToken, async (request) => {
-    const opcion = Number(request.params.opcionVisita);
-    const pagina = leerPaginacion(request.body);
-    return visitasRecibidas(db, request.usuario.idUsuario, origenDe(request), opcion, pagina);
-  });
+  app.post<{ Params: { opcionVisita: string } }>(
+    '/visitas/:opcionVisita',
+    conToken,
+    async (request) => {
+      const opcion = Number(request.params.opcionVisita);
+      const pagina = leerPaginacion(request.body);
+      return visitasRecibidas(db, request.usuario.idUsuario, origenDe(request), opcion, pagina);
+    },
+  );
 }

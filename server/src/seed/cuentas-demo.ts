@@ -14,7 +14,8 @@ export const CORREO_BRUNO = 'bruno@demo.quilora.test';
 export const CORREO_ADMIN = 'admin@demo.quilora.test';
 
 /** What the app sends for a password: its SHA-512 as lower-case hex. */
-export const sha512Hex = (texto: string): string => createHash('sha512').update(texto, 'utf8').digest('hex');
+export const sha512Hex = (texto: string): string =>
+  createHash('sha512').update(texto, 'utf8').digest('hex');
 
 export interface ContrasenasDemo {
   miembro: string;
@@ -26,7 +27,8 @@ export function sembrarCuentasDemo(
   ctx: Omit<ContextoSemilla, 'demo'>,
   contrasenas: ContrasenasDemo,
 ): ContextoSemilla['demo'] {
-  if (!contrasenas.miembro || !contrasenas.admin) throw new Error('The demo accounts need their passwords');
+  if (!contrasenas.miembro || !contrasenas.admin)
+    throw new Error('The demo accounts need their passwords');
   const alta = new Date(ctx.ahora.getTime() - 200 * 86_400_000).toISOString();
   const comun = {
     idColorPiel: 1,
@@ -63,7 +65,8 @@ export function sembrarCuentasDemo(
     idOrientacionSexual: 1,
     idQueBusca: 2,
     idEstadoSentimental: 1,
-    descripcionSobreMi: 'Ingeniero, ciclista de fin de semana y cocinero aficionado. Siempre con un libro en la mochila.',
+    descripcionSobreMi:
+      'Ingeniero, ciclista de fin de semana y cocinero aficionado. Siempre con un libro en la mochila.',
     latitud: 40.434,
     longitud: -3.704,
     localidad: 'Madrid',
@@ -92,11 +95,21 @@ export function sembrarCuentasDemo(
   const mujeres = ctx.avatares.filter((a) => numeroAvatar(a) % 2 === 1);
   const hombres = ctx.avatares.filter((a) => numeroAvatar(a) % 2 === 0);
   if (mujeres.length > 0) {
-    anadirImagenDemo(db, ctx.carpetaImagenes, ana, mujeres[0], { principal: true, fechaAlta: alta });
-    if (mujeres.length > 1) anadirImagenDemo(db, ctx.carpetaImagenes, ana, mujeres[1], { principal: false, fechaAlta: alta });
+    anadirImagenDemo(db, ctx.carpetaImagenes, ana, mujeres[0], {
+      principal: true,
+      fechaAlta: alta,
+    });
+    if (mujeres.length > 1)
+      anadirImagenDemo(db, ctx.carpetaImagenes, ana, mujeres[1], {
+        principal: false,
+        fechaAlta: alta,
+      });
   }
   if (hombres.length > 0) {
-    anadirImagenDemo(db, ctx.carpetaImagenes, bruno, hombres[0], { principal: true, fechaAlta: alta });
+    anadirImagenDemo(db, ctx.carpetaImagenes, bruno, hombres[0], {
+      principal: true,
+      fechaAlta: alta,
+    });
   }
   return { ana, bruno, admin };
 }

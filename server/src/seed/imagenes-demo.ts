@@ -14,7 +14,8 @@ export function avataresDisponibles(carpeta: string): string[] {
 }
 
 /** Number in the avatar's file name (avatar-07.png → 7); odd ones are drawn as women, even ones as men. */
-export const numeroAvatar = (ruta: string): number => Number(/avatar-(\d+)\.png$/.exec(ruta)?.[1] ?? 0);
+export const numeroAvatar = (ruta: string): number =>
+  Number(/avatar-(\d+)\.png$/.exec(ruta)?.[1] ?? 0);
 
 let contador = 0;
 
@@ -32,6 +33,12 @@ export function anadirImagenDemo(
   const r = sql(
     db,
     `INSERT INTO imagenes (id_usuario, ruta, es_principal, es_privada, fecha_alta) VALUES (?, ?, ?, ?, ?)`,
-  ).run(idUsuario, archivo, opciones.principal ? 1 : 0, opciones.privada ? 1 : 0, opciones.fechaAlta);
+  ).run(
+    idUsuario,
+    archivo,
+    opciones.principal ? 1 : 0,
+    opciones.privada ? 1 : 0,
+    opciones.fechaAlta,
+  );
   return Number(r.lastInsertRowid);
 }

@@ -55,6 +55,7 @@ export function sembrarSiVacia(db: BaseDeDatos, c: Configuracion, log: FastifyBa
     contrasenas: c.demoPasswords,
     miembros: c.seedMembers,
   });
-  if (contexto.avatares.length === 0) log.warn('no demo avatars found: the demo world has no pictures');
+  if (contexto.avatares.length === 0)
+    log.warn('no demo avatars found: the demo world has no pictures');
   log.info({ miembros: contexto.miembros.length + 3 }, 'demo world created');
 }

@@ -15,12 +15,21 @@ import type { ContextoSemilla } from './contexto.js';
 const DIA_MS = 86_400_000;
 
 /** Tastes of a member: a few random catalogue entries. */
-export function ponerGustosDemo(db: BaseDeDatos, azar: Azar, idUsuario: number, n: number, fecha: string): void {
+export function ponerGustosDemo(
+  db: BaseDeDatos,
+  azar: Azar,
+  idUsuario: number,
+  n: number,
+  fecha: string,
+): void {
   const ids = azar.varios(
     CATALOGO_GUSTOS.map((_, i) => i + 1),
     n,
   );
-  const insertar = sql(db, 'INSERT OR IGNORE INTO usuarios_gustos (id_usuario, id_gusto, fecha_alta) VALUES (?, ?, ?)');
+  const insertar = sql(
+    db,
+    'INSERT OR IGNORE INTO usuarios_gustos (id_usuario, id_gusto, fecha_alta) VALUES (?, ?, ?)',
+  );
   for (const id of ids) insertar.run(idUsuario, id, fecha);
 }
 
@@ -51,7 +60,8 @@ const edadDemo = (azar: Azar): number =>
   azar.probabilidad(0.7) ? azar.entero(24, 45) : azar.entero(18, 70);
 
 /** A member's hash: seeded members share one, of a random digest nobody knows (they never log in). */
-export const contrasenaInaccesible = (): HashContrasena => protegerDigesto(randomBytes(64).toString('hex'));
+export const contrasenaInaccesible = (): HashContrasena =>
+  protegerDigesto(randomBytes(64).toString('hex'));
 
 export function sembrarMiembrosDemo(db: BaseDeDatos, ctx: ContextoSemilla, cuantos: number): void {
   const { azar, ahora } = ctx;
@@ -78,7 +88,10 @@ export function sembrarMiembrosDemo(db: BaseDeDatos, ctx: ContextoSemilla, cuant
       correo: `miembro${String(i + 1).padStart(3, '0')}@demo.quilora.test`,
       contrasena,
       nombre: nombreDemo(azar, idSexo, idIdioma),
-      fechaNacimiento: nacidoHace(edadDemo(azar), new Date(ahora.getTime() - azar.real(0, 364) * DIA_MS)),
+      fechaNacimiento: nacidoHace(
+        edadDemo(azar),
+        new Date(ahora.getTime() - azar.real(0, 364) * DIA_MS),
+      ),
       idSexo,
       idOrientacionSexual: orientacionDemo(azar, idSexo),
       idQueBusca: azar.entero(1, 5),
@@ -133,13 +146,21 @@ export function sembrarCuentasOcultas(db: BaseDeDatos, ctx: ContextoSemilla): vo
     geolocalizadoDispositivo: false,
   };
   insertarMiembro(db, { ...base, correo: 'pendiente@demo.quilora.test', nombre: 'Pendiente' });
-  const borrado = insertarMiembro(db, { ...base, correo: 'borrado@demo.quilora.test', nombre: 'Borrado', correoActivado: true });
+  const borrado = insertarMiembro(db, {
+    ...base,
+    correo: 'borrado@demo.quilora.test',
+    nombre: 'Borrado',
+    correoActivado: true,
+  });
   const desactivado = insertarMiembro(db, {
     ...base,
     correo: 'desactivado@demo.quilora.test',
     nombre: 'Desactivado',
     correoActivado: true,
   });
-  sql(db, 'UPDATE usuarios SET borrado = 1, fecha_borrado = ? WHERE id_usuario = ?').run(ctx.ahora.toISOString(), borrado);
+  sql(db, 'UPDATE usuarios SET borrado = 1, fecha_borrado = ? WHERE id_usuario = ?').run(
+    ctx.ahora.toISOString(),
+    borrado,
+  );
   sql(db, 'UPDATE usuarios SET desactivado = 1 WHERE id_usuario = ?').run(desactivado);
 }

@@ -9,7 +9,10 @@ export function sembrarVisitasDemo(db: BaseDeDatos, ctx: ContextoSemilla): void 
   const medianoche = new Date(ahora);
   medianoche.setHours(0, 0, 0, 0);
   const desdeMedianoche = ahora.getTime() - medianoche.getTime();
-  const insertar = sql(db, 'INSERT INTO visitas (id_usuario, id_usuario_visitado, fecha_alta) VALUES (?, ?, ?)');
+  const insertar = sql(
+    db,
+    'INSERT INTO visitas (id_usuario, id_usuario_visitado, fecha_alta) VALUES (?, ?, ?)',
+  );
   const periodos: [number, (i: number) => number][] = [
     // today: between midnight and now
     [6, () => ahora.getTime() - azar.real(0, Math.max(desdeMedianoche, 60_000))],
@@ -36,6 +39,11 @@ export function sembrarVisitasDemo(db: BaseDeDatos, ctx: ContextoSemilla): void 
   // Some visits among the other members too.
   for (let k = 0; k < ctx.miembros.length; k++) {
     const [a, b] = azar.varios(ctx.miembros, 2);
-    if (a && b) insertar.run(a.idUsuario, b.idUsuario, new Date(ahora.getTime() - azar.real(0, 30 * 24) * HORA_MS).toISOString());
+    if (a && b)
+      insertar.run(
+        a.idUsuario,
+        b.idUsuario,
+        new Date(ahora.getTime() - azar.real(0, 30 * 24) * HORA_MS).toISOString(),
+      );
   }
 }
