@@ -24,7 +24,7 @@ for (const [locale, codigo] of [
       await captura(page, `login-${codigo}`);
 
       await iniciarSesionPorUI(page, servicio.url, ANA);
-      await expect(page.locator('ion-tab-button')).toHaveText([
+      await expect(page.locator('ion-tab-button ion-label')).toHaveText([
         tabla['Tabs.Gente'],
         tabla['Tabs.MiPerfil'],
         tabla['Tabs.Mensajes'],

@@ -58,7 +58,7 @@ test('logging in lands on the people grid with cards of the demo world', async (
   const almacen = await leerAlmacen(page);
   expect(almacen['token']).toMatch(/^[^.]+\.[^.]+\.[^.]+$/);
   expect(Number(almacen['tiempoCaducaToken'])).toBeGreaterThan(Date.now() / 1000);
-  await expect(page.locator('ion-tab-button')).toHaveText([
+  await expect(page.locator('ion-tab-button ion-label')).toHaveText([
     en['Tabs.Gente'],
     en['Tabs.MiPerfil'],
     en['Tabs.Mensajes'],
