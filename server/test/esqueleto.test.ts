@@ -88,3 +88,23 @@ describe('failures inside a route', () => {
     }
   });
 });
+
+describe('the hub as mounted by buildServer', () => {
+  it('negotiates with a session token and refuses without one in the JSON form', async () => {
+    const token = await iniciarSesion(s.app, CORREO_ANA, CONTRASENA_DEMO);
+    const datos = encodeURIComponent(JSON.stringify([{ name: 'notificacionhub' }]));
+    const ok = await s.app.inject({
+      url: `/signalr/negotiate?clientProtocol=1.5&connectionData=${datos}&token=${encodeURIComponent(token)}`,
+    });
+    expect(ok.statusCode).toBe(200);
+    expect(ok.json()).toMatchObject({ ConnectionToken: expect.any(String) });
+    const sin = await s.app.inject({
+      url: `/signalr/negotiate?clientProtocol=1.5&connectionData=${datos}`,
+    });
+    expect(sin.statusCode).toBe(401);
+    expect(sin.json()).toEqual({
+      MensajesError: ['Excepcion.TokenVacio'],
+      AccionEnClienteTrasExcepcion: 'CerrarSesion',
+    });
+  });
+});

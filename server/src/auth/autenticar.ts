@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { sql } from '../db/index.js';
 import { cuerpoRechazo, rechazo, type CuerpoRechazo } from '../rechazos.js';
 import type { MotivoRechazoToken } from './tokens.js';
 
@@ -31,6 +32,15 @@ export async function autenticar(request: FastifyRequest, _reply: FastifyReply):
     throw rechazo(401, cuerpo.MensajesError, 'CerrarSesion');
   }
   request.usuario = resultado;
+  // Any call counts as activity (the "online" state); written at most once a minute per member.
+  sql(
+    request.server.db,
+    'UPDATE usuarios SET fecha_ultimo_acceso = @ahora WHERE id_usuario = @id AND (fecha_ultimo_acceso IS NULL OR fecha_ultimo_acceso < @antes)',
+  ).run({
+    id: resultado.idUsuario,
+    ahora: new Date().toISOString(),
+    antes: new Date(Date.now() - 60_000).toISOString(),
+  });
 }
 
 /** preHandler after `autenticar` on administrator routes. */
