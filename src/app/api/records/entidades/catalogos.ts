@@ -1,7 +1,5 @@
 import { fecha, plain, record, RecordOf } from '../../record';
 import { entidad, entidades, registrarEntidades } from './referencias';
-// The users' half registers itself on load; the catalogues' navigation members need it.
-import './usuarios';
 
 // Values named per language (skin colour, connection state, ...): identifier, icon and colour.
 
@@ -284,3 +282,34 @@ registrarEntidades({
   Literales,
   SeccionesLiterales,
 });
+
+declare module './referencias' {
+  interface Entidades {
+    ColoresPiel: typeof ColoresPiel;
+    EstadosConexion: typeof EstadosConexion;
+    EstadosSentimentales: typeof EstadosSentimentales;
+    OrientacionesSexuales: typeof OrientacionesSexuales;
+    QueBuscan: typeof QueBuscan;
+    Sexos: typeof Sexos;
+    Idiomas: typeof Idiomas;
+    IdiomasColoresPiel: typeof IdiomasColoresPiel;
+    IdiomasEstadosConexion: typeof IdiomasEstadosConexion;
+    IdiomasEstadosSentimentales: typeof IdiomasEstadosSentimentales;
+    IdiomasFormaPago: typeof IdiomasFormaPago;
+    IdiomasGustos: typeof IdiomasGustos;
+    IdiomasOrientacionesSexuales: typeof IdiomasOrientacionesSexuales;
+    IdiomasPaginas: typeof IdiomasPaginas;
+    IdiomasPaquetes: typeof IdiomasPaquetes;
+    IdiomasQueBuscan: typeof IdiomasQueBuscan;
+    IdiomasSexos: typeof IdiomasSexos;
+    IdiomasReputaciones: typeof IdiomasReputaciones;
+    IdiomasEstimulantes: typeof IdiomasEstimulantes;
+    IdiomasLiterales: typeof IdiomasLiterales;
+    FormasPago: typeof FormasPago;
+    Paginas: typeof Paginas;
+    Reputaciones: typeof Reputaciones;
+    Traductores: typeof Traductores;
+    Literales: typeof Literales;
+    SeccionesLiterales: typeof SeccionesLiterales;
+  }
+}

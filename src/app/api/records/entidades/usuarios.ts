@@ -1,7 +1,5 @@
 import { fecha, plain, record, RecordOf } from '../../record';
 import { entidad, entidades, registrarEntidades } from './referencias';
-// The catalogue half registers itself on load; users' navigation members need it.
-import './catalogos';
 
 /** A user. The member order is the order of the entity-model query of the OneSignal notices. */
 export const Usuarios = record({
@@ -203,3 +201,22 @@ registrarEntidades({
   Estimulantes,
   UsuariosAdquierenEstimulantes,
 });
+
+declare module './referencias' {
+  interface Entidades {
+    Usuarios: typeof Usuarios;
+    Imagenes: typeof Imagenes;
+    Bloqueos: typeof Bloqueos;
+    Mensajes: typeof Mensajes;
+    Conversaciones: typeof Conversaciones;
+    UsuariosTienenConversaciones: typeof UsuariosTienenConversaciones;
+    UsuariosLeenMensajes: typeof UsuariosLeenMensajes;
+    Quejas: typeof Quejas;
+    Visitas: typeof Visitas;
+    Votos: typeof Votos;
+    Gustos: typeof Gustos;
+    UsuariosTienenGustos: typeof UsuariosTienenGustos;
+    Estimulantes: typeof Estimulantes;
+    UsuariosAdquierenEstimulantes: typeof UsuariosAdquierenEstimulantes;
+  }
+}
