@@ -221,6 +221,17 @@ describe('ponerImagenComoPrincipal', () => {
     }
     expect(principales(otro.id)).toEqual([ajena]);
   });
+
+  it('refuses a private picture, which is never shown as the main one', async () => {
+    const publica = await subida(ana);
+    await subir(ana.token, dataUrl('image/png', PNG), 'formato=png&esPrivada=true');
+    const { id } = s.app.db
+      .prepare('SELECT id_imagen AS id FROM imagenes WHERE es_privada = 1')
+      .get() as { id: number };
+    const r = await post(ana.token, `/api/ficheros/ponerimagencomoprincipal/${id}`);
+    expect(r.statusCode).toBe(400);
+    expect(principales(ana.id)).toEqual([publica]);
+  });
 });
 
 describe('the administrator variants', () => {
