@@ -8,9 +8,9 @@ import { gustosDe } from './gustos.js';
 import { apiIdioma } from './idiomas.js';
 import { urlImagenPrincipalDe } from './imagenes.js';
 import type { Lector } from './lector.js';
+import { naranjasRecibidas } from './mi-perfil.js';
 import { miembroVisible } from './miembros.js';
 import { edadEn } from './tiempo.js';
-import { naranjasRecibidas } from './votos.js';
 
 /** The entity record `Imagenes` of a member's public pictures: the stored file name instead of an address. */
 function entidadesImagenes(db: BaseDeDatos, idUsuario: number) {

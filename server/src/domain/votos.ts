@@ -44,14 +44,6 @@ export function votar(
   return esNaranja ? NARANJA_ENVIADA : LIMON_ENVIADO;
 }
 
-/** Oranges a member has received. */
-export const naranjasRecibidas = (db: BaseDeDatos, idUsuario: number): number =>
-  (
-    sql(db, 'SELECT COUNT(*) AS n FROM votos WHERE id_usuario_votado = ? AND es_naranja = 1').get(
-      idUsuario,
-    ) as { n: number }
-  ).n;
-
 interface FilaHistorial {
   id_usuario: number;
   nombre: string;
