@@ -225,7 +225,7 @@ for (const rechazo of Object.keys(RECHAZOS_WEBSOCKET) as RechazoWebSocket[]) {
   });
 }
 
-test('twenty messages sent by one member reach the other within the second, also after a forced reconnect', async ({
+test('twenty messages sent by one member all reach the other live, also after a forced reconnect', async ({
   page,
   browser,
 }) => {
@@ -235,17 +235,15 @@ test('twenty messages sent by one member reach the other within the second, also
   expect([await b.transporte(), await a.transporte()]).toEqual(['webSockets', 'webSockets']);
 
   // Both pages read the same clock (`performance.timeOrigin + performance.now()`): from the start of each REST
-  // send in A's page to B's handler.
+  // send in A's page to B's handler. The delays are recorded, not asserted: latency is bench/hub-latency's job.
   async function tanda(prefijo: string): Promise<void> {
     const textos = Array.from({ length: 20 }, (_, i) => `${prefijo} #${i + 1}`);
     const desde = await b.marca();
     const inicios = await a.enviarMensajes(ana.token, bruno.idUsuario, textos);
     const llegados = await b.esperarMensajes(textos, desde);
-    const demoras = textos.map((t) => ({ t, ms: llegados.get(t)!.instante - inicios[t] }));
-    expect(
-      demoras.filter((d) => d.ms >= 1000),
-      JSON.stringify(demoras),
-    ).toEqual([]);
+    expect([...llegados.keys()].sort()).toEqual([...textos].sort());
+    const demoras = textos.map((t) => Math.round(llegados.get(t)!.instante - inicios[t]));
+    test.info().annotations.push({ type: `${prefijo}: delays (ms)`, description: demoras.join(' ') });
   }
 
   await tanda(textoUnico('first batch'));
