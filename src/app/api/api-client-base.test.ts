@@ -30,24 +30,40 @@ function observar(llamada: Observable<unknown>): Entrega {
 let entorno: EntornoHttp;
 afterEach(() => entorno.http.verify());
 
+const cabecerasDe = (peticion: TestRequest) =>
+  Object.fromEntries(peticion.request.headers.keys().map((nombre) => [nombre, peticion.request.headers.get(nombre)]));
+
+// Every request kind carries the token, the kind without headers too: the service needs it to know the user.
 describe('token carriage', () => {
-  it.each<[string, () => Observable<unknown>, string]>([
-    ['a call with a result', () => TestBed.inject(UsuariosClient).getMiPerfil(), '/api/usuarios/miperfil'],
-    ['a call of the kind without headers', () => TestBed.inject(AccionesClient).setCerrarSesion(), '/api/acciones/setcerrarsesion'],
-  ])('sends the stored token as a bearer credential on %s, and nothing without one', async (_caso, llamar, ruta) => {
+  it.each<[string, () => Observable<unknown>, string, Record<string, string>]>([
+    ['result, no body', () => TestBed.inject(UsuariosClient).getMiPerfil(), '/api/usuarios/miperfil', { Accept: 'application/json' }],
+    [
+      'result, body',
+      () => TestBed.inject(VotosClient).postHistorialVotos(new ApiPaginacion({ pagina: 1, registrosPorPagina: 5 })),
+      '/api/votos/historial',
+      { 'Content-Type': 'application/json', Accept: 'application/json' },
+    ],
+    [
+      'no result, body',
+      () => TestBed.inject(MensajesClient).postMarcarMensajeComoLeido(new ApiMensajeRecibido({ idMensaje: 1 })),
+      '/api/mensajes/marcarmensajecomoleido',
+      { 'Content-Type': 'application/json' },
+    ],
+    ['no result, no body', () => TestBed.inject(AccionesClient).setCerrarSesion(), '/api/acciones/setcerrarsesion', {}],
+  ])('sends the stored token as a bearer credential on the kind %s, and nothing without one', async (_caso, llamar, ruta, cabeceras) => {
     entorno = prepararEntorno();
     entorno.almacen.token = 'aaa.bbb.ccc';
     llamar().subscribe();
     await esperar();
     const conToken = entorno.http.expectOne(BASE + ruta);
-    expect(conToken.request.headers.get('Authorization')).toBe('Bearer aaa.bbb.ccc');
+    expect(cabecerasDe(conToken)).toEqual({ ...cabeceras, Authorization: 'Bearer aaa.bbb.ccc' });
     conToken.flush(null, { status: 204, statusText: 'No Content' });
 
     entorno.almacen.token = undefined;
     llamar().subscribe();
     await esperar();
     const sinToken = entorno.http.expectOne(BASE + ruta);
-    expect(sinToken.request.headers.has('Authorization')).toBe(false);
+    expect(cabecerasDe(sinToken)).toEqual(cabeceras);
     sinToken.flush(null, { status: 204, statusText: 'No Content' });
   });
 

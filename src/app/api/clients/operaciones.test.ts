@@ -14,7 +14,8 @@ import {
   DatosRegistro,
   Usuarios,
 } from '../records';
-import { BASE, EntornoHttp, esperar, prepararEntorno } from '../testing/entorno-http';
+import { BASE, bytes, EntornoHttp, esperar, prepararEntorno } from '../testing/entorno-http';
+import { NADA, Resultado, RESULTADOS, VALOR } from '../testing/resultados-operaciones';
 import {
   AccionesClient,
   AutenticacionClient,
@@ -108,9 +109,20 @@ const personales: DatosPersonales = {
   localidad: '',
 };
 
-const usuarioA = new Usuarios({ idUsuario: 1, nombre: 'Ana' });
+// A date-time, a nested entity and a list reach the address encoded like any other value.
+const usuarioA = Usuarios.fromJS({
+  IdUsuario: 1,
+  Nombre: 'Ana María',
+  FechaAlta: '2020-05-17T09:30:00Z',
+  Sexos: { IdSexo: 2 },
+  Imagenes: [{ IdImagen: 7, Ruta: 'u/7.jpg' }],
+});
 const usuarioB = new Usuarios({ idUsuario: 2 });
-const consultaUsuarios = 'idConversacion=5&usuarioLogueado.idUsuario=1&usuarioLogueado.nombre=Ana&usuarioDestino.idUsuario=2';
+const consultaUsuarios =
+  'idConversacion=5&usuarioLogueado.idUsuario=1&usuarioLogueado.nombre=Ana%20Mar%C3%ADa' +
+  '&usuarioLogueado.fechaAlta=2020-05-17T09%3A30%3A00.000Z' +
+  '&usuarioLogueado.imagenes[0].idImagen=7&usuarioLogueado.imagenes[0].ruta=u%2F7.jpg' +
+  '&usuarioLogueado.sexos.idSexo=2&usuarioDestino.idUsuario=2';
 
 const FILAS: Fila[] = [
   // The cases the conventions single out.
@@ -205,6 +217,25 @@ const FILAS: Fila[] = [
   fila(BloqueosClient, 'postDesbloquearUsuario', [42], 'POST', '/api/bloqueos/desbloquearusuario', JSON_, '42'),
 ];
 
+/**
+ * A 200 body that tells the result kinds apart: a kind without result never parses its body, a plain value comes
+ * back as parsed, a record and a list are read by the declared record (anything else gives a record or null).
+ */
+function respuestaPara(resultado: Resultado): { cuerpo: string; comprobar: (recibido: unknown[]) => void } {
+  if (resultado === NADA) return { cuerpo: '<no json>', comprobar: (r) => expect(r).toEqual([undefined]) };
+  if (resultado === VALOR) return { cuerpo: '[7,"x"]', comprobar: (r) => expect(r).toEqual([[7, 'x']]) };
+  if ('registro' in resultado) {
+    return { cuerpo: '{}', comprobar: (r) => expect(r[0]).toBeInstanceOf(resultado.registro) };
+  }
+  return {
+    cuerpo: '[{}]',
+    comprobar: ([valor]) => {
+      expect(valor).toHaveLength(1);
+      expect((valor as unknown[])[0]).toBeInstanceOf(resultado.lista);
+    },
+  };
+}
+
 type Operaciones = Record<string, (...args: unknown[]) => Observable<unknown>>;
 
 describe('client operations', () => {
@@ -229,8 +260,11 @@ describe('client operations', () => {
     expect(peticion.request.body).toBe(cuerpo);
     expect(peticion.request.responseType).toBe('arraybuffer');
 
-    peticion.flush(null, { status: 204, statusText: 'No Content' });
-    expect(recibido).toHaveLength(1);
+    const resultado = RESULTADOS.get(cliente)?.[operacion];
+    if (resultado === undefined) throw new Error(`no result kind for ${operacion}`);
+    const { cuerpo: respuesta, comprobar } = respuestaPara(resultado);
+    peticion.flush(bytes(respuesta));
+    comprobar(recibido);
   });
 
   it('covers every operation of every client', () => {
@@ -239,6 +273,8 @@ describe('client operations', () => {
       const declaradas = Object.getOwnPropertyNames(cliente.prototype).filter((n) => n !== 'constructor');
       const probadas = new Set(FILAS.filter((f) => f.cliente === cliente).map((f) => f.operacion));
       expect([...probadas].sort(), cliente.name).toEqual(declaradas.sort());
+      // The result table is written from the operation tables, not from the clients.
+      expect(Object.keys(RESULTADOS.get(cliente) ?? {}).sort(), cliente.name).toEqual(declaradas.sort());
     }
   });
 });
