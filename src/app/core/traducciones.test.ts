@@ -3,13 +3,22 @@ import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TranslateLoader, TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom, of } from 'rxjs';
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { idiomasSoportados } from './idioma';
 
 // Tests run from the workspace root.
 const CARPETA = join('src', 'assets', 'i18n');
+
+/** Every source file of the application (tests excluded) under `carpeta`. */
+function fuentes(carpeta: string): string[] {
+  return readdirSync(carpeta).flatMap((nombre) => {
+    const ruta = join(carpeta, nombre);
+    if (statSync(ruta).isDirectory()) return fuentes(ruta);
+    return /\.(ts|html)$/.test(nombre) && !nombre.endsWith('.test.ts') ? [ruta] : [];
+  });
+}
 
 function leerTabla(archivo: string): Record<string, unknown> {
   return JSON.parse(readFileSync(join(CARPETA, archivo), 'utf8')) as Record<string, unknown>;
@@ -30,6 +39,19 @@ describe('translation tables', () => {
       .filter(([, texto]) => typeof texto !== 'string' || texto.trim() === '')
       .map(([clave]) => clave);
     expect(vacias).toEqual([]);
+  });
+
+  it('every key named in the application code exists in the tables', () => {
+    const grupos = [...new Set(clavesEs.map((clave) => clave.split('.')[0]))].join('|');
+    // A quoted "Group.Name" of a known group, as templates and code name their keys.
+    const clave = new RegExp(`['"\`]((?:${grupos})\\.\\w+)['"\`]`, 'g');
+    const desconocidas = fuentes(join('src', 'app')).flatMap((ruta) =>
+      [...readFileSync(ruta, 'utf8').matchAll(clave)]
+        .map((m) => m[1])
+        .filter((k) => !clavesEs.includes(k))
+        .map((k) => `${ruta}: ${k}`),
+    );
+    expect(desconocidas).toEqual([]);
   });
 
   it('resolves flat dotted keys through the translation service, a missing key as itself', async () => {
