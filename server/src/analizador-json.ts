@@ -2,6 +2,18 @@ import type { FastifyInstance } from 'fastify';
 import { rechazo } from './rechazos.js';
 
 /**
+ * Bodies of every other type, and of none: the app's bodiless POSTs carry no Content-Type, and an empty body
+ * sent chunked (or under another type) must reach the route like one with `Content-Length: 0`. Anything else
+ * is not a media type the service reads.
+ */
+function instalarCuerpoVacio(app: FastifyInstance): void {
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, cuerpo, hecho) => {
+    if (cuerpo.length === 0) return hecho(null, undefined);
+    hecho(rechazo(415, []), undefined);
+  });
+}
+
+/**
  * JSON bodies of any kind: objects, arrays, and the bare strings and numbers several operations send
  * ("about me" text, an e-mail address, a member id). An empty body under a JSON content type reads as absent
  * rather than failing, since some clients set the header on bodiless POSTs.
@@ -17,4 +29,5 @@ export function instalarAnalizadorJson(app: FastifyInstance): void {
       hecho(rechazo(400, []), undefined);
     }
   });
+  instalarCuerpoVacio(app);
 }

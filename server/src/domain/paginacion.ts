@@ -8,7 +8,13 @@ export interface Paginacion {
   desde: number;
 }
 
-/** Reads an `ApiPaginacion` body; a page or page size below 1 (or missing) is refused with its key. */
+/** SQLite takes LIMIT and OFFSET as 64-bit integers; anything larger would fail the query. */
+const limitar = (n: number): number => Math.min(n, Number.MAX_SAFE_INTEGER);
+
+/**
+ * Reads an `ApiPaginacion` body; a page or page size below 1 (or missing) is refused with its key. Huge values
+ * are capped: a page far past the end is simply empty, a huge page size means every row.
+ */
 export function leerPaginacion(cuerpo: unknown): Paginacion {
   const m = miembros(cuerpo);
   const pagina = m.entero('Pagina');
@@ -20,8 +26,8 @@ export function leerPaginacion(cuerpo: unknown): Paginacion {
   }
   if (claves.length > 0) throw rechazo(400, claves);
   return {
-    pagina: pagina!,
-    registrosPorPagina: registrosPorPagina!,
-    desde: (pagina! - 1) * registrosPorPagina!,
+    pagina: limitar(pagina!),
+    registrosPorPagina: limitar(registrosPorPagina!),
+    desde: limitar((pagina! - 1) * registrosPorPagina!),
   };
 }
