@@ -24,7 +24,7 @@ export class Rechazo extends Error {
   }
 }
 
-/** `throw rechazo(400, 'Excepcion.X')`; several keys when several rules fail at once. */
+/** `throw rechazo(400, 'Excepcion.PaginaDebeSerMayorOIgualQue1')`; several keys when several rules fail at once. */
 export function rechazo(
   estado: number,
   claves: string | string[],
