@@ -253,7 +253,7 @@ describe('log-in', () => {
       for (let i = 0; i < 3; i++) expect((await intento()).statusCode).toBe(404);
       const r = await intento();
       expect(r.statusCode).toBe(429);
-      expect(r.json()).toEqual(REFUSAL([]));
+      expect(r.json()).toEqual(REFUSAL(['Excepcion.DemasiadosIntentosIntenteloDeNuevoEnUnMinuto']));
       const otraDireccion = await l.app.inject({
         method: 'POST',
         url: '/api/autenticacion/login',

@@ -51,7 +51,7 @@ export async function autenticacion(app: FastifyInstance): Promise<void> {
     origen: origenDe(request),
   });
 
-  // Password guessing is slowed down per client address; the refusal carries no key (none fits) and is logged.
+  // Password guessing is slowed down per client address; the refusal is logged.
   const limitador = new Limitador(app.configuracion.loginAttemptsPerMinute);
   const limitar = async (request: FastifyRequest) => {
     if (!limitador.permitir(request.ip)) {
@@ -59,7 +59,7 @@ export async function autenticacion(app: FastifyInstance): Promise<void> {
         { ip: request.ip, ruta: request.routeOptions.url },
         'too many attempts: rate limited',
       );
-      throw rechazo(429, []);
+      throw rechazo(429, 'Excepcion.DemasiadosIntentosIntenteloDeNuevoEnUnMinuto');
     }
   };
 
