@@ -1,11 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { captura, iniciarSesionPorUI, seguirRegistro } from './support/app';
-import { ANA } from './support/cuentas';
+import { captura, iniciarSesionPorUI, seguirRegistro, tablaTraduccion } from './support/app';
+import { ADMIN, ANA } from './support/cuentas';
 import { iniciarServicio, type ServicioDePrueba } from './support/servicio';
 
 let servicio: ServicioDePrueba;
 test.beforeAll(async () => (servicio = await iniciarServicio()));
 test.afterAll(async () => servicio?.detener());
+
+const en = tablaTraduccion('en');
 
 const esPeticionDeGente = (r: import('@playwright/test').Request) =>
   r.method() === 'POST' && r.url().endsWith('/api/otrosusuarios/gente');
@@ -53,4 +55,72 @@ test('cards are named buttons that ask for the member\'s profile', async ({ page
   await expect
     .poll(() => page.url().includes('/perfil-visitado') || registro.some((l) => l.includes('Dirección sin pantalla: /perfil-visitado')))
     .toBe(true);
+});
+
+for (const [cuenta, esAdmin] of [
+  [ANA, false],
+  [ADMIN, true],
+] as const) {
+  test(`${cuenta.correo} sees the member ids and the filter button: ${esAdmin}`, async ({ page }) => {
+    const registro = await seguirRegistro(page);
+    await iniciarSesionPorUI(page, servicio.url, cuenta);
+    const tarjetas = page.locator('app-tarjeta-gente');
+    await expect(tarjetas.first()).toBeVisible();
+    const ids = page.locator('app-tarjeta-gente .id');
+    const filtro = page.getByRole('button', { name: en['FiltroGente.FiltrarGente'] });
+    if (!esAdmin) {
+      await expect(ids).toHaveCount(0);
+      await expect(filtro).toHaveCount(0);
+      return;
+    }
+    await expect(ids.first()).toHaveText(/^Id: \d+$/);
+    expect(await ids.count()).toBe(await tarjetas.count());
+    await expect(filtro).toBeVisible();
+    await captura(page, 'gente-administrador');
+    await filtro.click();
+    // The filter screen is not part of this build yet: its route is asked for and logged as having no screen.
+    await expect
+      .poll(() => page.url().includes('/gente-filtro-gente') || registro.some((l) => l.includes('Dirección sin pantalla: /gente-filtro-gente')))
+      .toBe(true);
+  });
+}
+
+test('a wide window first shows the searching indicator, then for nobody found the sad assistant, centred', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  let soltar!: () => void;
+  const retenida = new Promise<void>((r) => (soltar = r));
+  await page.route('**/api/otrosusuarios/gente', async (ruta) => {
+    await retenida;
+    await ruta.fulfill({ json: [] });
+  });
+  await iniciarSesionPorUI(page, servicio.url, ANA);
+  const buscando = page.locator('app-gente .buscando');
+  await expect(buscando).toContainText(en['Loadings.BuscandoGenteCerca']);
+  await expect(buscando.locator('app-loading')).toBeVisible();
+  await captura(page, 'gente-buscando');
+  soltar();
+
+  const asistente = page.locator('app-gente asistente-naranjito');
+  await expect(asistente.locator('h2')).toHaveText(en['Gente.NoSeHanEncontradoUsuarios']);
+  await expect(asistente.locator('img')).toHaveAttribute('src', /cara-naranjito-triste/);
+  await expect(buscando).toHaveCount(0);
+  await expect(page.locator('app-tarjeta-gente')).toHaveCount(0);
+  const caja = (await asistente.boundingBox())!;
+  expect(caja.width).toBeLessThan(640);
+  expect(Math.abs(caja.x + caja.width / 2 - 640)).toBeLessThanOrEqual(2);
+  await captura(page, 'gente-vacia-escritorio');
+});
+
+test('a refused page is shown as a red notice and the searching indicator stays', async ({ page }) => {
+  await page.route('**/api/otrosusuarios/gente', (ruta) =>
+    ruta.fulfill({ status: 500, json: { MensajesError: ['Excepcion.PlataformaNoSoportada'] } }),
+  );
+  await iniciarSesionPorUI(page, servicio.url, ANA);
+  const aviso = page.locator('ion-toast');
+  await expect(aviso.locator('.toast-message')).toHaveText(en['Excepcion.PlataformaNoSoportada']);
+  await expect(aviso).toHaveClass(/ion-color-rojito/);
+  await expect(page.locator('app-gente .buscando')).toBeVisible();
+  await expect(aviso.locator('.toast-wrapper')).toHaveCSS('opacity', '1');
+  await captura(page, 'gente-fallo');
+  expect(page.url()).toMatch(/\/main\/tabs\/gente$/);
 });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { botonConectarse, captura, leerAlmacen, rellenarYConectar, seguirRegistro, tablaTraduccion } from './support/app';
+import { paradasDeDegradado, contraste } from './support/contraste';
 import { ANA, cuentaDesconocida } from './support/cuentas';
 import { iniciarServicio, type ServicioDePrueba } from './support/servicio';
 
@@ -67,3 +68,35 @@ test('logging in lands on the people grid with cards of the demo world', async (
   ]);
   await captura(page, 'gente');
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`in ${colorScheme} mode the login screen reads white on a gradient deep enough for it`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme });
+    await page.goto(`${servicio.url}/login`);
+    await expect(page.getByRole('heading', { name: 'Quilora' })).toBeVisible();
+    await expect(page.getByRole('main')).toHaveCount(1);
+    const blanco = 'rgb(255, 255, 255)';
+    for (const texto of ['h1', '.bloque p', 'a.politica', 'app-numero-version a']) {
+      for (const color of await page.locator(texto).evaluateAll((es) => es.map((e) => getComputedStyle(e).color))) {
+        expect(color, texto).toBe(blanco);
+      }
+    }
+    const contornos = await page.locator('ion-button.crear-cuenta, ion-button.recuperar').evaluateAll((botones) =>
+      botones.map((b) => {
+        const estilo = getComputedStyle(b.shadowRoot!.querySelector('.button-native')!);
+        return [estilo.color, estilo.borderTopColor];
+      }),
+    );
+    expect(contornos).toEqual([
+      [blanco, blanco],
+      [blanco, blanco],
+    ]);
+    const fondo = await page
+      .locator('ion-content.fondo')
+      .evaluate((c) => getComputedStyle(c).getPropertyValue('--background'));
+    const paradas = paradasDeDegradado(fondo);
+    expect(paradas.length, fondo).toBeGreaterThan(1);
+    for (const parada of paradas) expect(contraste(parada, '#ffffff'), parada).toBeGreaterThanOrEqual(4.5);
+    await captura(page, `login-${colorScheme}`);
+  });
+}

@@ -9,15 +9,19 @@ export interface CuentaDemo {
   contrasena: string;
 }
 
-/** The demo members' password: the same setting the reference service seeds them with. */
-function contrasenaDemo(): string {
-  const valor = process.env['QUILORA_DEMO_PASSWORD'];
-  if (!valor) throw new Error('QUILORA_DEMO_PASSWORD is not set');
+/** A demo password: the same setting the reference service seeds the accounts with. */
+function contrasenaDemo(variable = 'QUILORA_DEMO_PASSWORD'): string {
+  const valor = process.env[variable];
+  if (!valor) throw new Error(`${variable} is not set`);
   return valor;
 }
 
 export const ANA: CuentaDemo = { correo: 'ana@demo.quilora.test', contrasena: contrasenaDemo() };
 export const BRUNO: CuentaDemo = { correo: 'bruno@demo.quilora.test', contrasena: contrasenaDemo() };
+export const ADMIN: CuentaDemo = {
+  correo: 'admin@demo.quilora.test',
+  contrasena: contrasenaDemo('QUILORA_ADMIN_PASSWORD'),
+};
 
 /** A well-formed e-mail nobody has registered. */
 export const cuentaDesconocida = (): CuentaDemo => ({

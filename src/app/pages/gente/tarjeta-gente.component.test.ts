@@ -51,6 +51,14 @@ describe('TarjetaGenteComponent', () => {
   });
 
   it.each([
+    [{ edad: null }, '() Ana'],
+    [{ nombre: undefined }, '(34) '],
+  ])('a heading without %j reads %j', async (datos, titulo) => {
+    const el = await montar(datos);
+    expect(el.querySelector('h2')?.textContent).toBe(titulo);
+  });
+
+  it.each([
     [0.25, '250 m'],
     [-1, null],
     [undefined, null],

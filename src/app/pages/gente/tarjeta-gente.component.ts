@@ -47,7 +47,8 @@ export class TarjetaGenteComponent {
   readonly esAdmin = input(false);
   readonly visitar = output<void>();
 
-  protected readonly titulo = computed(() => `(${this.usuario().edad}) ${this.usuario().nombre}`);
+  // A missing age or name leaves its place empty rather than printing "undefined".
+  protected readonly titulo = computed(() => `(${this.usuario().edad ?? ''}) ${this.usuario().nombre ?? ''}`);
   protected readonly distancia = computed(() => textoDistancia(this.usuario().distanciaKm));
   protected readonly datos = computed(() => {
     const u = this.usuario();
