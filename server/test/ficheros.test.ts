@@ -130,10 +130,10 @@ describe('postSubirImagenBase64', () => {
     expect((await subir(ana.token, dataUrl('image/jpeg', justo))).statusCode).toBe(200);
   });
 
-  it('cuts off a body far over the limit before reading it', async () => {
+  it('cuts off a body far over the limit before reading it, with the same key', async () => {
     const r = await subir(ana.token, `data:image/png;base64,${'A'.repeat(9 * 1024 * 1024)}`);
     expect(r.statusCode).toBe(413);
-    expect(r.json()).toEqual(REFUSAL([]));
+    expect(r.json()).toEqual(REFUSAL(['Excepcion.ImagenDemasiadoGrande']));
   });
 });
 

@@ -1,13 +1,12 @@
 // Profile visits: recording one (and announcing it on the hub) and listing them by period.
 import { sql, type BaseDeDatos } from '../db/index.js';
+import { EMISION_NOTIFICACION_NUEVA_VISITA } from '../hub/eventos.js';
 import { rechazo } from '../rechazos.js';
 import { enIdioma, type Textos5 } from './idiomas.js';
 import { SQL_RUTA_PRINCIPAL, urlImagenPrincipalDe, urlPrincipal } from './imagenes.js';
 import { CONDICION_VISIBLE } from './miembros.js';
 import type { Notificador } from './notificador.js';
 import type { Paginacion } from './paginacion.js';
-
-export const EVENTO_NUEVA_VISITA = 'emisionNotificacionNuevaVisita';
 
 /** Repeated visits within this time count as one (refreshing a profile does not announce it again). */
 const VENTANA_MISMA_VISITA_MS = 30 * 60_000;
@@ -57,7 +56,7 @@ export function registrarVisita(
     idVisitado,
     ahora.toISOString(),
   );
-  notificador.enviar(idVisitado, EVENTO_NUEVA_VISITA, {
+  notificador.enviar(idVisitado, EMISION_NOTIFICACION_NUEVA_VISITA, {
     NombreEmisor: visitante.nombre,
     Texto: enIdioma(TEXTO_VISITA, idiomaVisitado),
     UrlImagenPrincipalEmisor: urlImagenPrincipalDe(db, visitante.origen, visitante.idUsuario),

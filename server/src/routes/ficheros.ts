@@ -2,7 +2,11 @@
 // administrator acting on a member), and two counters.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { miembros } from '../cuerpo.js';
-import { leerImagenDataUrl, TAMANO_MAXIMO_IMAGEN } from '../domain/datos-imagen.js';
+import {
+  IMAGEN_DEMASIADO_GRANDE,
+  leerImagenDataUrl,
+  TAMANO_MAXIMO_IMAGEN,
+} from '../domain/datos-imagen.js';
 import { imagenesDe, urlImagen } from '../domain/imagenes.js';
 import {
   eliminarImagen,
@@ -16,7 +20,8 @@ import { rechazo } from '../rechazos.js';
 import { conToken, soloAdmin, textoJson } from './comun.js';
 
 // Base64 makes 4 characters of 3 bytes; the JSON quotes and some slack on top. Larger bodies are cut off by
-// Fastify before they are read; smaller ones that decode to too much are refused with their own key.
+// Fastify before they are read, smaller ones that decode to too much are refused after decoding: both with
+// the same key, so the member learns why either way.
 const LIMITE_CUERPO_SUBIDA = Math.ceil((TAMANO_MAXIMO_IMAGEN * 4) / 3) + 64 * 1024;
 
 const idImagenDe = (request: FastifyRequest<{ Params: { idImagen: string } }>): number => {
@@ -38,7 +43,19 @@ export async function ficheros(app: FastifyInstance): Promise<void> {
 
   app.post(
     '/subirimagenbase64',
-    { ...conToken, bodyLimit: LIMITE_CUERPO_SUBIDA },
+    {
+      ...conToken,
+      bodyLimit: LIMITE_CUERPO_SUBIDA,
+      errorHandler: (error, request, reply) => {
+        const cortado = (error as { code?: string }).code === 'FST_ERR_CTP_BODY_TOO_LARGE';
+        // Anything else goes on to the shared handler.
+        return app.errorHandler(
+          cortado ? rechazo(413, IMAGEN_DEMASIADO_GRANDE) : error,
+          request,
+          reply,
+        );
+      },
+    },
     async (request) => {
       const { idUsuario } = request.usuario;
       const q = miembros(request.query);
