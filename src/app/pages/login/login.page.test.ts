@@ -10,7 +10,11 @@ import { ApiRespuestaLogin } from '../../api/records';
 import { SwaggerException } from '../../api/swagger-exception';
 import { AlmacenamientoService } from '../../core/almacenamiento.service';
 import { AvisosService } from '../../core/avisos.service';
-import { CONFIGURACIONES, Configuraciones, configuracionesVacias } from '../../core/configuraciones';
+import {
+  CONFIGURACIONES,
+  Configuraciones,
+  configuracionesVacias,
+} from '../../core/configuraciones';
 import { ExceptionService } from '../../core/exception.service';
 import { IdiomasService } from '../../core/idiomas.service';
 import { LogService } from '../../core/log.service';
@@ -28,16 +32,26 @@ interface Montaje {
   respuestas: Subject<ApiRespuestaLogin | null>;
   postLogin: ReturnType<typeof vi.fn>;
   setToken: ReturnType<typeof vi.fn>;
-  avisos: { mostrarAlertaErrorServidor: ReturnType<typeof vi.fn>; mostrarToastErrorEscritoManual: ReturnType<typeof vi.fn> };
+  avisos: {
+    mostrarAlertaErrorServidor: ReturnType<typeof vi.fn>;
+    mostrarToastErrorEscritoManual: ReturnType<typeof vi.fn>;
+  };
   nav: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
-  push: { desactivarNotificaciones: ReturnType<typeof vi.fn>; registrarUsuarioOneSignalEnQuilora: ReturnType<typeof vi.fn> };
+  push: {
+    desactivarNotificaciones: ReturnType<typeof vi.fn>;
+    registrarUsuarioOneSignalEnQuilora: ReturnType<typeof vi.fn>;
+  };
   almacenamiento: AlmacenamientoEnMemoria;
   parametros: BehaviorSubject<ParamMap>;
   orden: string[];
 }
 
 async function montar(
-  opciones: { nativa?: boolean; configuraciones?: Partial<Configuraciones>; correoEnRuta?: string } = {},
+  opciones: {
+    nativa?: boolean;
+    configuraciones?: Partial<Configuraciones>;
+    correoEnRuta?: string;
+  } = {},
 ): Promise<Montaje> {
   const orden: string[] = [];
   const respuestas = new Subject<ApiRespuestaLogin | null>();
@@ -71,9 +85,20 @@ async function montar(
       provideTranslateService(),
       {
         provide: CONFIGURACIONES,
-        useValue: { ...configuracionesVacias(), urlWebPublica: 'https://web.example', ...opciones.configuraciones },
+        useValue: {
+          ...configuracionesVacias(),
+          urlWebPublica: 'https://web.example',
+          ...opciones.configuraciones,
+        },
       },
-      { provide: PlataformaService, useValue: { esAplicacionNativa: () => !!opciones.nativa, getPlataforma: () => 'web', esIpad: () => false } },
+      {
+        provide: PlataformaService,
+        useValue: {
+          esAplicacionNativa: () => !!opciones.nativa,
+          getPlataforma: () => 'web',
+          esIpad: () => false,
+        },
+      },
       { provide: AutenticacionClient, useValue: { postLogin } },
       { provide: TokenService, useValue: { setToken } },
       { provide: AvisosService, useValue: avisos },
@@ -125,7 +150,9 @@ describe('LoginPage', () => {
       expect(logo.getAttribute('src')).toBe('assets/logo.png');
       expect([logo.getAttribute('width'), logo.getAttribute('height')]).toEqual(['100', '100']);
       expect(el.querySelector('h1')?.textContent).toBe('Quilora');
-      expect(el.querySelector('a.politica')?.getAttribute('href')).toBe('https://web.example/politica-de-privacidad');
+      expect(el.querySelector('a.politica')?.getAttribute('href')).toBe(
+        'https://web.example/politica-de-privacidad',
+      );
       expect(el.querySelector('app-numero-version a')?.textContent).toMatch(/^v\d/);
     });
 
@@ -138,7 +165,9 @@ describe('LoginPage', () => {
       const { fixture, pagina } = await montar();
       rellenar(pagina, correo, contrasena);
       await fixture.whenStable();
-      const boton = fixture.nativeElement.querySelector('ion-button.conectarse') as HTMLIonButtonElement;
+      const boton = fixture.nativeElement.querySelector(
+        'ion-button.conectarse',
+      ) as HTMLIonButtonElement;
       expect(boton.disabled).toBe(!habilitado);
     });
 
@@ -173,12 +202,14 @@ describe('LoginPage', () => {
       await pagina.registrarse();
       await pagina.recuperarContrasena();
       const esperado = (ruta: string) => (extras ? [ruta, extras] : [ruta]);
-      expect(nav.navigateForward.mock.calls).toEqual([esperado('registrarse-slides'), esperado('recuperar-contrasena')]);
+      expect(nav.navigateForward.mock.calls).toEqual([
+        esperado('registrarse-slides'),
+        esperado('recuperar-contrasena'),
+      ]);
     });
   });
 
   describe('log-in', () => {
-
     it('stores the token, clears the spinner and opens the people tab; push registration only on a phone', async () => {
       for (const nativa of [false, true]) {
         vi.useRealTimers();
@@ -194,7 +225,9 @@ describe('LoginPage', () => {
         expect(m.setToken).toHaveBeenCalledWith('a.b.c');
         expect(m.pagina.loading.cargando()).toBe(false);
         expect(m.orden).toEqual(
-          nativa ? ['setToken', 'raíz main/tabs/gente', 'registroPush'] : ['setToken', 'raíz main/tabs/gente'],
+          nativa
+            ? ['setToken', 'raíz main/tabs/gente', 'registroPush']
+            : ['setToken', 'raíz main/tabs/gente'],
         );
         expect(m.avisos.mostrarToastErrorEscritoManual).not.toHaveBeenCalled();
       }
@@ -231,11 +264,17 @@ describe('LoginPage', () => {
     it.each([
       [{ MensajesError: ['Excepcion.CredencialesDeUsuarioIncorrectas'] }, ['alerta']],
       [
-        { MensajesError: ['Excepcion.UsuarioNoExiste'], AccionEnClienteTrasExcepcion: 'LlevarAlRegistro' },
+        {
+          MensajesError: ['Excepcion.UsuarioNoExiste'],
+          AccionEnClienteTrasExcepcion: 'LlevarAlRegistro',
+        },
         ['alerta', 'adelante registrarse-slides'],
       ],
       [
-        { MensajesError: ['Excepcion.ElUsuarioFueBorrado'], AccionEnClienteTrasExcepcion: 'CerrarSesion' },
+        {
+          MensajesError: ['Excepcion.ElUsuarioFueBorrado'],
+          AccionEnClienteTrasExcepcion: 'CerrarSesion',
+        },
         ['alerta'],
       ],
     ])('a failure %j clears the spinner, alerts, then %j', async (cuerpo, pasos) => {
@@ -257,6 +296,17 @@ describe('LoginPage', () => {
     });
   });
 
+  it('a request that never reached the service shows the no-connection toast, not an empty alert', async () => {
+    const m = await montar();
+    rellenar(m.pagina, 'ana@demo.quilora.test', 'naranja123');
+    m.pagina.conectarse();
+    m.respuestas.error(new SwaggerException('An unexpected server error occurred.', 0, '', {}));
+    await esperarTareas();
+    expect(m.pagina.loading.cargando()).toBe(false);
+    expect(m.avisos.mostrarToastErrorEscritoManual).toHaveBeenCalledWith(TEXTO_SIN_CONEXION);
+    expect(m.avisos.mostrarAlertaErrorServidor).not.toHaveBeenCalled();
+  });
+
   describe('entering the screen', () => {
     it('empties the store, and switches push off only on a phone', async () => {
       for (const nativa of [false, true]) {
@@ -273,9 +323,14 @@ describe('LoginPage', () => {
 
     it('puts the address e-mail into the field, also when it changes, and leaves the password empty', async () => {
       const m = await montar({ correoEnRuta: 'ana@demo.quilora.test' });
-      expect(m.pagina.formulario.getRawValue()).toEqual({ fcCorreoElectronico: 'ana@demo.quilora.test', fcContrasena: '' });
+      expect(m.pagina.formulario.getRawValue()).toEqual({
+        fcCorreoElectronico: 'ana@demo.quilora.test',
+        fcContrasena: '',
+      });
       m.parametros.next(convertToParamMap({ correoElectronico: 'bruno@demo.quilora.test' }));
-      expect(m.pagina.formulario.controls.fcCorreoElectronico.value).toBe('bruno@demo.quilora.test');
+      expect(m.pagina.formulario.controls.fcCorreoElectronico.value).toBe(
+        'bruno@demo.quilora.test',
+      );
       m.pagina.formulario.controls.fcCorreoElectronico.setValue('typed@demo.test');
       m.parametros.next(convertToParamMap({}));
       expect(m.pagina.formulario.controls.fcCorreoElectronico.value).toBe('typed@demo.test');

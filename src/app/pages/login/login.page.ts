@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { map, Subscription } from 'rxjs';
 import { AutenticacionClient } from '../../api/clients/autenticacion.client';
 import { ApiLogin, ApiRespuestaLogin } from '../../api/records';
+import { SwaggerException } from '../../api/swagger-exception';
 import { AppLoadingComponent } from '../../components/app-loading/app-loading.component';
 import { AppNumeroVersionComponent } from '../../components/app-numero-version/app-numero-version.component';
 import { AlmacenamientoService } from '../../core/almacenamiento.service';
@@ -25,6 +26,10 @@ import { digestContrasena } from './digest-contrasena';
 /** How long a log-in may stay unanswered before the member is told and the request dropped. */
 export const MILISEGUNDOS_SIN_RESPUESTA = 30000;
 export const TEXTO_SIN_CONEXION = 'No hay conexión con el servidor';
+
+function esFalloDeTransporte(fallo: unknown): boolean {
+  return SwaggerException.isSwaggerException(fallo) && fallo.status === 0;
+}
 
 /** The first screen of a member who is not logged in; entering it forgets the session. */
 @Component({
@@ -66,9 +71,12 @@ export class LoginPage implements ViewWillEnter {
     }),
     fcContrasena: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
-  readonly formularioValido = toSignal(this.formulario.statusChanges.pipe(map((s) => s === 'VALID')), {
-    initialValue: this.formulario.valid,
-  });
+  readonly formularioValido = toSignal(
+    this.formulario.statusChanges.pipe(map((s) => s === 'VALID')),
+    {
+      initialValue: this.formulario.valid,
+    },
+  );
   readonly urlPoliticaDePrivacidad = `${this.configuraciones.urlWebPublica}/politica-de-privacidad`;
 
   private temporizadores: ReturnType<typeof setTimeout>[] = [];
@@ -126,13 +134,17 @@ export class LoginPage implements ViewWillEnter {
 
   registrarse(): Promise<boolean> {
     return this.correoEsvalido()
-      ? this.nav.navigateForward('registrarse-slides', { state: this.getnavigationExtraConCorreo() })
+      ? this.nav.navigateForward('registrarse-slides', {
+          state: this.getnavigationExtraConCorreo(),
+        })
       : this.nav.navigateForward('registrarse-slides');
   }
 
   recuperarContrasena(): Promise<boolean> {
     return this.correoEsvalido()
-      ? this.nav.navigateForward('recuperar-contrasena', { state: this.getnavigationExtraConCorreo() })
+      ? this.nav.navigateForward('recuperar-contrasena', {
+          state: this.getnavigationExtraConCorreo(),
+        })
       : this.nav.navigateForward('recuperar-contrasena');
   }
 
@@ -180,6 +192,11 @@ export class LoginPage implements ViewWillEnter {
 
   private async alFallar(fallo: unknown): Promise<void> {
     this.loading.ocultoLoading();
+    // A request that never reached the service carries no messages: without this the member would see nothing.
+    if (esFalloDeTransporte(fallo)) {
+      await this.avisos.mostrarToastErrorEscritoManual(TEXTO_SIN_CONEXION);
+      return;
+    }
     await this.avisos.mostrarAlertaErrorServidor(fallo);
     if (this.excepciones.getAccionEnClienteTrasExcepcion(fallo) === 'LlevarAlRegistro') {
       await this.registrarse();
