@@ -80,6 +80,17 @@ describe('AvisosService', () => {
     expect(toast.presentado).toBe(true);
   });
 
+  it('anchors a bottom toast above the tab bar on screen, not above one of a hidden page', async () => {
+    document.body.innerHTML =
+      '<div class="ion-page-hidden"><ion-tab-bar id="oculta"></ion-tab-bar></div><ion-tab-bar id="visible"></ion-tab-bar>';
+    try {
+      await avisos.mostrarToastSatisfactorio('Guardado correctamente');
+      expect((toasts.creados[0].opciones['positionAnchor'] as HTMLElement | undefined)?.id).toBe('visible');
+    } finally {
+      document.body.innerHTML = '';
+    }
+  });
+
   it('mostrarToastErrorServidor shows the translated messages as an error toast', async () => {
     await avisos.mostrarToastErrorServidor(fallo('{"MensajesError":["Excepcion.UsuarioBloqueado"]}'));
     expect(toasts.creados.map((t) => [t.opciones.message, t.opciones.color])).toEqual([['Usuario bloqueado ', 'rojito']]);

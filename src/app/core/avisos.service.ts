@@ -75,6 +75,7 @@ export class AvisosService {
         animated: true,
         color,
         buttons: [{ text: 'X', role: 'cancel' }],
+        ...anclaSobreLaBarraDePestanas(posicion),
       });
       await toast.present();
     } catch (error) {
@@ -95,4 +96,13 @@ export class AvisosService {
       this.log.warn('No se pudo mostrar la alerta', error);
     }
   }
+}
+
+/** A bottom toast sits above the tab bar of the page on screen, so it never hides the tabs. */
+function anclaSobreLaBarraDePestanas(posicion: PosicionToast): { positionAnchor?: HTMLElement } {
+  if (posicion !== 'bottom' || typeof document === 'undefined') return {};
+  const barra = [...document.querySelectorAll<HTMLElement>('ion-tab-bar')].find(
+    (b) => !b.closest('.ion-page-hidden'),
+  );
+  return barra ? { positionAnchor: barra } : {};
 }
