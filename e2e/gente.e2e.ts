@@ -15,14 +15,18 @@ const esPeticionDeGente = (r: import('@playwright/test').Request) =>
 async function bajarHastaElFinal(page: Page): Promise<void> {
   await page
     .locator('app-gente ion-content')
-    .evaluate((c) => (c as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    .evaluate((c) =>
+      (c as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+    );
 }
 
 for (const [anchura, porFila, registros] of [
   [360, 2, 20],
   [720, 4, 40],
 ] as const) {
-  test(`a window ${anchura} wide asks for pages of ${registros} and loads more on scroll`, async ({ page }) => {
+  test(`a window ${anchura} wide asks for pages of ${registros} and loads more on scroll`, async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: anchura, height: 800 });
     const primera = page.waitForRequest(esPeticionDeGente);
     await iniciarSesionPorUI(page, servicio.url, ANA);
@@ -43,7 +47,7 @@ for (const [anchura, porFila, registros] of [
   });
 }
 
-test('cards are named buttons that ask for the member\'s profile', async ({ page }) => {
+test("cards are named buttons that ask for the member's profile", async ({ page }) => {
   const registro = await seguirRegistro(page);
   await iniciarSesionPorUI(page, servicio.url, ANA);
   const tarjeta = page.getByRole('button', { name: /^\(\d+\) / }).first();
@@ -53,7 +57,11 @@ test('cards are named buttons that ask for the member\'s profile', async ({ page
   await page.keyboard.press('Enter');
   // The profile screen is not part of this build yet: the request for its route is logged as having no screen.
   await expect
-    .poll(() => page.url().includes('/perfil-visitado') || registro.some((l) => l.includes('Dirección sin pantalla: /perfil-visitado')))
+    .poll(
+      () =>
+        page.url().includes('/perfil-visitado') ||
+        registro.some((l) => l.includes('Dirección sin pantalla: /perfil-visitado')),
+    )
     .toBe(true);
 });
 
@@ -61,7 +69,9 @@ for (const [cuenta, esAdmin] of [
   [ANA, false],
   [ADMIN, true],
 ] as const) {
-  test(`${cuenta.correo} sees the member ids and the filter button: ${esAdmin}`, async ({ page }) => {
+  test(`${cuenta.correo} sees the member ids and the filter button: ${esAdmin}`, async ({
+    page,
+  }) => {
     const registro = await seguirRegistro(page);
     await iniciarSesionPorUI(page, servicio.url, cuenta);
     const tarjetas = page.locator('app-tarjeta-gente');
@@ -80,12 +90,18 @@ for (const [cuenta, esAdmin] of [
     await filtro.click();
     // The filter screen is not part of this build yet: its route is asked for and logged as having no screen.
     await expect
-      .poll(() => page.url().includes('/gente-filtro-gente') || registro.some((l) => l.includes('Dirección sin pantalla: /gente-filtro-gente')))
+      .poll(
+        () =>
+          page.url().includes('/gente-filtro-gente') ||
+          registro.some((l) => l.includes('Dirección sin pantalla: /gente-filtro-gente')),
+      )
       .toBe(true);
   });
 }
 
-test('a wide window first shows the searching indicator, then for nobody found the sad assistant, centred', async ({ page }) => {
+test('a wide window first shows the searching indicator, then for nobody found the sad assistant, centred', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   let soltar!: () => void;
   const retenida = new Promise<void>((r) => (soltar = r));
@@ -111,7 +127,9 @@ test('a wide window first shows the searching indicator, then for nobody found t
   await captura(page, 'gente-vacia-escritorio');
 });
 
-test('a refused page is shown as a red notice and the searching indicator stays', async ({ page }) => {
+test('a refused page is shown as a red notice and the searching indicator stays', async ({
+  page,
+}) => {
   await page.route('**/api/otrosusuarios/gente', (ruta) =>
     ruta.fulfill({ status: 500, json: { MensajesError: ['Excepcion.PlataformaNoSoportada'] } }),
   );

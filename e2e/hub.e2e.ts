@@ -243,7 +243,9 @@ test('twenty messages sent by one member all reach the other live, also after a 
     const llegados = await b.esperarMensajes(textos, desde);
     expect([...llegados.keys()].sort()).toEqual([...textos].sort());
     const demoras = textos.map((t) => Math.round(llegados.get(t)!.instante - inicios[t]));
-    test.info().annotations.push({ type: `${prefijo}: delays (ms)`, description: demoras.join(' ') });
+    test
+      .info()
+      .annotations.push({ type: `${prefijo}: delays (ms)`, description: demoras.join(' ') });
   }
 
   await tanda(textoUnico('first batch'));

@@ -20,7 +20,9 @@ for (const [locale, codigo] of [
       await page.waitForURL('**/login');
       await expect(page.locator('html')).toHaveAttribute('lang', codigo);
       await expect(botonConectarse(page)).toHaveText(tabla['Login.Conectarse']);
-      await expect(page.locator('ion-button.crear-cuenta')).toHaveText(tabla['Login.CrearUnaCuenta']);
+      await expect(page.locator('ion-button.crear-cuenta')).toHaveText(
+        tabla['Login.CrearUnaCuenta'],
+      );
       await captura(page, `login-${codigo}`);
 
       await iniciarSesionPorUI(page, servicio.url, ANA);

@@ -1,5 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { botonConectarse, captura, leerAlmacen, rellenarYConectar, seguirRegistro, tablaTraduccion } from './support/app';
+import {
+  botonConectarse,
+  captura,
+  leerAlmacen,
+  rellenarYConectar,
+  seguirRegistro,
+  tablaTraduccion,
+} from './support/app';
 import { paradasDeDegradado, contraste } from './support/contraste';
 import { ANA, cuentaDesconocida } from './support/cuentas';
 import { iniciarServicio, type ServicioDePrueba } from './support/servicio';
@@ -23,7 +30,9 @@ test('without a session the app opens the login screen', async ({ page }) => {
   await captura(page, 'login');
 });
 
-test('a wrong password shows the translated refusal and keeps the member on the login screen', async ({ page }) => {
+test('a wrong password shows the translated refusal and keeps the member on the login screen', async ({
+  page,
+}) => {
   await page.goto(`${servicio.url}/login`);
   await rellenarYConectar(page, { ...ANA, contrasena: `${ANA.contrasena}-no` });
   await expect(alerta(page)).toHaveText(en['Excepcion.CredencialesDeUsuarioIncorrectas']);
@@ -34,17 +43,25 @@ test('a wrong password shows the translated refusal and keeps the member on the 
   expect(await leerAlmacen(page)).toEqual({});
 });
 
-test('an unknown e-mail alerts, then asks for the registration wizard with that e-mail', async ({ page }) => {
+test('an unknown e-mail alerts, then asks for the registration wizard with that e-mail', async ({
+  page,
+}) => {
   const registro = await seguirRegistro(page);
   const cuenta = cuentaDesconocida();
   await page.goto(`${servicio.url}/login`);
   await rellenarYConectar(page, cuenta);
-  await expect(alerta(page)).toHaveText(en['Excepcion.EsteCorreoNoExisteEnElSistemaPorFavorRegistrese']);
+  await expect(alerta(page)).toHaveText(
+    en['Excepcion.EsteCorreoNoExisteEnElSistemaPorFavorRegistrese'],
+  );
   await captura(page, 'login-correo-desconocido');
   // The wizard's screen is not part of this build yet: the app asks for its route and the request is logged
   // as having no screen; once the wizard exists the address shows it instead.
   await expect
-    .poll(() => page.url().includes('/registrarse-slides') || registro.some((l) => l.includes('Dirección sin pantalla: /registrarse-slides')))
+    .poll(
+      () =>
+        page.url().includes('/registrarse-slides') ||
+        registro.some((l) => l.includes('Dirección sin pantalla: /registrarse-slides')),
+    )
     .toBe(true);
 });
 
@@ -70,23 +87,29 @@ test('logging in lands on the people grid with cards of the demo world', async (
 });
 
 for (const colorScheme of ['light', 'dark'] as const) {
-  test(`in ${colorScheme} mode the login screen reads white on a gradient deep enough for it`, async ({ page }) => {
+  test(`in ${colorScheme} mode the login screen reads white on a gradient deep enough for it`, async ({
+    page,
+  }) => {
     await page.emulateMedia({ colorScheme });
     await page.goto(`${servicio.url}/login`);
     await expect(page.getByRole('heading', { name: 'Quilora' })).toBeVisible();
     await expect(page.getByRole('main')).toHaveCount(1);
     const blanco = 'rgb(255, 255, 255)';
     for (const texto of ['h1', '.bloque p', 'a.politica', 'app-numero-version a']) {
-      for (const color of await page.locator(texto).evaluateAll((es) => es.map((e) => getComputedStyle(e).color))) {
+      for (const color of await page
+        .locator(texto)
+        .evaluateAll((es) => es.map((e) => getComputedStyle(e).color))) {
         expect(color, texto).toBe(blanco);
       }
     }
-    const contornos = await page.locator('ion-button.crear-cuenta, ion-button.recuperar').evaluateAll((botones) =>
-      botones.map((b) => {
-        const estilo = getComputedStyle(b.shadowRoot!.querySelector('.button-native')!);
-        return [estilo.color, estilo.borderTopColor];
-      }),
-    );
+    const contornos = await page
+      .locator('ion-button.crear-cuenta, ion-button.recuperar')
+      .evaluateAll((botones) =>
+        botones.map((b) => {
+          const estilo = getComputedStyle(b.shadowRoot!.querySelector('.button-native')!);
+          return [estilo.color, estilo.borderTopColor];
+        }),
+      );
     expect(contornos).toEqual([
       [blanco, blanco],
       [blanco, blanco],
@@ -96,7 +119,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       .evaluate((c) => getComputedStyle(c).getPropertyValue('--background'));
     const paradas = paradasDeDegradado(fondo);
     expect(paradas.length, fondo).toBeGreaterThan(1);
-    for (const parada of paradas) expect(contraste(parada, '#ffffff'), parada).toBeGreaterThanOrEqual(4.5);
+    for (const parada of paradas)
+      expect(contraste(parada, '#ffffff'), parada).toBeGreaterThanOrEqual(4.5);
     await captura(page, `login-${colorScheme}`);
   });
 }

@@ -8,7 +8,10 @@ let servicio: ServicioDePrueba;
 test.beforeAll(async () => (servicio = await iniciarServicio()));
 test.afterAll(async () => servicio?.detener());
 
-test("another member's message raises the notice strip and the unread badge", async ({ page, request }) => {
+test("another member's message raises the notice strip and the unread badge", async ({
+  page,
+  request,
+}) => {
   const registro = await seguirRegistro(page);
   await iniciarSesionPorUI(page, servicio.url, ANA);
   await expect.poll(() => registro.some((l) => l.includes('SignalR: connected'))).toBe(true);

@@ -17,7 +17,9 @@ test('a reload keeps the member logged in and reopens the stored tab address', a
 
   // What the hardware back button stores when the member leaves from a tab.
   await escribirEnAlmacen(page, 'ultimaPaginaAntesDeCerrar', '/main/tabs/mensajes');
-  const abierta = page.waitForRequest((r) => r.url().endsWith('/api/acciones/abriraplicacionlogueado'));
+  const abierta = page.waitForRequest((r) =>
+    r.url().endsWith('/api/acciones/abriraplicacionlogueado'),
+  );
   await page.goto(`${servicio.url}/`);
   await abierta;
   await page.waitForURL('**/main/tabs/mensajes');
@@ -26,7 +28,9 @@ test('a reload keeps the member logged in and reopens the stored tab address', a
   await captura(page, 'recarga-mensajes');
 });
 
-test('a refused session logs the member out through the log-out path and leaves the store empty', async ({ page }) => {
+test('a refused session logs the member out through the log-out path and leaves the store empty', async ({
+  page,
+}) => {
   await iniciarSesionPorUI(page, servicio.url, ANA);
   // The service refuses an unknown token with "CerrarSesion"; the grid hands that to the exception
   // service, which runs the same log-out as the settings screen (RutasService.cerrarSesion).

@@ -13,5 +13,8 @@ if (pruebas.length === 0) {
   process.exit(0);
 }
 construirSiHaceFalta();
-const r = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { cwd: raiz, stdio: 'inherit' });
+const r = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  cwd: raiz,
+  stdio: 'inherit',
+});
 process.exit(r.status ?? 1);

@@ -3,10 +3,15 @@ import { createHash, randomUUID } from 'node:crypto';
 import type { CuentaDemo } from './cuentas';
 
 /** What the app sends for a password: its SHA-512 as lower-case hex. */
-export const digest = (texto: string): string => createHash('sha512').update(texto, 'utf8').digest('hex');
+export const digest = (texto: string): string =>
+  createHash('sha512').update(texto, 'utf8').digest('hex');
 
 /** Logs a member in through the REST interface, as a second device would, and yields the session token. */
-export async function iniciarSesionPorApi(request: APIRequestContext, url: string, cuenta: CuentaDemo): Promise<string> {
+export async function iniciarSesionPorApi(
+  request: APIRequestContext,
+  url: string,
+  cuenta: CuentaDemo,
+): Promise<string> {
   const r = await request.post(`${url}/api/autenticacion/login`, {
     data: { Correo: cuenta.correo, ContrasenaSha512: digest(cuenta.contrasena), IdIdioma: 1 },
   });
@@ -18,7 +23,11 @@ export async function iniciarSesionPorApi(request: APIRequestContext, url: strin
 
 const conToken = (token: string) => ({ Authorization: `Bearer ${token}` });
 
-export async function idUsuarioDe(request: APIRequestContext, url: string, token: string): Promise<number> {
+export async function idUsuarioDe(
+  request: APIRequestContext,
+  url: string,
+  token: string,
+): Promise<number> {
   const r = await request.get(`${url}/api/usuarios/miperfil`, { headers: conToken(token) });
   if (!r.ok()) throw new Error(`Own profile answered ${r.status()}`);
   const perfil = await r.json();

@@ -34,7 +34,11 @@ export async function rellenarYConectar(page: Page, cuenta: CuentaDemo): Promise
 }
 
 /** Opens the app without a session and logs in through the login screen; ends on the people tab. */
-export async function iniciarSesionPorUI(page: Page, url: string, cuenta: CuentaDemo): Promise<void> {
+export async function iniciarSesionPorUI(
+  page: Page,
+  url: string,
+  cuenta: CuentaDemo,
+): Promise<void> {
   await page.goto(`${url}/`);
   await page.waitForURL('**/login');
   await rellenarYConectar(page, cuenta);
@@ -47,22 +51,31 @@ export async function leerAlmacen(page: Page): Promise<Record<string, string>> {
     const valores: Record<string, string> = {};
     for (let i = 0; i < localStorage.length; i++) {
       const clave = localStorage.key(i)!;
-      if (clave.startsWith(prefijo)) valores[clave.slice(prefijo.length)] = localStorage.getItem(clave) ?? '';
+      if (clave.startsWith(prefijo))
+        valores[clave.slice(prefijo.length)] = localStorage.getItem(clave) ?? '';
     }
     return valores;
   }, PREFIJO_ALMACEN);
 }
 
 export async function escribirEnAlmacen(page: Page, clave: string, valor: string): Promise<void> {
-  await page.evaluate(([c, v]) => localStorage.setItem(c, v), [PREFIJO_ALMACEN + clave, valor] as const);
+  await page.evaluate(([c, v]) => localStorage.setItem(c, v), [
+    PREFIJO_ALMACEN + clave,
+    valor,
+  ] as const);
 }
 
 /** A translation table of the app, to compare what is shown with what the member should read. */
 export function tablaTraduccion(codigo: 'es' | 'en' | 'pt' | 'de' | 'fr'): Record<string, string> {
-  return JSON.parse(readFileSync(join(__dirname, '..', '..', 'src', 'assets', 'i18n', `${codigo}.json`), 'utf8'));
+  return JSON.parse(
+    readFileSync(join(__dirname, '..', '..', 'src', 'assets', 'i18n', `${codigo}.json`), 'utf8'),
+  );
 }
 
 /** Screenshot kept with the run's results, named after the journey. */
 export async function captura(page: Page, nombre: string): Promise<void> {
-  await page.screenshot({ path: join('test-results', 'capturas', `${nombre}.png`), fullPage: false });
+  await page.screenshot({
+    path: join('test-results', 'capturas', `${nombre}.png`),
+    fullPage: false,
+  });
 }

@@ -17,7 +17,10 @@ function contrasenaDemo(variable = 'QUILORA_DEMO_PASSWORD'): string {
 }
 
 export const ANA: CuentaDemo = { correo: 'ana@demo.quilora.test', contrasena: contrasenaDemo() };
-export const BRUNO: CuentaDemo = { correo: 'bruno@demo.quilora.test', contrasena: contrasenaDemo() };
+export const BRUNO: CuentaDemo = {
+  correo: 'bruno@demo.quilora.test',
+  contrasena: contrasenaDemo(),
+};
 export const ADMIN: CuentaDemo = {
   correo: 'admin@demo.quilora.test',
   contrasena: contrasenaDemo('QUILORA_ADMIN_PASSWORD'),

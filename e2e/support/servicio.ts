@@ -24,7 +24,11 @@ function puertoLibre(): Promise<number> {
   });
 }
 
-async function esperarListo(url: string, proceso: ChildProcess, salida: () => string): Promise<void> {
+async function esperarListo(
+  url: string,
+  proceso: ChildProcess,
+  salida: () => string,
+): Promise<void> {
   const limite = Date.now() + 60_000;
   while (Date.now() < limite) {
     if (proceso.exitCode !== null) {

@@ -1,5 +1,8 @@
 import { Routes } from '@angular/router';
-import { direccionDesconocidaGuard, primeraPantallaGuard } from './core/shell/primera-pantalla.guard';
+import {
+  direccionDesconocidaGuard,
+  primeraPantallaGuard,
+} from './core/shell/primera-pantalla.guard';
 
 /**
  * Top-level routes. The tab routes live under `main/tabs` (one page stack per tab); every other screen is
@@ -8,11 +11,17 @@ import { direccionDesconocidaGuard, primeraPantallaGuard } from './core/shell/pr
 export const routes: Routes = [
   // "/" is the moment before the start-up decision; reached later, it leads to that decision.
   { path: '', pathMatch: 'full', canActivate: [primeraPantallaGuard], children: [] },
-  { path: 'login', loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage) },
+  {
+    path: 'login',
+    loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage),
+  },
   {
     path: 'login/:correoElectronico',
     loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage),
   },
-  { path: 'main/tabs', loadChildren: () => import('./core/tabs/tabs.routes').then((m) => m.rutasTabs) },
+  {
+    path: 'main/tabs',
+    loadChildren: () => import('./core/tabs/tabs.routes').then((m) => m.rutasTabs),
+  },
   { path: '**', canActivate: [direccionDesconocidaGuard], children: [] },
 ];

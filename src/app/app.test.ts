@@ -32,7 +32,8 @@ async function montar(
 ) {
   const pasos: string[] = [];
   const almacenamiento = new AlmacenamientoEnMemoria();
-  if (opciones.ultimaPagina !== undefined) await almacenamiento.setItem('ultimaPaginaAntesDeCerrar', opciones.ultimaPagina);
+  if (opciones.ultimaPagina !== undefined)
+    await almacenamiento.setItem('ultimaPaginaAntesDeCerrar', opciones.ultimaPagina);
   const nav = {
     navigateRoot: vi.fn(async (url: string) => {
       pasos.push(`raíz ${url}`);
@@ -140,7 +141,10 @@ describe('AppComponent start-up', () => {
       ultimaPagina: '/main/tabs/otra',
       navegacionAceptada: (url) => url !== '/main/tabs/otra',
     });
-    expect(pasos.filter((p) => p.startsWith('raíz'))).toEqual(['raíz /main/tabs/otra', 'raíz /main/tabs/gente']);
+    expect(pasos.filter((p) => p.startsWith('raíz'))).toEqual([
+      'raíz /main/tabs/otra',
+      'raíz /main/tabs/gente',
+    ]);
   });
 
   it.each([
@@ -170,7 +174,9 @@ describe('AppComponent hardware back button', () => {
     m.pasos.length = 0;
     await m.pulsarAtras();
     expect(m.pasos).toEqual(sale ? ['exitApp'] : []);
-    expect((await m.almacenamiento.getItem('ultimaPaginaAntesDeCerrar')).value).toBe(sale ? url : undefined);
+    expect((await m.almacenamiento.getItem('ultimaPaginaAntesDeCerrar')).value).toBe(
+      sale ? url : undefined,
+    );
   });
 
   it('exits only once the address has reached the store', async () => {
@@ -202,7 +208,9 @@ describe('AppComponent notice strip', () => {
     const strip = TestBed.inject(NotificacionSuperiorService);
     m.app.showToast({ success: true, title: 'Bruno', message: 'Hola', photo: '/f/b.jpg' });
     await m.fixture.whenStable();
-    const el = (m.fixture.nativeElement as HTMLElement).querySelector('app-notificacion-superior .tira')!;
+    const el = (m.fixture.nativeElement as HTMLElement).querySelector(
+      'app-notificacion-superior .tira',
+    )!;
     expect(strip.visible()).toBe(true);
     expect(el.classList.contains('visible')).toBe(true);
     expect(el.querySelector('h2')?.textContent).toBe('Bruno');

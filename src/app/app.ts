@@ -1,4 +1,11 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, inject, isDevMode } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  isDevMode,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp, IonRouterOutlet, NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -16,7 +23,11 @@ import { AppNotification } from './core/shell/app-notification';
 import { NotificacionSuperiorComponent } from './core/shell/notificacion-superior.component';
 import { NotificacionSuperiorService } from './core/shell/notificacion-superior.service';
 import { PLUGIN_APLICACION } from './core/shell/plugin-aplicacion';
-import { decidirDestinoInicial, PAGINA_INICIO_LOGUEADO, PAGINA_LOGIN } from './core/shell/primera-pantalla';
+import {
+  decidirDestinoInicial,
+  PAGINA_INICIO_LOGUEADO,
+  PAGINA_LOGIN,
+} from './core/shell/primera-pantalla';
 import { direccionPermiteSalir } from './core/shell/salida-aplicacion';
 
 /** Colour of the phone's status bar: the application's dark violet. */
@@ -63,7 +74,8 @@ export class AppComponent implements AfterViewInit {
     void this.pantallaInicio.hide();
     this.decidirIdioma();
     void this.decidirPaginaInicio();
-    if (this.plataforma.esAplicacionNativa()) void this.barraEstado.setBackgroundColor(COLOR_BARRA_ESTADO);
+    if (this.plataforma.esAplicacionNativa())
+      void this.barraEstado.setBackgroundColor(COLOR_BARRA_ESTADO);
   }
 
   initializeAdMob(): void {
@@ -97,7 +109,11 @@ export class AppComponent implements AfterViewInit {
       error: (error: unknown) => this.log.debug('El aviso de apertura con sesión falló', error),
     });
     // A stored address this build has no screen for is refused; the member then lands on the people tab.
-    if ((await navegacion) === false && this.router.url !== destino && destino !== PAGINA_INICIO_LOGUEADO) {
+    if (
+      (await navegacion) === false &&
+      this.router.url !== destino &&
+      destino !== PAGINA_INICIO_LOGUEADO
+    ) {
       await this.nav.navigateRoot(PAGINA_INICIO_LOGUEADO);
     }
   }

@@ -3,7 +3,13 @@ import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, throwError } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AccionesClient, AutenticacionClient, FicherosClient, MensajesClient, OtrosUsuariosClient } from './clients';
+import {
+  AccionesClient,
+  AutenticacionClient,
+  FicherosClient,
+  MensajesClient,
+  OtrosUsuariosClient,
+} from './clients';
 import { UsuariosClient } from './clients/usuarios.client';
 import { VotosClient } from './clients/votos.client';
 import { ApiMensajeRecibido, ApiPaginacion, ApiRespuestaLogin, ApiUsuarioVoto } from './records';
@@ -31,41 +37,62 @@ let entorno: EntornoHttp;
 afterEach(() => entorno.http.verify());
 
 const cabecerasDe = (peticion: TestRequest) =>
-  Object.fromEntries(peticion.request.headers.keys().map((nombre) => [nombre, peticion.request.headers.get(nombre)]));
+  Object.fromEntries(
+    peticion.request.headers.keys().map((nombre) => [nombre, peticion.request.headers.get(nombre)]),
+  );
 
 // Every request kind carries the token, the kind without headers too: the service needs it to know the user.
 describe('token carriage', () => {
   it.each<[string, () => Observable<unknown>, string, Record<string, string>]>([
-    ['result, no body', () => TestBed.inject(UsuariosClient).getMiPerfil(), '/api/usuarios/miperfil', { Accept: 'application/json' }],
+    [
+      'result, no body',
+      () => TestBed.inject(UsuariosClient).getMiPerfil(),
+      '/api/usuarios/miperfil',
+      { Accept: 'application/json' },
+    ],
     [
       'result, body',
-      () => TestBed.inject(VotosClient).postHistorialVotos(new ApiPaginacion({ pagina: 1, registrosPorPagina: 5 })),
+      () =>
+        TestBed.inject(VotosClient).postHistorialVotos(
+          new ApiPaginacion({ pagina: 1, registrosPorPagina: 5 }),
+        ),
       '/api/votos/historial',
       { 'Content-Type': 'application/json', Accept: 'application/json' },
     ],
     [
       'no result, body',
-      () => TestBed.inject(MensajesClient).postMarcarMensajeComoLeido(new ApiMensajeRecibido({ idMensaje: 1 })),
+      () =>
+        TestBed.inject(MensajesClient).postMarcarMensajeComoLeido(
+          new ApiMensajeRecibido({ idMensaje: 1 }),
+        ),
       '/api/mensajes/marcarmensajecomoleido',
       { 'Content-Type': 'application/json' },
     ],
-    ['no result, no body', () => TestBed.inject(AccionesClient).setCerrarSesion(), '/api/acciones/setcerrarsesion', {}],
-  ])('sends the stored token as a bearer credential on the kind %s, and nothing without one', async (_caso, llamar, ruta, cabeceras) => {
-    entorno = prepararEntorno();
-    entorno.almacen.token = 'aaa.bbb.ccc';
-    llamar().subscribe();
-    await esperar();
-    const conToken = entorno.http.expectOne(BASE + ruta);
-    expect(cabecerasDe(conToken)).toEqual({ ...cabeceras, Authorization: 'Bearer aaa.bbb.ccc' });
-    conToken.flush(null, { status: 204, statusText: 'No Content' });
+    [
+      'no result, no body',
+      () => TestBed.inject(AccionesClient).setCerrarSesion(),
+      '/api/acciones/setcerrarsesion',
+      {},
+    ],
+  ])(
+    'sends the stored token as a bearer credential on the kind %s, and nothing without one',
+    async (_caso, llamar, ruta, cabeceras) => {
+      entorno = prepararEntorno();
+      entorno.almacen.token = 'aaa.bbb.ccc';
+      llamar().subscribe();
+      await esperar();
+      const conToken = entorno.http.expectOne(BASE + ruta);
+      expect(cabecerasDe(conToken)).toEqual({ ...cabeceras, Authorization: 'Bearer aaa.bbb.ccc' });
+      conToken.flush(null, { status: 204, statusText: 'No Content' });
 
-    entorno.almacen.token = undefined;
-    llamar().subscribe();
-    await esperar();
-    const sinToken = entorno.http.expectOne(BASE + ruta);
-    expect(cabecerasDe(sinToken)).toEqual(cabeceras);
-    sinToken.flush(null, { status: 204, statusText: 'No Content' });
-  });
+      entorno.almacen.token = undefined;
+      llamar().subscribe();
+      await esperar();
+      const sinToken = entorno.http.expectOne(BASE + ruta);
+      expect(cabecerasDe(sinToken)).toEqual(cabeceras);
+      sinToken.flush(null, { status: 204, statusText: 'No Content' });
+    },
+  );
 
   it('reads the token when the call starts, not when it is made', async () => {
     entorno = prepararEntorno();
@@ -84,7 +111,9 @@ describe('base address', () => {
     entorno = prepararEntorno({ baseUrl: 'https://api.quilora.test/webApiUsuarios' });
     TestBed.inject(AutenticacionClient).getMenu().subscribe();
     await esperar();
-    entorno.http.expectOne('https://api.quilora.test/webApiUsuarios/api/autenticacion/menu').flush(bytes('[]'));
+    entorno.http
+      .expectOne('https://api.quilora.test/webApiUsuarios/api/autenticacion/menu')
+      .flush(bytes('[]'));
   });
 });
 
@@ -95,19 +124,30 @@ const TIPOS = {
     ruta: '/api/autenticacion/login',
   },
   lista: {
-    llamar: () => TestBed.inject(VotosClient).postHistorialVotos(new ApiPaginacion({ pagina: 1, registrosPorPagina: 5 })),
+    llamar: () =>
+      TestBed.inject(VotosClient).postHistorialVotos(
+        new ApiPaginacion({ pagina: 1, registrosPorPagina: 5 }),
+      ),
     ruta: '/api/votos/historial',
   },
-  valor: { llamar: () => TestBed.inject(UsuariosClient).getNumeroNaranjas(), ruta: '/api/usuarios/numeronaranjas' },
+  valor: {
+    llamar: () => TestBed.inject(UsuariosClient).getNumeroNaranjas(),
+    ruta: '/api/usuarios/numeronaranjas',
+  },
   ninguno: {
-    llamar: () => TestBed.inject(MensajesClient).postMarcarMensajeComoLeido(new ApiMensajeRecibido({ idMensaje: 1 })),
+    llamar: () =>
+      TestBed.inject(MensajesClient).postMarcarMensajeComoLeido(
+        new ApiMensajeRecibido({ idMensaje: 1 }),
+      ),
     ruta: '/api/mensajes/marcarmensajecomoleido',
   },
 } as const;
 type Tipo = keyof typeof TIPOS;
 
-const responder = (cuerpo: string | null, status: number, statusText = 'x', headers = {}) => (p: TestRequest) =>
-  p.flush(cuerpo === null ? null : bytes(cuerpo), { status, statusText, headers });
+const responder =
+  (cuerpo: string | null, status: number, statusText = 'x', headers = {}) =>
+  (p: TestRequest) =>
+    p.flush(cuerpo === null ? null : bytes(cuerpo), { status, statusText, headers });
 
 const vacio = new ApiRespuestaLogin();
 
@@ -119,39 +159,86 @@ interface Caso {
   falla?: Partial<Record<Tipo, (error: unknown) => void>>;
 }
 
-const swagger = (status: number, response: string, headers: Record<string, string> = {}) => (error: unknown) => {
-  expect(SwaggerException.isSwaggerException(error)).toBe(true);
-  expect(error).toMatchObject({ message: 'An unexpected server error occurred.', status, response, headers, result: undefined });
-};
+const swagger =
+  (status: number, response: string, headers: Record<string, string> = {}) =>
+  (error: unknown) => {
+    expect(SwaggerException.isSwaggerException(error)).toBe(true);
+    expect(error).toMatchObject({
+      message: 'An unexpected server error occurred.',
+      status,
+      response,
+      headers,
+      result: undefined,
+    });
+  };
 const parseo = (error: unknown) => {
   expect(error).toBeInstanceOf(SyntaxError);
   expect(SwaggerException.isSwaggerException(error)).toBe(false);
 };
 const todas = (comprobar: (error: unknown) => void) =>
   ({ registro: comprobar, lista: comprobar, valor: comprobar, ninguno: comprobar }) as const;
-const REFUSAL = '{"MensajesError":["Excepcion.TokenHaExpirado"],"AccionEnClienteTrasExcepcion":"CerrarSesion"}';
+const REFUSAL =
+  '{"MensajesError":["Excepcion.TokenHaExpirado"],"AccionEnClienteTrasExcepcion":"CerrarSesion"}';
 
 const CASOS: Caso[] = [
-  { caso: '200 with an empty body', responder: responder('', 200, 'OK'), valores: { registro: vacio, lista: null, valor: null, ninguno: undefined } },
-  { caso: '204', responder: responder(null, 204, 'No Content'), valores: { registro: null, lista: null, valor: null, ninguno: undefined } },
-  { caso: '200 with JSON null', responder: responder('null', 200, 'OK'), valores: { registro: vacio, lista: null, valor: null, ninguno: undefined } },
+  {
+    caso: '200 with an empty body',
+    responder: responder('', 200, 'OK'),
+    valores: { registro: vacio, lista: null, valor: null, ninguno: undefined },
+  },
+  {
+    caso: '204',
+    responder: responder(null, 204, 'No Content'),
+    valores: { registro: null, lista: null, valor: null, ninguno: undefined },
+  },
+  {
+    caso: '200 with JSON null',
+    responder: responder('null', 200, 'OK'),
+    valores: { registro: vacio, lista: null, valor: null, ninguno: undefined },
+  },
   {
     caso: '200 with a value',
     responder: responder('[{"TokenWebApi":"t.u.v","IdUsuario":3}]', 200, 'OK'),
-    valores: { registro: vacio, lista: [ApiUsuarioVoto.fromJS({ IdUsuario: 3 })], valor: [{ TokenWebApi: 't.u.v', IdUsuario: 3 }], ninguno: undefined },
+    valores: {
+      registro: vacio,
+      lista: [ApiUsuarioVoto.fromJS({ IdUsuario: 3 })],
+      valor: [{ TokenWebApi: 't.u.v', IdUsuario: 3 }],
+      ninguno: undefined,
+    },
   },
-  { caso: '200 with an object', responder: responder('{"TokenWebApi":"t.u.v"}', 200, 'OK'), valores: { registro: new ApiRespuestaLogin({ tokenWebApi: 't.u.v' }), lista: null } },
+  {
+    caso: '200 with an object',
+    responder: responder('{"TokenWebApi":"t.u.v"}', 200, 'OK'),
+    valores: { registro: new ApiRespuestaLogin({ tokenWebApi: 't.u.v' }), lista: null },
+  },
   { caso: '200 with 0', responder: responder('0', 200, 'OK'), valores: { valor: 0 } },
-  { caso: '200 with a JSON string', responder: responder('"t.u.v"', 200, 'OK'), valores: { valor: 't.u.v' } },
+  {
+    caso: '200 with a JSON string',
+    responder: responder('"t.u.v"', 200, 'OK'),
+    valores: { valor: 't.u.v' },
+  },
   { caso: '200 with []', responder: responder('[]', 200, 'OK'), valores: { lista: [] } },
-  { caso: '201', responder: responder('{}', 201, 'Created'), valores: {}, falla: todas(swagger(201, '{}')) },
+  {
+    caso: '201',
+    responder: responder('{}', 201, 'Created'),
+    valores: {},
+    falla: todas(swagger(201, '{}')),
+  },
   {
     caso: '500 with a refusal body and headers',
-    responder: responder(REFUSAL, 500, 'Server Error', { 'Content-Type': 'application/json', 'X-Traza': ['uno', 'dos'] }),
+    responder: responder(REFUSAL, 500, 'Server Error', {
+      'Content-Type': 'application/json',
+      'X-Traza': ['uno', 'dos'],
+    }),
     valores: {},
     falla: todas(swagger(500, REFUSAL, { 'Content-Type': 'application/json', 'X-Traza': 'uno' })),
   },
-  { caso: 'a transport failure (status 0)', responder: (p) => p.error(new ProgressEvent('error')), valores: {}, falla: todas(swagger(0, '')) },
+  {
+    caso: 'a transport failure (status 0)',
+    responder: (p) => p.error(new ProgressEvent('error')),
+    valores: {},
+    falla: todas(swagger(0, '')),
+  },
   {
     caso: 'HTML on 200',
     responder: responder('<html><body>Proxy</body></html>', 200, 'OK'),
@@ -195,7 +282,11 @@ describe('answers that arrive on the failure path', () => {
   const fallaCon = (error: unknown) => () => throwError(() => error);
 
   it('treats a 200 on the failure path as a success', async () => {
-    const error = new HttpErrorResponse({ status: 200, statusText: 'OK', error: bytes('{"TokenWebApi":"x.y.z"}') });
+    const error = new HttpErrorResponse({
+      status: 200,
+      statusText: 'OK',
+      error: bytes('{"TokenWebApi":"x.y.z"}'),
+    });
     entorno = prepararEntorno({ interceptor: fallaCon(error) });
     const entrega = observar(TIPOS.registro.llamar());
     await esperar();
@@ -214,12 +305,37 @@ describe('answers that arrive on the failure path', () => {
 
 describe('the call contract', () => {
   it.each<[string, () => unknown, string]>([
-    ["getPerfilUsuario without an id", () => TestBed.inject(OtrosUsuariosClient).getPerfilUsuario(undefined), "The parameter 'idUsuarioVisitado' must be defined."],
-    ['getCombosRegistro with null', () => TestBed.inject(AutenticacionClient).getCombosRegistro(null), "The parameter 'idIdioma' must be defined."],
-    ['getLocalidadCoordenadas without latitude', () => TestBed.inject(UsuariosClient).getLocalidadCoordenadas(undefined, 1), "The parameter 'latitud' must be defined and cannot be null."],
-    ['getLocalidadCoordenadas with null longitude', () => TestBed.inject(UsuariosClient).getLocalidadCoordenadas(1, null), "The parameter 'longitud' must be defined and cannot be null."],
-    ['postAdminEliminarFichero without both (path first)', () => TestBed.inject(FicherosClient).postAdminEliminarFichero(null, null), "The parameter 'idImagen' must be defined."],
-    ['notificarNuevoMensajeDesdeOneSignal without a conversation', () => TestBed.inject(MensajesClient).notificarNuevoMensajeDesdeOneSignal(undefined, null, null), "The parameter 'idConversacion' must be defined and cannot be null."],
+    [
+      'getPerfilUsuario without an id',
+      () => TestBed.inject(OtrosUsuariosClient).getPerfilUsuario(undefined),
+      "The parameter 'idUsuarioVisitado' must be defined.",
+    ],
+    [
+      'getCombosRegistro with null',
+      () => TestBed.inject(AutenticacionClient).getCombosRegistro(null),
+      "The parameter 'idIdioma' must be defined.",
+    ],
+    [
+      'getLocalidadCoordenadas without latitude',
+      () => TestBed.inject(UsuariosClient).getLocalidadCoordenadas(undefined, 1),
+      "The parameter 'latitud' must be defined and cannot be null.",
+    ],
+    [
+      'getLocalidadCoordenadas with null longitude',
+      () => TestBed.inject(UsuariosClient).getLocalidadCoordenadas(1, null),
+      "The parameter 'longitud' must be defined and cannot be null.",
+    ],
+    [
+      'postAdminEliminarFichero without both (path first)',
+      () => TestBed.inject(FicherosClient).postAdminEliminarFichero(null, null),
+      "The parameter 'idImagen' must be defined.",
+    ],
+    [
+      'notificarNuevoMensajeDesdeOneSignal without a conversation',
+      () =>
+        TestBed.inject(MensajesClient).notificarNuevoMensajeDesdeOneSignal(undefined, null, null),
+      "The parameter 'idConversacion' must be defined and cannot be null.",
+    ],
   ])('%s throws at once and sends nothing', async (_caso, llamar, mensaje) => {
     entorno = prepararEntorno();
     expect(llamar).toThrowError(new Error(mensaje));
@@ -248,7 +364,11 @@ describe('the call contract', () => {
     const entrega: Entrega = { valores: [], completa: false };
     const suscripcion = TestBed.inject(UsuariosClient)
       .getNumeroNaranjas()
-      .subscribe({ next: (v) => entrega.valores.push(v), error: (e: unknown) => (entrega.error = e), complete: () => (entrega.completa = true) });
+      .subscribe({
+        next: (v) => entrega.valores.push(v),
+        error: (e: unknown) => (entrega.error = e),
+        complete: () => (entrega.completa = true),
+      });
     await esperar();
     const peticion = entorno.http.expectOne(BASE + '/api/usuarios/numeronaranjas');
     suscripcion.unsubscribe();
@@ -267,8 +387,17 @@ describe('the call contract', () => {
 
 describe('SwaggerException', () => {
   it('carries its fields in order and is told apart by its flag alone', () => {
-    const error = new SwaggerException('An unexpected server error occurred.', 404, 'x', { a: '1' });
-    expect(Object.keys(error)).toEqual(['message', 'status', 'response', 'headers', 'result', 'isSwaggerException']);
+    const error = new SwaggerException('An unexpected server error occurred.', 404, 'x', {
+      a: '1',
+    });
+    expect(Object.keys(error)).toEqual([
+      'message',
+      'status',
+      'response',
+      'headers',
+      'result',
+      'isSwaggerException',
+    ]);
     expect(error).toBeInstanceOf(Error);
     expect(SwaggerException.isSwaggerException(error)).toBe(true);
     expect(SwaggerException.isSwaggerException({ isSwaggerException: true })).toBe(true);

@@ -24,7 +24,11 @@ function cabecerasDe(operacion: Operacion<unknown>): HttpHeaders {
 }
 
 function opcionesDe(operacion: Operacion<unknown>): OpcionesPeticion {
-  const opciones: OpcionesPeticion = { headers: cabecerasDe(operacion), observe: 'response', responseType: 'arraybuffer' };
+  const opciones: OpcionesPeticion = {
+    headers: cabecerasDe(operacion),
+    observe: 'response',
+    responseType: 'arraybuffer',
+  };
   if ('body' in operacion) {
     // Records write themselves through toJSON; texts, numbers, id arrays and plain structures go as they are.
     const cuerpo = JSON.stringify(operacion.body);
@@ -52,9 +56,11 @@ function opcionesDe(operacion: Operacion<unknown>): OpcionesPeticion {
  */
 export abstract class ApiClientBase {
   protected readonly http = inject(HttpClient);
-  protected readonly baseUrl: string = inject(API_BASE_URL, { optional: true }) ?? API_BASE_URL_DESARROLLO;
+  protected readonly baseUrl: string =
+    inject(API_BASE_URL, { optional: true }) ?? API_BASE_URL_DESARROLLO;
   /** Response JSON is parsed plainly; date texts stay texts until a record reads them. */
-  protected readonly jsonParseReviver: ((clave: string, valor: unknown) => unknown) | undefined = undefined;
+  protected readonly jsonParseReviver: ((clave: string, valor: unknown) => unknown) | undefined =
+    undefined;
   // The store is read directly: the token service depends on the authentication client.
   private readonly almacenamiento = inject(AlmacenamientoService);
 
@@ -81,13 +87,18 @@ export abstract class ApiClientBase {
   protected send<R>(operacion: Operacion<R>): Observable<R> {
     const url = construirDireccion(this.baseUrl, operacion);
     const opciones = opcionesDe(operacion);
-    const procesar = (respuesta: HttpResponseBase) => procesarRespuesta(respuesta, operacion.result, this.jsonParseReviver);
+    const procesar = (respuesta: HttpResponseBase) =>
+      procesarRespuesta(respuesta, operacion.result, this.jsonParseReviver);
     return defer(() => this.transformOptions(opciones)).pipe(
       switchMap((transformadas) =>
         this.http
           .request(operacion.method, url, transformadas)
           // An answer on the failure path is processed like any other; only a failure without one goes on as is.
-          .pipe(catchError((error: unknown) => (error instanceof HttpResponseBase ? of(error) : throwError(() => error)))),
+          .pipe(
+            catchError((error: unknown) =>
+              error instanceof HttpResponseBase ? of(error) : throwError(() => error),
+            ),
+          ),
       ),
       switchMap((respuesta) => this.transformResult(url, respuesta, procesar)),
     );

@@ -24,7 +24,8 @@ export function construirDireccion(baseUrl: string, operacion: Operacion<unknown
     ruta = ruta.replace(`{${nombre}}`, () => codificarValor(valor));
   }
   for (const [nombre, valor] of Object.entries(operacion.query ?? {})) {
-    if (ausente(valor)) throw new Error(`The parameter '${nombre}' must be defined and cannot be null.`);
+    if (ausente(valor))
+      throw new Error(`The parameter '${nombre}' must be defined and cannot be null.`);
     ruta += `${nombre}=${codificarValor(valor)}&`;
   }
   for (const [nombre, valor] of operacion.optionalQuery ?? []) {

@@ -10,9 +10,18 @@ const ISO_8601 =
 export function leerFechaIso(texto: string): Date {
   const partes = ISO_8601.exec(texto.trim());
   if (!partes) return new Date(texto);
-  const [, anio, mes, dia, hora = '0', minuto = '0', segundo = '0', fraccion = '', desfase] = partes;
+  const [, anio, mes, dia, hora = '0', minuto = '0', segundo = '0', fraccion = '', desfase] =
+    partes;
   const ms = Number((fraccion + '00').slice(0, 3));
-  const campos = [Number(anio), Number(mes) - 1, Number(dia), Number(hora), Number(minuto), Number(segundo), ms] as const;
+  const campos = [
+    Number(anio),
+    Number(mes) - 1,
+    Number(dia),
+    Number(hora),
+    Number(minuto),
+    Number(segundo),
+    ms,
+  ] as const;
 
   if (desfase === undefined) {
     const local = new Date(2000, 0, 1);

@@ -17,7 +17,8 @@ export function recordOf<C extends ClaseRegistroBase>(clase: C): TipoResultado<R
 export function listOf<C extends ClaseRegistroBase>(clase: C): TipoResultado<RecordOf<C>[] | null> {
   return {
     conResultado: true,
-    convertir: (valor) => (Array.isArray(valor) ? valor.map((e) => clase.fromJS(e) as RecordOf<C>) : null),
+    convertir: (valor) =>
+      Array.isArray(valor) ? valor.map((e) => clase.fromJS(e) as RecordOf<C>) : null,
   };
 }
 
@@ -53,6 +54,9 @@ export type Parametro<T> = T | null | undefined;
  * A record body in wire form, written through the declared record's writer whether the caller passed an instance
  * or a plain object with client names; null stays null.
  */
-export function comoRegistro<C extends ClaseRegistroBase>(clase: C, valor: RecordOf<C> | null | undefined): unknown {
+export function comoRegistro<C extends ClaseRegistroBase>(
+  clase: C,
+  valor: RecordOf<C> | null | undefined,
+): unknown {
   return esObjeto(valor) ? escribirRegistro(clase.tabla, valor) : valor;
 }

@@ -23,7 +23,11 @@ function elemento(campo: EntradaTabla['campo']): ClaseRegistroBase {
 }
 
 /** The reader: for each field in table order, from the wire member of the same wire name. */
-export function leerRegistro(tabla: readonly EntradaTabla[], destino: Objeto, datos: unknown): void {
+export function leerRegistro(
+  tabla: readonly EntradaTabla[],
+  destino: Objeto,
+  datos: unknown,
+): void {
   if (datos === null || datos === undefined) return;
   const fuente: Objeto = esObjeto(datos) ? datos : {};
   for (const { wire, cliente, campo } of tabla) {
@@ -33,10 +37,18 @@ export function leerRegistro(tabla: readonly EntradaTabla[], destino: Objeto, da
         asignar(destino, cliente, valor);
         break;
       case 'fecha':
-        asignar(destino, cliente, typeof valor === 'string' && valor !== '' ? leerFechaIso(valor) : undefined);
+        asignar(
+          destino,
+          cliente,
+          typeof valor === 'string' && valor !== '' ? leerFechaIso(valor) : undefined,
+        );
         break;
       case 'registro':
-        asignar(destino, cliente, valor === null || valor === undefined ? undefined : elemento(campo).fromJS(valor));
+        asignar(
+          destino,
+          cliente,
+          valor === null || valor === undefined ? undefined : elemento(campo).fromJS(valor),
+        );
         break;
       case 'lista':
         // Anything but an array (null included) leaves the field as it was.
@@ -50,7 +62,8 @@ export function leerRegistro(tabla: readonly EntradaTabla[], destino: Objeto, da
 export function copiarDatos(tabla: readonly EntradaTabla[], destino: Objeto, datos: unknown): void {
   if (!esObjeto(datos)) return;
   for (const { cliente } of tabla) {
-    if (Object.hasOwn(datos, cliente) && datos[cliente] !== undefined) destino[cliente] = datos[cliente];
+    if (Object.hasOwn(datos, cliente) && datos[cliente] !== undefined)
+      destino[cliente] = datos[cliente];
   }
 }
 
@@ -66,7 +79,11 @@ function escribirAnidado(clase: ClaseRegistroBase, valor: unknown): unknown {
 }
 
 /** The writer: one member per field in table order; unset fields are left out, null is written as null. */
-export function escribirRegistro(tabla: readonly EntradaTabla[], fuente: Objeto, destino?: unknown): Objeto {
+export function escribirRegistro(
+  tabla: readonly EntradaTabla[],
+  fuente: Objeto,
+  destino?: unknown,
+): Objeto {
   // JSON.stringify calls toJSON with the member name as argument: only an object is a target.
   const salida: Objeto = esObjeto(destino) ? destino : {};
   for (const { wire, cliente, campo } of tabla) {
@@ -87,7 +104,8 @@ export function escribirRegistro(tabla: readonly EntradaTabla[], fuente: Objeto,
         salida[wire] = escribirAnidado(elemento(campo), valor);
         break;
       case 'lista':
-        if (Array.isArray(valor)) salida[wire] = valor.map((e) => escribirAnidado(elemento(campo), e));
+        if (Array.isArray(valor))
+          salida[wire] = valor.map((e) => escribirAnidado(elemento(campo), e));
         break;
     }
   }

@@ -83,4 +83,5 @@ export interface ClaseRegistro<F extends CamposRegistro> extends ClaseRegistroBa
  * carry the reader and writer; a plain object with client names is accepted too (operations write record bodies
  * through the declared record's writer, so either goes out in wire form).
  */
-export type RecordOf<C> = C extends ClaseRegistro<infer F> ? DatosCliente<F> & Partial<MetodosRegistro> : never;
+export type RecordOf<C> =
+  C extends ClaseRegistro<infer F> ? DatosCliente<F> & Partial<MetodosRegistro> : never;

@@ -24,7 +24,10 @@ describe('record reader and writer', () => {
     const valor = ApiIdValor.fromJS({ Valor: 'Cine', Id: 3 });
     expect(valor).toMatchObject({ id: 3, valor: 'Cine' });
     expect(JSON.stringify(valor)).toBe('{"Id":3,"Valor":"Cine"}');
-    expect(Object.keys(new ApiVoto({ esNaranja: true, idUsuarioAVotar: 5 }).toJSON())).toEqual(['IdUsuarioAVotar', 'EsNaranja']);
+    expect(Object.keys(new ApiVoto({ esNaranja: true, idUsuarioAVotar: 5 }).toJSON())).toEqual([
+      'IdUsuarioAVotar',
+      'EsNaranja',
+    ]);
   });
 
   it('tells unset, null and value apart', () => {
@@ -51,13 +54,27 @@ describe('record reader and writer', () => {
   });
 
   it('copies only the client-named members a caller gives, leaving undefined ones unset', () => {
-    const mensaje = new ApiNuevoMensaje({ idMensajeEnCliente: undefined, paraIdUsuario: 3, texto: 'hola' });
+    const mensaje = new ApiNuevoMensaje({
+      idMensajeEnCliente: undefined,
+      paraIdUsuario: 3,
+      texto: 'hola',
+    });
     expect(JSON.stringify(mensaje)).toBe('{"ParaIdUsuario":3,"Texto":"hola"}');
   });
 
   it('writes null as null for every kind of field', () => {
-    const perfil = new ApiMiPerfil({ nombre: null, fechaNacimiento: null, idioma: null, gustos: null });
-    expect(perfil.toJSON()).toEqual({ Nombre: null, FechaNacimiento: null, Idioma: null, Gustos: null });
+    const perfil = new ApiMiPerfil({
+      nombre: null,
+      fechaNacimiento: null,
+      idioma: null,
+      gustos: null,
+    });
+    expect(perfil.toJSON()).toEqual({
+      Nombre: null,
+      FechaNacimiento: null,
+      Idioma: null,
+      Gustos: null,
+    });
   });
 
   it('writes into a given target, and JSON.stringify of a nested record uses the writer', () => {
@@ -136,7 +153,13 @@ describe('nested records and lists', () => {
 
 describe('the odd records', () => {
   it('ApiMenu keeps its lower-case wire names', () => {
-    const menu = ApiMenu.fromJS({ id: 1, title: 'Inicio', icon: 'home', link: '/inicio', Title: 'no' });
+    const menu = ApiMenu.fromJS({
+      id: 1,
+      title: 'Inicio',
+      icon: 'home',
+      link: '/inicio',
+      Title: 'no',
+    });
     expect(menu).toMatchObject({ id: 1, title: 'Inicio', icon: 'home', link: '/inicio' });
     expect(menu.toJSON()).toEqual({ id: 1, title: 'Inicio', icon: 'home', link: '/inicio' });
   });
@@ -155,7 +178,9 @@ describe('the odd records', () => {
   it('ApiUsuarioCabecera.imagenes holds Imagenes entities, which lead back to Usuarios', () => {
     const cabecera = ApiUsuarioCabecera.fromJS({
       Nombre: 'Ana',
-      Imagenes: [{ IdImagen: 7, Ruta: 'usuarios/7.jpg', Url: 'ignorado', Usuarios: { IdUsuario: 4 } }],
+      Imagenes: [
+        { IdImagen: 7, Ruta: 'usuarios/7.jpg', Url: 'ignorado', Usuarios: { IdUsuario: 4 } },
+      ],
     });
     const imagen = cabecera.imagenes?.[0];
     expect(imagen).toBeInstanceOf(Imagenes);

@@ -1,4 +1,9 @@
-import { HttpErrorResponse, HttpHeaders, HttpResponse, HttpResponseBase } from '@angular/common/http';
+import {
+  HttpErrorResponse,
+  HttpHeaders,
+  HttpResponse,
+  HttpResponseBase,
+} from '@angular/common/http';
 import { Observable, of, throwError } from 'rxjs';
 import { TipoResultado } from './operacion';
 import { SwaggerException } from './swagger-exception';
@@ -16,14 +21,20 @@ function esBinario(cuerpo: unknown): cuerpo is ArrayBuffer | ArrayBufferView {
 /** The body as UTF-8 text; no body (or a transport failure's event object) reads as "". */
 export function leerCuerpo(respuesta: HttpResponseBase): string {
   const cuerpo: unknown =
-    respuesta instanceof HttpResponse ? respuesta.body : respuesta instanceof HttpErrorResponse ? respuesta.error : null;
+    respuesta instanceof HttpResponse
+      ? respuesta.body
+      : respuesta instanceof HttpErrorResponse
+        ? respuesta.error
+        : null;
   if (typeof cuerpo === 'string') return cuerpo;
   if (esBinario(cuerpo)) return new TextDecoder('utf-8').decode(cuerpo);
   return '';
 }
 
 /** One entry per header, with the first value where a header repeats. */
-export function primerasCabeceras(cabeceras: HttpHeaders | null | undefined): Record<string, string> {
+export function primerasCabeceras(
+  cabeceras: HttpHeaders | null | undefined,
+): Record<string, string> {
   const resultado: Record<string, string> = {};
   for (const nombre of cabeceras?.keys() ?? []) {
     const valor = cabeceras?.get(nombre);
@@ -56,6 +67,12 @@ export function procesarRespuesta<R>(
   }
   const texto = leerCuerpo(respuesta);
   return throwError(
-    () => new SwaggerException(MENSAJE_ERROR_SERVIDOR, status, texto, primerasCabeceras(respuesta.headers)),
+    () =>
+      new SwaggerException(
+        MENSAJE_ERROR_SERVIDOR,
+        status,
+        texto,
+        primerasCabeceras(respuesta.headers),
+      ),
   );
 }

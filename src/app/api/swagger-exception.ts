@@ -18,7 +18,12 @@ export class SwaggerException extends Error {
   ) {
     super(message);
     // An own, enumerable member like the others (Error makes it non-enumerable).
-    Object.defineProperty(this, 'message', { value: message, enumerable: true, writable: true, configurable: true });
+    Object.defineProperty(this, 'message', {
+      value: message,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
     this.status = status;
     this.response = response;
     this.headers = headers;
@@ -29,6 +34,10 @@ export class SwaggerException extends Error {
 
   /** Tells a SwaggerException (or anything carrying its flag set to exactly true) from any other failure. */
   static isSwaggerException(obj: unknown): obj is SwaggerException {
-    return typeof obj === 'object' && obj !== null && (obj as { isSwaggerException?: unknown }).isSwaggerException === true;
+    return (
+      typeof obj === 'object' &&
+      obj !== null &&
+      (obj as { isSwaggerException?: unknown }).isSwaggerException === true
+    );
   }
 }

@@ -25,7 +25,8 @@ class PantallaConAnuncio {
 async function montar() {
   const fixture = TestBed.createComponent(PantallaConAnuncio);
   await fixture.whenStable();
-  const margen = (id: string) => (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`#${id}`)!.style.marginTop;
+  const margen = (id: string) =>
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`#${id}`)!.style.marginTop;
   return { fixture, margen };
 }
 
@@ -51,7 +52,11 @@ describe('appAnuncio', () => {
       expect([margen('cabecera'), margen('contenido')]).toEqual(['0px', '0px']);
 
       sdk.emitir('onAdSize', { height: 50 });
-      expect([margen('cabecera'), margen('contenido'), margen('sin-anuncio')]).toEqual(['50px', '50px', '']);
+      expect([margen('cabecera'), margen('contenido'), margen('sin-anuncio')]).toEqual([
+        '50px',
+        '50px',
+        '',
+      ]);
 
       fixture.componentInstance.otraCabecera.set(true);
       await fixture.whenStable();

@@ -3,7 +3,8 @@
  * nothing for a negative or missing distance. Always a point as decimal separator, no grouping.
  */
 export function textoDistancia(distanciaKm: number | null | undefined): string | null {
-  if (distanciaKm === null || distanciaKm === undefined || !Number.isFinite(distanciaKm)) return null;
+  if (distanciaKm === null || distanciaKm === undefined || !Number.isFinite(distanciaKm))
+    return null;
   if (distanciaKm < 0) return null;
   if (distanciaKm >= 1) return `${(redondearMitadArriba(distanciaKm * 100) / 100).toFixed(2)} Km`;
   return `${redondearMitadArriba(distanciaKm * 1000)} m`;

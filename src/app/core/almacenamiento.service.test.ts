@@ -3,7 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AlmacenamientoService, ClaveAlmacenamiento } from './almacenamiento.service';
 
-const CLAVES: ClaveAlmacenamiento[] = ['token', 'tiempoCaducaToken', 'ultimaPaginaAntesDeCerrar', 'imagen1'];
+const CLAVES: ClaveAlmacenamiento[] = [
+  'token',
+  'tiempoCaducaToken',
+  'ultimaPaginaAntesDeCerrar',
+  'imagen1',
+];
 
 describe('AlmacenamientoService (browser store)', () => {
   let almacen: AlmacenamientoService;
@@ -24,7 +29,9 @@ describe('AlmacenamientoService (browser store)', () => {
     await almacen.setItem('ultimaPaginaAntesDeCerrar', '/main/tabs/visitas');
     await almacen.setItem('token', '');
     expect(await almacen.getItem('tiempoCaducaToken')).toEqual({ value: '1700003600.25' });
-    expect(await almacen.getItem('ultimaPaginaAntesDeCerrar')).toEqual({ value: '/main/tabs/visitas' });
+    expect(await almacen.getItem('ultimaPaginaAntesDeCerrar')).toEqual({
+      value: '/main/tabs/visitas',
+    });
     expect(await almacen.getItem('token')).toEqual({ value: '' });
     await almacen.removeItem('tiempoCaducaToken');
     expect(await almacen.getItem('tiempoCaducaToken')).toEqual({});

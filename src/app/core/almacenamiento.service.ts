@@ -2,7 +2,8 @@ import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 
 /** Keys the application keeps in its persistent key-value store. */
-export type ClaveAlmacenamiento = 'token' | 'tiempoCaducaToken' | 'ultimaPaginaAntesDeCerrar' | 'imagen1';
+export type ClaveAlmacenamiento =
+  'token' | 'tiempoCaducaToken' | 'ultimaPaginaAntesDeCerrar' | 'imagen1';
 
 export interface ValorAlmacenado {
   value?: string;

@@ -42,11 +42,23 @@ describe('AvisosService', () => {
     it.each([
       [
         'two keys, in order, each followed by one blank',
-        fallo('{"MensajesError":["Excepcion.UsuarioBloqueado","Excepcion.CredencialesDeUsuarioIncorrectas"]}'),
+        fallo(
+          '{"MensajesError":["Excepcion.UsuarioBloqueado","Excepcion.CredencialesDeUsuarioIncorrectas"]}',
+        ),
         'Usuario bloqueado Credenciales de usuario incorrectas ',
       ],
-      ['a key missing from the table as the key', fallo('{"MensajesError":["Excepcion.Nueva"]}'), 'Excepcion.Nueva '],
-      ['with an instruction beside it', fallo('{"MensajesError":["Excepcion.UsuarioBloqueado"],"AccionEnClienteTrasExcepcion":"CerrarSesion"}'), 'Usuario bloqueado '],
+      [
+        'a key missing from the table as the key',
+        fallo('{"MensajesError":["Excepcion.Nueva"]}'),
+        'Excepcion.Nueva ',
+      ],
+      [
+        'with an instruction beside it',
+        fallo(
+          '{"MensajesError":["Excepcion.UsuarioBloqueado"],"AccionEnClienteTrasExcepcion":"CerrarSesion"}',
+        ),
+        'Usuario bloqueado ',
+      ],
       ['an empty list', fallo('{"MensajesError":[]}'), ''],
       ['no list', fallo('{"AccionEnClienteTrasExcepcion":"CerrarSesion"}'), ''],
       ['a list that is not a list', fallo('{"MensajesError":"Excepcion.UsuarioBloqueado"}'), ''],
@@ -65,35 +77,44 @@ describe('AvisosService', () => {
     ['mostrarToastSatisfactorio', 'verdecito'],
     ['mostrarToastInformativo', 'azulito'],
     ['mostrarToastErrorEscritoManual', 'rojito'],
-  ] as const)('%s: bottom toast of 6000 ms, slide-in, colour %s, one X button, text as given', async (op, color) => {
-    await avisos[op]('Retorno.NaranjaEnviadaCorrectamente');
-    expect(toasts.creados).toHaveLength(1);
-    const [toast] = toasts.creados;
-    expect(toast.opciones).toEqual({
-      message: 'Retorno.NaranjaEnviadaCorrectamente',
-      position: 'bottom',
-      duration: 6000,
-      animated: true,
-      color,
-      buttons: [{ text: 'X', role: 'cancel' }],
-    });
-    expect(toast.presentado).toBe(true);
-  });
+  ] as const)(
+    '%s: bottom toast of 6000 ms, slide-in, colour %s, one X button, text as given',
+    async (op, color) => {
+      await avisos[op]('Retorno.NaranjaEnviadaCorrectamente');
+      expect(toasts.creados).toHaveLength(1);
+      const [toast] = toasts.creados;
+      expect(toast.opciones).toEqual({
+        message: 'Retorno.NaranjaEnviadaCorrectamente',
+        position: 'bottom',
+        duration: 6000,
+        animated: true,
+        color,
+        buttons: [{ text: 'X', role: 'cancel' }],
+      });
+      expect(toast.presentado).toBe(true);
+    },
+  );
 
   it('anchors a bottom toast above the tab bar on screen, not above one of a hidden page', async () => {
     document.body.innerHTML =
       '<div class="ion-page-hidden"><ion-tab-bar id="oculta"></ion-tab-bar></div><ion-tab-bar id="visible"></ion-tab-bar>';
     try {
       await avisos.mostrarToastSatisfactorio('Guardado correctamente');
-      expect((toasts.creados[0].opciones['positionAnchor'] as HTMLElement | undefined)?.id).toBe('visible');
+      expect((toasts.creados[0].opciones['positionAnchor'] as HTMLElement | undefined)?.id).toBe(
+        'visible',
+      );
     } finally {
       document.body.innerHTML = '';
     }
   });
 
   it('mostrarToastErrorServidor shows the translated messages as an error toast', async () => {
-    await avisos.mostrarToastErrorServidor(fallo('{"MensajesError":["Excepcion.UsuarioBloqueado"]}'));
-    expect(toasts.creados.map((t) => [t.opciones.message, t.opciones.color])).toEqual([['Usuario bloqueado ', 'rojito']]);
+    await avisos.mostrarToastErrorServidor(
+      fallo('{"MensajesError":["Excepcion.UsuarioBloqueado"]}'),
+    );
+    expect(toasts.creados.map((t) => [t.opciones.message, t.opciones.color])).toEqual([
+      ['Usuario bloqueado ', 'rojito'],
+    ]);
   });
 
   it.each([
@@ -107,8 +128,12 @@ describe('AvisosService', () => {
   });
 
   it('mostrarAlertaErrorServidor shows the translated messages', async () => {
-    await avisos.mostrarAlertaErrorServidor(fallo('{"MensajesError":["Excepcion.CredencialesDeUsuarioIncorrectas"]}'));
-    expect(alertas.creados.map((a) => a.opciones.message)).toEqual(['Credenciales de usuario incorrectas ']);
+    await avisos.mostrarAlertaErrorServidor(
+      fallo('{"MensajesError":["Excepcion.CredencialesDeUsuarioIncorrectas"]}'),
+    );
+    expect(alertas.creados.map((a) => a.opciones.message)).toEqual([
+      'Credenciales de usuario incorrectas ',
+    ]);
   });
 
   it.each([fallo('no json'), fallo('{"MensajesError":[]}'), fallo(undefined), undefined])(

@@ -66,7 +66,11 @@ export class AvisosService {
     return mensaje;
   }
 
-  async crearMostrarToast(texto: string, posicion: PosicionToast, color: ColorToast): Promise<void> {
+  async crearMostrarToast(
+    texto: string,
+    posicion: PosicionToast,
+    color: ColorToast,
+  ): Promise<void> {
     try {
       const toast = await this.toasts.create({
         message: texto,

@@ -4,10 +4,13 @@ import { LogService } from './log.service';
 import { PlataformaService } from './plataforma.service';
 
 /** The status bar plugin, replaceable in tests. */
-export const PLUGIN_BARRA_ESTADO = new InjectionToken<Pick<StatusBarPlugin, 'setBackgroundColor'>>('StatusBar', {
-  providedIn: 'root',
-  factory: () => StatusBar,
-});
+export const PLUGIN_BARRA_ESTADO = new InjectionToken<Pick<StatusBarPlugin, 'setBackgroundColor'>>(
+  'StatusBar',
+  {
+    providedIn: 'root',
+    factory: () => StatusBar,
+  },
+);
 
 /** The phone's status bar; a browser window has none. */
 @Injectable({ providedIn: 'root' })

@@ -3,7 +3,10 @@
  * with `MensajesError` and `AccionEnClienteTrasExcepcion`). Anything else yields undefined.
  */
 export function leerCuerpoFallo(fallo: unknown): Record<string, unknown> | undefined {
-  const respuesta = typeof fallo === 'object' && fallo !== null ? (fallo as { response?: unknown }).response : undefined;
+  const respuesta =
+    typeof fallo === 'object' && fallo !== null
+      ? (fallo as { response?: unknown }).response
+      : undefined;
   if (typeof respuesta !== 'string' || respuesta.trim() === '') return undefined;
   try {
     const cuerpo: unknown = JSON.parse(respuesta);

@@ -1,4 +1,10 @@
-import { Component, DestroyRef, OnInit, inject, provideZonelessChangeDetection } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventsService } from './events.service';
@@ -30,7 +36,11 @@ class MarcoPrueba implements OnInit {
 
 describe('EventsService', () => {
   let bus: EventsService;
-  let log: { debug: ReturnType<typeof vi.fn>; warn: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn> };
+  let log: {
+    debug: ReturnType<typeof vi.fn>;
+    warn: ReturnType<typeof vi.fn>;
+    error: ReturnType<typeof vi.fn>;
+  };
 
   beforeEach(() => {
     llamadas.length = 0;

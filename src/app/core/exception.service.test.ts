@@ -13,17 +13,37 @@ describe('ExceptionService', () => {
   beforeEach(() => {
     cerrarSesion = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), { provide: RutasService, useValue: { cerrarSesion } }],
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: RutasService, useValue: { cerrarSesion } },
+      ],
     });
     servicio = TestBed.inject(ExceptionService);
   });
 
   it.each([
     // failure, instruction read, logs out
-    ['CerrarSesion', fallo('{"MensajesError":["Excepcion.TokenHaExpirado"],"AccionEnClienteTrasExcepcion":"CerrarSesion"}'), 'CerrarSesion', true],
-    ['LlevarAlRegistro', fallo('{"MensajesError":[],"AccionEnClienteTrasExcepcion":"LlevarAlRegistro"}'), 'LlevarAlRegistro', false],
+    [
+      'CerrarSesion',
+      fallo(
+        '{"MensajesError":["Excepcion.TokenHaExpirado"],"AccionEnClienteTrasExcepcion":"CerrarSesion"}',
+      ),
+      'CerrarSesion',
+      true,
+    ],
+    [
+      'LlevarAlRegistro',
+      fallo('{"MensajesError":[],"AccionEnClienteTrasExcepcion":"LlevarAlRegistro"}'),
+      'LlevarAlRegistro',
+      false,
+    ],
     ['an unknown instruction', fallo('{"AccionEnClienteTrasExcepcion":"Otra"}'), 'Otra', false],
-    ['another letter case', fallo('{"AccionEnClienteTrasExcepcion":"cerrarsesion"}'), 'cerrarsesion', false],
+    [
+      'another letter case',
+      fallo('{"AccionEnClienteTrasExcepcion":"cerrarsesion"}'),
+      'cerrarsesion',
+      false,
+    ],
     ['no instruction', fallo('{"MensajesError":["Excepcion.UsuarioBloqueado"]}'), undefined, false],
     ['a non-text instruction', fallo('{"AccionEnClienteTrasExcepcion":1}'), undefined, false],
     ['a body that is not JSON', fallo('Internal Server Error'), undefined, false],

@@ -6,7 +6,8 @@ import { IdiomasService } from './idiomas.service';
 
 describe('IdiomasService', () => {
   let servicio: IdiomasService;
-  const usarEtiqueta = (etiqueta: string) => vi.spyOn(navigator, 'language', 'get').mockReturnValue(etiqueta);
+  const usarEtiqueta = (etiqueta: string) =>
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue(etiqueta);
 
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });

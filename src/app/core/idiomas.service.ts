@@ -17,7 +17,10 @@ export class IdiomasService {
   getClaveValorIdiomaActual(): ClaveValorIdioma {
     const codigo = this.getIdiomaActualDispositivoYWeb_ISO_639_1();
     // Exact comparison: "ES" is not "es" and falls back like any unsupported code.
-    return this.idiomasSoportados.find((par) => par.valor === codigo) ?? this.decidirIdiomaNoSoportado(codigo);
+    return (
+      this.idiomasSoportados.find((par) => par.valor === codigo) ??
+      this.decidirIdiomaNoSoportado(codigo)
+    );
   }
 
   getIdIdioma(): Idioma {

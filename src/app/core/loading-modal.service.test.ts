@@ -12,7 +12,10 @@ describe('LoadingModalService', () => {
   beforeEach(() => {
     controlador = new ControladorOverlaysFalso();
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), { provide: LoadingController, useValue: controlador }],
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: LoadingController, useValue: controlador },
+      ],
     });
     servicio = TestBed.inject(LoadingModalService);
   });
@@ -60,7 +63,13 @@ describe('LoadingModalService', () => {
 
   it.each([
     ['nothing open', async () => undefined],
-    ['everything already closed', async (s: LoadingModalService) => { await s.muestroLoading('x'); await s.ocultoLoading(); }],
+    [
+      'everything already closed',
+      async (s: LoadingModalService) => {
+        await s.muestroLoading('x');
+        await s.ocultoLoading();
+      },
+    ],
   ])('hiding with %s does nothing and does not fail', async (_caso, preparar) => {
     await preparar(servicio);
     await expect(servicio.ocultoLoading()).resolves.toBeUndefined();

@@ -3,10 +3,13 @@ import { SplashScreen, SplashScreenPlugin } from '@capacitor/splash-screen';
 import { LogService } from './log.service';
 
 /** The splash screen plugin, replaceable in tests. */
-export const PLUGIN_PANTALLA_INICIO = new InjectionToken<Pick<SplashScreenPlugin, 'hide'>>('SplashScreen', {
-  providedIn: 'root',
-  factory: () => SplashScreen,
-});
+export const PLUGIN_PANTALLA_INICIO = new InjectionToken<Pick<SplashScreenPlugin, 'hide'>>(
+  'SplashScreen',
+  {
+    providedIn: 'root',
+    factory: () => SplashScreen,
+  },
+);
 
 @Injectable({ providedIn: 'root' })
 export class PantallaInicioService {

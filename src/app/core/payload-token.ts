@@ -3,7 +3,9 @@
  * Accepts standard Base64 and the URL-safe alphabet, with or without "=" padding, and UTF-8 text.
  * Yields undefined when the segment is missing, is not Base64, or is not a JSON object.
  */
-export function decodificarPayloadToken(token: string | null | undefined): Record<string, unknown> | undefined {
+export function decodificarPayloadToken(
+  token: string | null | undefined,
+): Record<string, unknown> | undefined {
   const segmento = token?.split('.')[1];
   if (!segmento) return undefined;
   try {

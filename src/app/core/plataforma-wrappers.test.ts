@@ -32,7 +32,9 @@ describe('BarraEstadoService', () => {
 
   it('a plugin failure is only logged', async () => {
     configurar(true, { setBackgroundColor: () => Promise.reject(new Error('x')) }, {});
-    await expect(TestBed.inject(BarraEstadoService).setBackgroundColor('#000000')).resolves.toBeUndefined();
+    await expect(
+      TestBed.inject(BarraEstadoService).setBackgroundColor('#000000'),
+    ).resolves.toBeUndefined();
   });
 });
 

@@ -18,6 +18,8 @@ export class PlataformaService {
   /** iPads count as "elsewhere" for store links, so they are told apart from iPhones. */
   esIpad(): boolean {
     const ua = globalThis.navigator?.userAgent ?? '';
-    return /iPad/.test(ua) || (/Macintosh/.test(ua) && (globalThis.navigator?.maxTouchPoints ?? 0) > 1);
+    return (
+      /iPad/.test(ua) || (/Macintosh/.test(ua) && (globalThis.navigator?.maxTouchPoints ?? 0) > 1)
+    );
   }
 }

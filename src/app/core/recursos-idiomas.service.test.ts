@@ -7,14 +7,32 @@ describe('RecursosIdiomasService.getNombresMeses', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    ['es-ES', 'Enero Febrero Marzo Abril Mayo Junio Julio Agosto Septiembre Octubre Noviembre Diciembre'],
-    ['en-GB', 'January February March April May June July August September October November December'],
-    ['fr-FR', 'Janvier février mars avril mai juin juillet août septembre octobre novembre décembre'],
+    [
+      'es-ES',
+      'Enero Febrero Marzo Abril Mayo Junio Julio Agosto Septiembre Octubre Noviembre Diciembre',
+    ],
+    [
+      'en-GB',
+      'January February March April May June July August September October November December',
+    ],
+    [
+      'fr-FR',
+      'Janvier février mars avril mai juin juillet août septembre octobre novembre décembre',
+    ],
     ['de-AT', 'Januar Februar März April Mai Juni Juli August September Oktober November Dezember'],
-    ['pt-BR', 'Janeiro fevereiro março abril maio junho julho agosto setembro outubro novembro dezembro'],
+    [
+      'pt-BR',
+      'Janeiro fevereiro março abril maio junho julho agosto setembro outubro novembro dezembro',
+    ],
     // Fallbacks follow the language rule: Catalan gets Spanish names, Italian English ones.
-    ['ca-ES', 'Enero Febrero Marzo Abril Mayo Junio Julio Agosto Septiembre Octubre Noviembre Diciembre'],
-    ['it-IT', 'January February March April May June July August September October November December'],
+    [
+      'ca-ES',
+      'Enero Febrero Marzo Abril Mayo Junio Julio Agosto Septiembre Octubre Noviembre Diciembre',
+    ],
+    [
+      'it-IT',
+      'January February March April May June July August September October November December',
+    ],
   ])('device %s', (etiqueta, nombres) => {
     vi.spyOn(navigator, 'language', 'get').mockReturnValue(etiqueta);
     TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });

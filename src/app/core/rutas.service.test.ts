@@ -57,11 +57,17 @@ describe('RutasService', () => {
     expect([rutas.getUrlPrevia(), rutas.currentUrl]).toEqual(['/', '/main/tabs/gente']);
 
     await router.navigateByUrl('/gente-filtro-gente');
-    expect([rutas.getUrlPrevia(), rutas.currentUrl]).toEqual(['/main/tabs/gente', '/gente-filtro-gente']);
+    expect([rutas.getUrlPrevia(), rutas.currentUrl]).toEqual([
+      '/main/tabs/gente',
+      '/gente-filtro-gente',
+    ]);
 
     // A refused navigation does not complete and changes nothing.
     await router.navigateByUrl('/prohibida');
-    expect([rutas.getUrlPrevia(), rutas.currentUrl]).toEqual(['/main/tabs/gente', '/gente-filtro-gente']);
+    expect([rutas.getUrlPrevia(), rutas.currentUrl]).toEqual([
+      '/main/tabs/gente',
+      '/gente-filtro-gente',
+    ]);
 
     await router.navigateByUrl('/main/tabs/visitas');
     expect(rutas.getUrlPrevia()).toBe('/gente-filtro-gente');
@@ -74,7 +80,11 @@ describe('RutasService', () => {
   });
 
   it.each([
-    ['visitarUsuario', (r: RutasService) => r.visitarUsuario(42), ['perfil-visitado', { state: { idUsuarioAVisitar: 42 } }]],
+    [
+      'visitarUsuario',
+      (r: RutasService) => r.visitarUsuario(42),
+      ['perfil-visitado', { state: { idUsuarioAVisitar: 42 } }],
+    ],
     [
       'abrirConversacion',
       (r: RutasService) => r.abrirConversacion(conversacion),

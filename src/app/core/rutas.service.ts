@@ -20,10 +20,12 @@ export class RutasService {
   currentUrl = this.router.url;
 
   constructor() {
-    this.router.events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd)).subscribe((e) => {
-      this.previousUrl = this.currentUrl;
-      this.currentUrl = e.urlAfterRedirects;
-    });
+    this.router.events
+      .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
+      .subscribe((e) => {
+        this.previousUrl = this.currentUrl;
+        this.currentUrl = e.urlAfterRedirects;
+      });
   }
 
   getUrlPrevia(): string {
@@ -51,7 +53,9 @@ export class RutasService {
       this.injector
         .get(AccionesClient)
         .setCerrarSesion()
-        .subscribe({ error: (error: unknown) => this.log.debug('El aviso de cierre de sesión falló', error) });
+        .subscribe({
+          error: (error: unknown) => this.log.debug('El aviso de cierre de sesión falló', error),
+        });
     } catch (error) {
       this.log.debug('El aviso de cierre de sesión falló', error);
     }

@@ -16,7 +16,11 @@ describe('TokenService', () => {
   let servicio: TokenService;
   let almacen: AlmacenamientoEnMemoria;
   let renovar: ReturnType<typeof vi.fn<() => Observable<string | null>>>;
-  let log: { debug: ReturnType<typeof vi.fn>; warn: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn> };
+  let log: {
+    debug: ReturnType<typeof vi.fn>;
+    warn: ReturnType<typeof vi.fn>;
+    error: ReturnType<typeof vi.fn>;
+  };
   let cerrarSesion: ReturnType<typeof vi.fn>;
 
   const caducidad = () => almacen.valores.get('tiempoCaducaToken');
@@ -61,12 +65,15 @@ describe('TokenService', () => {
       ['a non-numeric minutosExpiracion', tokenDePrueba({ minutosExpiracion: '60' })],
       ['an undecodable token', 'esto-no-es-un-token'],
       ['a token with garbage claims', 'a.%%%.b'],
-    ])('with %s completes, writes a non-number expiry, and the token counts as expired', async (_caso, token) => {
-      await servicio.setToken(token);
-      expect(await servicio.getToken()).toBe(token);
-      expect(caducidad()).toBe('NaN');
-      expect(await servicio.estaTokenCaducado()).toBe(true);
-    });
+    ])(
+      'with %s completes, writes a non-number expiry, and the token counts as expired',
+      async (_caso, token) => {
+        await servicio.setToken(token);
+        expect(await servicio.getToken()).toBe(token);
+        expect(caducidad()).toBe('NaN');
+        expect(await servicio.estaTokenCaducado()).toBe(true);
+      },
+    );
   });
 
   it.each([
@@ -121,7 +128,11 @@ describe('TokenService', () => {
       expect(almacen.valores.get('token')).toBe(nuevo);
       expect(caducidad()).toBe(String(AHORA + 7200));
       expect(log.debug).toHaveBeenCalledWith('Se ha renovado el token.');
-      const todo = JSON.stringify([...log.debug.mock.calls, ...log.warn.mock.calls, ...log.error.mock.calls]);
+      const todo = JSON.stringify([
+        ...log.debug.mock.calls,
+        ...log.warn.mock.calls,
+        ...log.error.mock.calls,
+      ]);
       expect(todo).not.toContain(nuevo.split('.')[1]);
     });
 
@@ -136,12 +147,17 @@ describe('TokenService', () => {
       await expect(servicio.debeRenovar()).resolves.toBeUndefined();
       expect(almacen.valores.get('token')).toBe('viejo');
       expect(caducidad()).toBe(String(AHORA + 3600));
-      expect(log.warn).toHaveBeenCalledWith('Ocurrió un error al intentar renovar el token', expect.anything());
+      expect(log.warn).toHaveBeenCalledWith(
+        'Ocurrió un error al intentar renovar el token',
+        expect.anything(),
+      );
       expect(log.debug).not.toHaveBeenCalledWith('Se ha renovado el token.');
     });
 
     it('renovarToken yields the new token, and fails when the service fails', async () => {
-      await expect(servicio.renovarToken()).resolves.toBe(tokenDePrueba({ minutosExpiracion: 120 }));
+      await expect(servicio.renovarToken()).resolves.toBe(
+        tokenDePrueba({ minutosExpiracion: 120 }),
+      );
       renovar.mockImplementation(() => throwError(() => new Error('401')));
       await expect(servicio.renovarToken()).rejects.toThrow('401');
     });

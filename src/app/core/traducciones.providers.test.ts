@@ -10,7 +10,12 @@ import { provideTraducciones } from './traducciones.providers';
 describe('provideTraducciones', () => {
   it('loads the table of a language from assets/i18n/<code>.json; keys show as themselves before', async () => {
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideHttpClient(), provideHttpClientTesting(), provideTraducciones()],
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTraducciones(),
+      ],
     });
     const traductor = TestBed.inject(TranslateService);
     const http = TestBed.inject(HttpTestingController);

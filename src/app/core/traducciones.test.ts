@@ -1,7 +1,12 @@
 /// <reference types="node" />
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { TranslateLoader, TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
+import {
+  TranslateLoader,
+  TranslateService,
+  TranslationObject,
+  provideTranslateService,
+} from '@ngx-translate/core';
 import { firstValueFrom, of } from 'rxjs';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -59,7 +64,9 @@ describe('translation tables', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        provideTranslateService({ loader: () => ({ getTranslation: () => of(es) }) as TranslateLoader }),
+        provideTranslateService({
+          loader: () => ({ getTranslation: () => of(es) }) as TranslateLoader,
+        }),
       ],
     });
     const traductor = TestBed.inject(TranslateService);

@@ -11,11 +11,19 @@ export class AccionesClient extends ApiClientBase {
   }
 
   setAbrirAplicacion(): Observable<void> {
-    return this.send({ method: 'POST', path: '/api/acciones/setabriraplicacion', result: noResult });
+    return this.send({
+      method: 'POST',
+      path: '/api/acciones/setabriraplicacion',
+      result: noResult,
+    });
   }
 
   setCerrarAplicacion(): Observable<void> {
-    return this.send({ method: 'POST', path: '/api/acciones/setcerraraplicacion', result: noResult });
+    return this.send({
+      method: 'POST',
+      path: '/api/acciones/setcerraraplicacion',
+      result: noResult,
+    });
   }
 
   setCerrarSesion(): Observable<void> {
@@ -24,6 +32,10 @@ export class AccionesClient extends ApiClientBase {
 
   /** The path lacks the "set" of the operation's name. */
   setAbrirAplicacionLogueado(): Observable<void> {
-    return this.send({ method: 'POST', path: '/api/acciones/abriraplicacionlogueado', result: noResult });
+    return this.send({
+      method: 'POST',
+      path: '/api/acciones/abriraplicacionlogueado',
+      result: noResult,
+    });
   }
 }

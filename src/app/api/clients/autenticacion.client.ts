@@ -34,7 +34,12 @@ export class AutenticacionClient extends ApiClientBase {
 
   /** The body is the form's plain structure, camelCase names as they are. Answers a result key. */
   postRegistro(registro: DatosRegistro): Observable<string | null> {
-    return this.send({ method: 'POST', path: '/api/autenticacion/registro', body: registro, result: plainOf<string>() });
+    return this.send({
+      method: 'POST',
+      path: '/api/autenticacion/registro',
+      body: registro,
+      result: plainOf<string>(),
+    });
   }
 
   getActivarCuenta(tokenCorreo: Parametro<string>): Observable<unknown> {
@@ -47,12 +52,21 @@ export class AutenticacionClient extends ApiClientBase {
   }
 
   postLogin(login: ApiLogin): Observable<ApiRespuestaLogin | null> {
-    return this.send({ method: 'POST', path: '/api/autenticacion/login', body: comoRegistro(ApiLogin, login), result: recordOf(ApiRespuestaLogin) });
+    return this.send({
+      method: 'POST',
+      path: '/api/autenticacion/login',
+      body: comoRegistro(ApiLogin, login),
+      result: recordOf(ApiRespuestaLogin),
+    });
   }
 
   /** Answers a result key. */
   postEliminarCuenta(): Observable<string | null> {
-    return this.send({ method: 'POST', path: '/api/autenticacion/eliminarcuenta', result: plainOf<string>() });
+    return this.send({
+      method: 'POST',
+      path: '/api/autenticacion/eliminarcuenta',
+      result: plainOf<string>(),
+    });
   }
 
   postAdminEliminarCuentaNoCumpleReglas(idUsuario: Parametro<number>): Observable<unknown> {
@@ -79,12 +93,21 @@ export class AutenticacionClient extends ApiClientBase {
   }
 
   postModificarContrasena(datos: unknown): Observable<unknown> {
-    return this.send({ method: 'POST', path: '/api/autenticacion/modificarcontrasena', body: datos, result: plainOf() });
+    return this.send({
+      method: 'POST',
+      path: '/api/autenticacion/modificarcontrasena',
+      body: datos,
+      result: plainOf(),
+    });
   }
 
   /** Answers the renewed token. */
   getRenovarToken(): Observable<string | null> {
-    return this.send({ method: 'GET', path: '/api/autenticacion/renovartoken', result: plainOf<string>() });
+    return this.send({
+      method: 'GET',
+      path: '/api/autenticacion/renovartoken',
+      result: plainOf<string>(),
+    });
   }
 
   /** The device's push user id goes as a JSON string; a true-like answer means it was tied to the user. */

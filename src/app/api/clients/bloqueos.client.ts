@@ -8,16 +8,30 @@ import { ApiUsuarioGente } from '../records';
 @Injectable({ providedIn: 'root' })
 export class BloqueosClient extends ApiClientBase {
   getUsuariosBloqueados(): Observable<ApiUsuarioGente[] | null> {
-    return this.send({ method: 'GET', path: '/api/bloqueos/usuariosbloqueados', result: listOf(ApiUsuarioGente) });
+    return this.send({
+      method: 'GET',
+      path: '/api/bloqueos/usuariosbloqueados',
+      result: listOf(ApiUsuarioGente),
+    });
   }
 
   /** The id goes as a bare JSON number; a true-like answer means done. */
   postBloquearUsuario(idUsuario: number): Observable<unknown> {
-    return this.send({ method: 'POST', path: '/api/bloqueos/bloquearusuario', body: idUsuario, result: plainOf() });
+    return this.send({
+      method: 'POST',
+      path: '/api/bloqueos/bloquearusuario',
+      body: idUsuario,
+      result: plainOf(),
+    });
   }
 
   /** The id goes as a bare JSON number; a true-like answer means done. */
   postDesbloquearUsuario(idUsuario: number): Observable<unknown> {
-    return this.send({ method: 'POST', path: '/api/bloqueos/desbloquearusuario', body: idUsuario, result: plainOf() });
+    return this.send({
+      method: 'POST',
+      path: '/api/bloqueos/desbloquearusuario',
+      body: idUsuario,
+      result: plainOf(),
+    });
   }
 }

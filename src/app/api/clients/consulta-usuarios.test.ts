@@ -9,8 +9,18 @@ describe('entity-model query of a user', () => {
     const todos = nombres();
     expect(todos).toHaveLength(88);
     expect(todos.slice(0, 12)).toEqual([
-      'idUsuario', 'idIdioma', 'correo', 'contrasena', 'nombre', 'fechaNacimiento',
-      'idSexo', 'idOrientacionSexual', 'idQueBusca', 'idEstadoSentimental', 'idColorPiel', 'idEstadoConexion',
+      'idUsuario',
+      'idIdioma',
+      'correo',
+      'contrasena',
+      'nombre',
+      'fechaNacimiento',
+      'idSexo',
+      'idOrientacionSexual',
+      'idQueBusca',
+      'idEstadoSentimental',
+      'idColorPiel',
+      'idEstadoConexion',
     ]);
     expect(todos.slice(26, 34)).toEqual([
       'esAdmin',
@@ -23,8 +33,12 @@ describe('entity-model query of a user', () => {
       'coloresPiel.usuarios[]',
     ]);
     expect(todos.slice(44, 50)).toEqual([
-      'idiomas.idIdioma', 'idiomas.codigoISO6391', 'idiomas.nombreIdioma', 'idiomas.activado',
-      'idiomas.idiomasColoresPiel[]', 'idiomas.idiomasEstadosConexion[]',
+      'idiomas.idIdioma',
+      'idiomas.codigoISO6391',
+      'idiomas.nombreIdioma',
+      'idiomas.activado',
+      'idiomas.idiomasColoresPiel[]',
+      'idiomas.idiomasEstadosConexion[]',
     ]);
     expect(todos.slice(-3)).toEqual(['visitas[]', 'votos[]', 'votos1[]']);
   });
@@ -36,10 +50,16 @@ describe('entity-model query of a user', () => {
       idColorPiel: 2,
       FechaAlta: '2020-05-17T09:30:00Z',
       Borrado: null,
-      ColoresPiel: { IdColorPiel: 2, Icono: 'circle', IdiomasColoresPiel: [{ IdIdioma: 1, Nombre: 'Clara' }] },
+      ColoresPiel: {
+        IdColorPiel: 2,
+        Icono: 'circle',
+        IdiomasColoresPiel: [{ IdIdioma: 1, Nombre: 'Clara' }],
+      },
       Imagenes: [{ IdImagen: 7, EsPrincipal: true, Usuarios: { IdUsuario: 1 } }, { IdImagen: 8 }],
     });
-    const presentes = consultaUsuario('usuarioLogueado', usuario).filter(([, v]) => v !== undefined && v !== null);
+    const presentes = consultaUsuario('usuarioLogueado', usuario).filter(
+      ([, v]) => v !== undefined && v !== null,
+    );
     expect(presentes).toEqual([
       ['usuarioLogueado.idUsuario', 1],
       ['usuarioLogueado.nombre', 'Ana'],
@@ -58,7 +78,10 @@ describe('entity-model query of a user', () => {
   it('puts the sending user before the receiving one, and an absent user contributes nothing', () => {
     const pares = consultaNotificacion(new Usuarios({ idUsuario: 1 }), null);
     expect(pares.filter(([, v]) => v !== undefined)).toEqual([['usuarioLogueado.idUsuario', 1]]);
-    const ambos = consultaNotificacion(new Usuarios({ idUsuario: 1 }), new Usuarios({ idUsuario: 2 }));
+    const ambos = consultaNotificacion(
+      new Usuarios({ idUsuario: 1 }),
+      new Usuarios({ idUsuario: 2 }),
+    );
     expect(ambos.filter(([, v]) => v !== undefined).map(([n]) => n)).toEqual([
       'usuarioLogueado.idUsuario',
       'usuarioDestino.idUsuario',

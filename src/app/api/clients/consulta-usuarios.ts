@@ -24,7 +24,10 @@ export function huecosUsuario(): readonly Hueco[] {
     const anidada = entrada.campo.de?.().tabla ?? [];
     return anidada
       .filter((sub) => esValor(sub) || sub.campo.tipo === 'lista')
-      .map((sub) => ({ ruta: [entrada.cliente, sub.cliente], esLista: sub.campo.tipo === 'lista' }));
+      .map((sub) => ({
+        ruta: [entrada.cliente, sub.cliente],
+        esLista: sub.campo.tipo === 'lista',
+      }));
   });
   return huecos;
 }
@@ -48,7 +51,10 @@ function esValorDeConsulta(valor: unknown): boolean {
  * each plain member, prefix.list[i].p=value for each property p an element of a list holds. Absent values are
  * left in the pairs; the address builder skips them.
  */
-export function consultaUsuario(prefijo: string, usuario: Usuarios | null | undefined): [string, unknown][] {
+export function consultaUsuario(
+  prefijo: string,
+  usuario: Usuarios | null | undefined,
+): [string, unknown][] {
   if (usuario === null || usuario === undefined) return [];
   const pares: [string, unknown][] = [];
   for (const { ruta, esLista } of huecosUsuario()) {
@@ -73,5 +79,8 @@ export function consultaNotificacion(
   usuarioLogueado: Usuarios | null | undefined,
   usuarioDestino: Usuarios | null | undefined,
 ): [string, unknown][] {
-  return [...consultaUsuario('usuarioLogueado', usuarioLogueado), ...consultaUsuario('usuarioDestino', usuarioDestino)];
+  return [
+    ...consultaUsuario('usuarioLogueado', usuarioLogueado),
+    ...consultaUsuario('usuarioDestino', usuarioDestino),
+  ];
 }

@@ -43,7 +43,10 @@ export class FicherosClient extends ApiClientBase {
   }
 
   /** Answers a result key. */
-  postAdminEliminarFichero(idImagen: Parametro<number>, idUsuario: Parametro<number>): Observable<string | null> {
+  postAdminEliminarFichero(
+    idImagen: Parametro<number>,
+    idUsuario: Parametro<number>,
+  ): Observable<string | null> {
     return this.send({
       method: 'POST',
       path: '/api/ficheros/admineliminarfichero/{idImagen}?',
@@ -63,7 +66,10 @@ export class FicherosClient extends ApiClientBase {
     });
   }
 
-  ponerAdminImagenComoPrincipal(idImagen: Parametro<number>, idUsuario: Parametro<number>): Observable<ApiImagen[] | null> {
+  ponerAdminImagenComoPrincipal(
+    idImagen: Parametro<number>,
+    idUsuario: Parametro<number>,
+  ): Observable<ApiImagen[] | null> {
     return this.send({
       method: 'POST',
       path: '/api/ficheros/adminponerimagencomoprincipal/{idImagen}?',
@@ -74,10 +80,18 @@ export class FicherosClient extends ApiClientBase {
   }
 
   getNumeroImagenes(): Observable<number | null> {
-    return this.send({ method: 'GET', path: '/api/ficheros/numeroimagenes', result: plainOf<number>() });
+    return this.send({
+      method: 'GET',
+      path: '/api/ficheros/numeroimagenes',
+      result: plainOf<number>(),
+    });
   }
 
   getTieneAlmenosUnaFoto(): Observable<boolean | null> {
-    return this.send({ method: 'GET', path: '/api/ficheros/tienealmenosunafoto', result: plainOf<boolean>() });
+    return this.send({
+      method: 'GET',
+      path: '/api/ficheros/tienealmenosunafoto',
+      result: plainOf<boolean>(),
+    });
   }
 }

@@ -8,11 +8,20 @@ import { ApiFiltro } from '../records';
 @Injectable({ providedIn: 'root' })
 export class FiltrosClient extends ApiClientBase {
   getUsuarioFiltro(): Observable<ApiFiltro | null> {
-    return this.send({ method: 'GET', path: '/api/filtros/usuariofiltro', result: recordOf(ApiFiltro) });
+    return this.send({
+      method: 'GET',
+      path: '/api/filtros/usuariofiltro',
+      result: recordOf(ApiFiltro),
+    });
   }
 
   /** A true-like answer means the filter was saved. */
   postUsuarioFiltro(filtro: ApiFiltro): Observable<unknown> {
-    return this.send({ method: 'POST', path: '/api/filtros/usuariofiltro', body: comoRegistro(ApiFiltro, filtro), result: plainOf() });
+    return this.send({
+      method: 'POST',
+      path: '/api/filtros/usuariofiltro',
+      body: comoRegistro(ApiFiltro, filtro),
+      result: plainOf(),
+    });
   }
 }

@@ -9,10 +9,17 @@ import { ApiIdValor } from '../records';
 export class GustosClient extends ApiClientBase {
   /** A POST without a body despite its name. */
   getGustosUsuarioLogado(): Observable<ApiIdValor[] | null> {
-    return this.send({ method: 'POST', path: '/api/gustos/getgustosusuariologado', result: listOf(ApiIdValor) });
+    return this.send({
+      method: 'POST',
+      path: '/api/gustos/getgustosusuariologado',
+      result: listOf(ApiIdValor),
+    });
   }
 
-  postBuscarGustos(busqueda: Parametro<string>, idsGustosElegidos: number[]): Observable<ApiIdValor[] | null> {
+  postBuscarGustos(
+    busqueda: Parametro<string>,
+    idsGustosElegidos: number[],
+  ): Observable<ApiIdValor[] | null> {
     return this.send({
       method: 'POST',
       path: '/api/gustos/buscargustos?',
@@ -37,6 +44,11 @@ export class GustosClient extends ApiClientBase {
 
   /** A true-like answer means the tastes were saved. */
   postPonerGustos(idsGustos: number[]): Observable<unknown> {
-    return this.send({ method: 'POST', path: '/api/gustos/ponergustos', body: idsGustos, result: plainOf() });
+    return this.send({
+      method: 'POST',
+      path: '/api/gustos/ponergustos',
+      body: idsGustos,
+      result: plainOf(),
+    });
   }
 }

@@ -8,7 +8,11 @@ import { ApiIdioma } from '../records';
 @Injectable({ providedIn: 'root' })
 export class IdiomasClient extends ApiClientBase {
   getIdiomasActivos(): Observable<ApiIdioma[] | null> {
-    return this.send({ method: 'GET', path: '/api/idiomas/idiomasactivos', result: listOf(ApiIdioma) });
+    return this.send({
+      method: 'GET',
+      path: '/api/idiomas/idiomasactivos',
+      result: listOf(ApiIdioma),
+    });
   }
 
   getCambiarIdioma(idIdioma: Parametro<number>): Observable<ApiIdioma | null> {
@@ -21,6 +25,11 @@ export class IdiomasClient extends ApiClientBase {
   }
 
   postIdiomaNoSoportado(datos: unknown): Observable<void> {
-    return this.send({ method: 'POST', path: '/api/idiomas/idiomanosoportado', body: datos, result: noResult });
+    return this.send({
+      method: 'POST',
+      path: '/api/idiomas/idiomanosoportado',
+      body: datos,
+      result: noResult,
+    });
   }
 }

@@ -58,7 +58,9 @@ export class MensajesClient extends ApiClientBase {
     });
   }
 
-  getUsuarioCabeceraConversacion(idUsuarioAjeno: Parametro<number>): Observable<ApiUsuarioCabecera | null> {
+  getUsuarioCabeceraConversacion(
+    idUsuarioAjeno: Parametro<number>,
+  ): Observable<ApiUsuarioCabecera | null> {
     return this.send({
       method: 'GET',
       path: '/api/mensajes/cabeceraconversacion?',
@@ -78,15 +80,31 @@ export class MensajesClient extends ApiClientBase {
   }
 
   postMarcarMensajeComoLeido(mensaje: ApiMensajeRecibido): Observable<void> {
-    return this.send({ method: 'POST', path: '/api/mensajes/marcarmensajecomoleido', body: comoRegistro(ApiMensajeRecibido, mensaje), result: noResult });
+    return this.send({
+      method: 'POST',
+      path: '/api/mensajes/marcarmensajecomoleido',
+      body: comoRegistro(ApiMensajeRecibido, mensaje),
+      result: noResult,
+    });
   }
 
   getNumeroMensajesNoLeidos(): Observable<number | null> {
-    return this.send({ method: 'GET', path: '/api/mensajes/numeromensajesnoleidos', result: plainOf<number>() });
+    return this.send({
+      method: 'GET',
+      path: '/api/mensajes/numeromensajesnoleidos',
+      result: plainOf<number>(),
+    });
   }
 
-  getClavesValoresUsuariosSignalR(idUsuario: Parametro<number>): Observable<ApiClaveValor[] | null> {
-    return this.send({ method: 'GET', path: '/api/Mensajes?', query: { idUsuario }, result: listOf(ApiClaveValor) });
+  getClavesValoresUsuariosSignalR(
+    idUsuario: Parametro<number>,
+  ): Observable<ApiClaveValor[] | null> {
+    return this.send({
+      method: 'GET',
+      path: '/api/Mensajes?',
+      query: { idUsuario },
+      result: listOf(ApiClaveValor),
+    });
   }
 
   notificarNuevoMensajeDesdeOneSignal(

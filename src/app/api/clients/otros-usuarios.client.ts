@@ -2,7 +2,13 @@ import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClientBase } from '../api-client-base';
 import { comoRegistro, listOf, noResult, Parametro, recordOf } from '../operacion';
-import { ApiClaveValor, ApiPaginacion, ApiUsuarioGente, ApiUsuarioVisitado, Usuarios } from '../records';
+import {
+  ApiClaveValor,
+  ApiPaginacion,
+  ApiUsuarioGente,
+  ApiUsuarioVisitado,
+  Usuarios,
+} from '../records';
 import { consultaNotificacion } from './consulta-usuarios';
 
 /** Other people: the people grid, a random person to vote on, a visited profile. */
@@ -18,7 +24,11 @@ export class OtrosUsuariosClient extends ApiClientBase {
   }
 
   getUsuarioAleatorio(): Observable<ApiUsuarioGente | null> {
-    return this.send({ method: 'GET', path: '/api/otrosusuarios/usuarioaleatorio', result: recordOf(ApiUsuarioGente) });
+    return this.send({
+      method: 'GET',
+      path: '/api/otrosusuarios/usuarioaleatorio',
+      result: recordOf(ApiUsuarioGente),
+    });
   }
 
   getPerfilUsuario(idUsuarioVisitado: Parametro<number>): Observable<ApiUsuarioVisitado | null> {
@@ -30,8 +40,15 @@ export class OtrosUsuariosClient extends ApiClientBase {
     });
   }
 
-  getClavesValoresUsuariosSignalR(idUsuario: Parametro<number>): Observable<ApiClaveValor[] | null> {
-    return this.send({ method: 'GET', path: '/api/OtrosUsuarios?', query: { idUsuario }, result: listOf(ApiClaveValor) });
+  getClavesValoresUsuariosSignalR(
+    idUsuario: Parametro<number>,
+  ): Observable<ApiClaveValor[] | null> {
+    return this.send({
+      method: 'GET',
+      path: '/api/OtrosUsuarios?',
+      query: { idUsuario },
+      result: listOf(ApiClaveValor),
+    });
   }
 
   notificarNuevoMensajeDesdeOneSignal(

@@ -17,20 +17,37 @@ import { consultaNotificacion } from './consulta-usuarios';
 @Injectable({ providedIn: 'root' })
 export class UsuariosClient extends ApiClientBase {
   getMiPerfil(): Observable<ApiMiPerfil | null> {
-    return this.send({ method: 'GET', path: '/api/usuarios/miperfil', result: recordOf(ApiMiPerfil) });
+    return this.send({
+      method: 'GET',
+      path: '/api/usuarios/miperfil',
+      result: recordOf(ApiMiPerfil),
+    });
   }
 
   getEditarMiPerfil(): Observable<ApiRegistro | null> {
-    return this.send({ method: 'GET', path: '/api/usuarios/editarmiperfil', result: recordOf(ApiRegistro) });
+    return this.send({
+      method: 'GET',
+      path: '/api/usuarios/editarmiperfil',
+      result: recordOf(ApiRegistro),
+    });
   }
 
   /** The "about me" text goes as a JSON string. */
   postActualizarSobreMi(descripcion: string): Observable<unknown> {
-    return this.send({ method: 'POST', path: '/api/usuarios/actualizarsobremi', body: descripcion, result: plainOf() });
+    return this.send({
+      method: 'POST',
+      path: '/api/usuarios/actualizarsobremi',
+      body: descripcion,
+      result: plainOf(),
+    });
   }
 
   getDescripcionSobreMi(): Observable<string | null> {
-    return this.send({ method: 'GET', path: '/api/usuarios/descripcionsobremi', result: plainOf<string>() });
+    return this.send({
+      method: 'GET',
+      path: '/api/usuarios/descripcionsobremi',
+      result: plainOf<string>(),
+    });
   }
 
   /** The body is the form's plain structure, camelCase names as they are. */
@@ -43,7 +60,10 @@ export class UsuariosClient extends ApiClientBase {
     });
   }
 
-  getLocalidadCoordenadas(latitud: Parametro<number>, longitud: Parametro<number>): Observable<unknown> {
+  getLocalidadCoordenadas(
+    latitud: Parametro<number>,
+    longitud: Parametro<number>,
+  ): Observable<unknown> {
     return this.send({
       method: 'GET',
       path: '/api/usuarios/getlocalidadcoordenadas?',
@@ -52,7 +72,10 @@ export class UsuariosClient extends ApiClientBase {
     });
   }
 
-  postGeolocalizacion(latitud: Parametro<number>, longitud: Parametro<number>): Observable<unknown> {
+  postGeolocalizacion(
+    latitud: Parametro<number>,
+    longitud: Parametro<number>,
+  ): Observable<unknown> {
     return this.send({
       method: 'POST',
       path: '/api/usuarios/actualizargeolocalizacion?',
@@ -62,15 +85,26 @@ export class UsuariosClient extends ApiClientBase {
   }
 
   getNumeroNaranjas(): Observable<number | null> {
-    return this.send({ method: 'GET', path: '/api/usuarios/numeronaranjas', result: plainOf<number>() });
+    return this.send({
+      method: 'GET',
+      path: '/api/usuarios/numeronaranjas',
+      result: plainOf<number>(),
+    });
   }
 
   getNumeroLimones(): Observable<number | null> {
-    return this.send({ method: 'GET', path: '/api/usuarios/numerolimones', result: plainOf<number>() });
+    return this.send({
+      method: 'GET',
+      path: '/api/usuarios/numerolimones',
+      result: plainOf<number>(),
+    });
   }
 
   /** A POST despite its name. `opcionVisita`: 1 today, 2 yesterday, 3 last seven days, 4 all. */
-  getVisitas(opcionVisita: Parametro<number>, paginacion: ApiPaginacion): Observable<ApiUsuarioVisita[] | null> {
+  getVisitas(
+    opcionVisita: Parametro<number>,
+    paginacion: ApiPaginacion,
+  ): Observable<ApiUsuarioVisita[] | null> {
     return this.send({
       method: 'POST',
       path: '/api/usuarios/visitas/{opcionVisita}',
@@ -80,8 +114,15 @@ export class UsuariosClient extends ApiClientBase {
     });
   }
 
-  getClavesValoresUsuariosSignalR(idUsuario: Parametro<number>): Observable<ApiClaveValor[] | null> {
-    return this.send({ method: 'GET', path: '/api/Usuarios?', query: { idUsuario }, result: listOf(ApiClaveValor) });
+  getClavesValoresUsuariosSignalR(
+    idUsuario: Parametro<number>,
+  ): Observable<ApiClaveValor[] | null> {
+    return this.send({
+      method: 'GET',
+      path: '/api/Usuarios?',
+      query: { idUsuario },
+      result: listOf(ApiClaveValor),
+    });
   }
 
   notificarNuevoMensajeDesdeOneSignal(

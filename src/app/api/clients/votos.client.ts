@@ -9,11 +9,21 @@ import { ApiCoincidencia, ApiPaginacion, ApiUsuarioVoto, ApiVoto } from '../reco
 export class VotosClient extends ApiClientBase {
   /** Answers "Retorno.NaranjaEnviadaCorrectamente", "Retorno.LimonEnviadoCorrectamente" or another result key. */
   postVotar(voto: ApiVoto): Observable<string | null> {
-    return this.send({ method: 'POST', path: '/api/votos/votar', body: comoRegistro(ApiVoto, voto), result: plainOf<string>() });
+    return this.send({
+      method: 'POST',
+      path: '/api/votos/votar',
+      body: comoRegistro(ApiVoto, voto),
+      result: plainOf<string>(),
+    });
   }
 
   postHistorialVotos(paginacion: ApiPaginacion): Observable<ApiUsuarioVoto[] | null> {
-    return this.send({ method: 'POST', path: '/api/votos/historial', body: comoRegistro(ApiPaginacion, paginacion), result: listOf(ApiUsuarioVoto) });
+    return this.send({
+      method: 'POST',
+      path: '/api/votos/historial',
+      body: comoRegistro(ApiPaginacion, paginacion),
+      result: listOf(ApiUsuarioVoto),
+    });
   }
 
   postCoincidencias(paginacion: ApiPaginacion): Observable<ApiCoincidencia[] | null> {

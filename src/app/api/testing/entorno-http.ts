@@ -23,7 +23,9 @@ export interface EntornoHttp {
 }
 
 /** TestBed with the testing HTTP backend, a fake store and, optionally, an interceptor or a bound base address. */
-export function prepararEntorno(opciones: { interceptor?: HttpInterceptorFn; baseUrl?: string } = {}): EntornoHttp {
+export function prepararEntorno(
+  opciones: { interceptor?: HttpInterceptorFn; baseUrl?: string } = {},
+): EntornoHttp {
   const almacen = new AlmacenFalso();
   const providers: (Provider | EnvironmentProviders)[] = [
     provideZonelessChangeDetection(),
@@ -31,7 +33,8 @@ export function prepararEntorno(opciones: { interceptor?: HttpInterceptorFn; bas
     provideHttpClientTesting(),
     { provide: AlmacenamientoService, useValue: almacen },
   ];
-  if (opciones.baseUrl !== undefined) providers.push({ provide: API_BASE_URL, useValue: opciones.baseUrl });
+  if (opciones.baseUrl !== undefined)
+    providers.push({ provide: API_BASE_URL, useValue: opciones.baseUrl });
   TestBed.configureTestingModule({ providers });
   return { http: TestBed.inject(HttpTestingController), almacen };
 }

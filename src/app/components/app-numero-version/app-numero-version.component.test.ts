@@ -8,7 +8,11 @@ import { AppNumeroVersionComponent } from './app-numero-version.component';
 import { versionAplicacion } from './version-aplicacion';
 import paquete from '../../../../package.json';
 
-async function montar(estilo: string | undefined, plataforma: NombrePlataforma = 'web', ipad = false) {
+async function montar(
+  estilo: string | undefined,
+  plataforma: NombrePlataforma = 'web',
+  ipad = false,
+) {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -24,7 +28,11 @@ async function montar(estilo: string | undefined, plataforma: NombrePlataforma =
       },
       {
         provide: PlataformaService,
-        useValue: { getPlataforma: () => plataforma, esIpad: () => ipad, esAplicacionNativa: () => plataforma !== 'web' },
+        useValue: {
+          getPlataforma: () => plataforma,
+          esIpad: () => ipad,
+          esAplicacionNativa: () => plataforma !== 'web',
+        },
       },
     ],
   });

@@ -22,7 +22,9 @@ export type EstiloNumeroVersion = 'tarjeta' | 'enlace';
         </ion-card>
       }
       @case ('enlace') {
-        <a class="enlace" [href]="enlace" target="_blank" rel="noopener noreferrer">v{{ version }}</a>
+        <a class="enlace" [href]="enlace" target="_blank" rel="noopener noreferrer"
+          >v{{ version }}</a
+        >
       }
     }
   `,

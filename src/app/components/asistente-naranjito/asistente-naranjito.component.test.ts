@@ -6,7 +6,11 @@ import { AsistenteNaranjitoComponent } from './asistente-naranjito.component';
 @Component({
   selector: 'app-anfitrion-prueba',
   imports: [AsistenteNaranjitoComponent],
-  template: `<asistente-naranjito [texto]="texto()" [subTexto]="subTexto()" [tipoCara]="tipoCara()" />`,
+  template: `<asistente-naranjito
+    [texto]="texto()"
+    [subTexto]="subTexto()"
+    [tipoCara]="tipoCara()"
+  />`,
 })
 class Anfitrion {
   readonly texto = signal('Aún no has votado a nadie');
@@ -42,7 +46,11 @@ describe('asistente-naranjito', () => {
   });
 
   it.each([
-    ['a sub-text', 'Puedes votar', ['h2.texto', 'br', 'h4.subTexto', 'img.imagenCaraNaranja', 'br']],
+    [
+      'a sub-text',
+      'Puedes votar',
+      ['h2.texto', 'br', 'h4.subTexto', 'img.imagenCaraNaranja', 'br'],
+    ],
     ['an empty sub-text', '', ['h2.texto', 'img.imagenCaraNaranja', 'br']],
     ['no sub-text', undefined, ['h2.texto', 'img.imagenCaraNaranja', 'br']],
   ])('with %s', async (_caso, subTexto, partes) => {

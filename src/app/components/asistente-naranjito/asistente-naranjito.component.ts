@@ -39,6 +39,8 @@ export class AsistenteNaranjitoComponent {
   /** Only the three known faces have a picture; any other value shows none. */
   protected readonly imagenCara = computed(() => {
     const tipo = this.tipoCara();
-    return (CARAS as readonly unknown[]).includes(tipo) ? `assets/caras/cara-naranjito-${tipo}.png` : undefined;
+    return (CARAS as readonly unknown[]).includes(tipo)
+      ? `assets/caras/cara-naranjito-${tipo}.png`
+      : undefined;
   });
 }

@@ -5,7 +5,12 @@ import { CONFIGURACIONES, configuracionesVacias } from '../configuraciones';
 import { LogService } from '../log.service';
 import { AnunciosSdkFalso } from '../testing/anuncios-sdk-falso';
 import { AdMobService } from './admob.service';
-import { ANUNCIOS_SDK, AnunciosSdkNoDisponible, PosicionBanner, TamanoBanner } from './anuncios-sdk';
+import {
+  ANUNCIOS_SDK,
+  AnunciosSdkNoDisponible,
+  PosicionBanner,
+  TamanoBanner,
+} from './anuncios-sdk';
 import { initializeAdMob } from './inicializar-admob';
 
 const log = () => ({ debug: vi.fn(), warn: vi.fn(), error: vi.fn() });
@@ -19,7 +24,10 @@ describe('AdMobService', () => {
       providers: [
         provideZonelessChangeDetection(),
         { provide: ANUNCIOS_SDK, useValue: sdk },
-        { provide: CONFIGURACIONES, useValue: { ...configuracionesVacias(), idBloqueAnuncio: 'ca-app-pub-x/1' } },
+        {
+          provide: CONFIGURACIONES,
+          useValue: { ...configuracionesVacias(), idBloqueAnuncio: 'ca-app-pub-x/1' },
+        },
         { provide: LogService, useValue: log() },
       ],
     });
@@ -27,8 +35,16 @@ describe('AdMobService', () => {
 
   it('at creation listens to the five events and shows the top banner once with its options', () => {
     TestBed.inject(AdMobService);
-    expect(sdk.eventosEscuchados().sort()).toEqual(['onAdClosed', 'onAdFailedToLoad', 'onAdLoaded', 'onAdOpened', 'onAdSize']);
-    expect(sdk.mostrados).toEqual([{ adId: 'ca-app-pub-x/1', adSize: 'SMART_BANNER', position: 'TOP_CENTER' }]);
+    expect(sdk.eventosEscuchados().sort()).toEqual([
+      'onAdClosed',
+      'onAdFailedToLoad',
+      'onAdLoaded',
+      'onAdOpened',
+      'onAdSize',
+    ]);
+    expect(sdk.mostrados).toEqual([
+      { adId: 'ca-app-pub-x/1', adSize: 'SMART_BANNER', position: 'TOP_CENTER' },
+    ]);
   });
 
   it('publishes the reported height, starting at 0, and keeps it after removal', async () => {
@@ -42,14 +58,16 @@ describe('AdMobService', () => {
     expect(sdk.quitados).toBe(1);
   });
 
-  it.each([[{ height: Number.NaN }], [{ height: -1 }], [{} as { height: number }], [undefined as unknown as { height: number }]])(
-    'ignores a size report without a usable height (%o)',
-    (info) => {
-      const admob = TestBed.inject(AdMobService);
-      sdk.emitir('onAdSize', info);
-      expect(admob.heightTopBanner.value).toBe(0);
-    },
-  );
+  it.each([
+    [{ height: Number.NaN }],
+    [{ height: -1 }],
+    [{} as { height: number }],
+    [undefined as unknown as { height: number }],
+  ])('ignores a size report without a usable height (%o)', (info) => {
+    const admob = TestBed.inject(AdMobService);
+    sdk.emitir('onAdSize', info);
+    expect(admob.heightTopBanner.value).toBe(0);
+  });
 
   it('SDK failures are only logged', async () => {
     sdk.fallar = true;
@@ -60,7 +78,14 @@ describe('AdMobService', () => {
 
   it('declares the SDK vocabulary', () => {
     expect(Object.values(TamanoBanner)).toEqual([
-      'BANNER', 'FLUID', 'FULL_BANNER', 'LARGE_BANNER', 'LEADERBOARD', 'MEDIUM_RECTANGLE', 'SMART_BANNER', 'CUSTOM',
+      'BANNER',
+      'FLUID',
+      'FULL_BANNER',
+      'LARGE_BANNER',
+      'LEADERBOARD',
+      'MEDIUM_RECTANGLE',
+      'SMART_BANNER',
+      'CUSTOM',
     ]);
     expect(Object.values(PosicionBanner)).toEqual(['TOP_CENTER', 'CENTER', 'BOTTOM_CENTER']);
   });
@@ -82,7 +107,9 @@ describe('initializeAdMob', () => {
     const sdk = TestBed.inject(ANUNCIOS_SDK);
     expect(sdk).toBeInstanceOf(AnunciosSdkNoDisponible);
     await expect(sdk.initialize()).rejects.toThrow(/not available/);
-    await expect(sdk.showBanner({ adId: 'x', adSize: 'SMART_BANNER', position: 'TOP_CENTER' })).rejects.toThrow(/not available/);
+    await expect(
+      sdk.showBanner({ adId: 'x', adSize: 'SMART_BANNER', position: 'TOP_CENTER' }),
+    ).rejects.toThrow(/not available/);
     await expect(sdk.removeBanner()).rejects.toThrow(/not available/);
     const registro = log();
     await TestBed.runInInjectionContext(() => initializeAdMob(sdk, registro));

@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNotification } from './app-notification';
 import { NotificacionSuperiorService } from './notificacion-superior.service';
 
-const aviso = (title: string): AppNotification => ({ success: true, title, message: 'Hola', photo: 'x.png' });
+const aviso = (title: string): AppNotification => ({
+  success: true,
+  title,
+  message: 'Hola',
+  photo: 'x.png',
+});
 
 describe('NotificacionSuperiorService', () => {
   let servicio: NotificacionSuperiorService;

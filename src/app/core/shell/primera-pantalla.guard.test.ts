@@ -1,6 +1,12 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, provideRouter, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
+import {
+  ActivatedRouteSnapshot,
+  provideRouter,
+  Router,
+  RouterStateSnapshot,
+  UrlTree,
+} from '@angular/router';
 import { describe, expect, it, vi } from 'vitest';
 import { LogService } from '../log.service';
 import { TokenService } from '../token.service';
@@ -31,7 +37,9 @@ describe('start-up address guards', () => {
   ])('"/" after a navigation %s with token %j gives %j', async (navegado, token, esperado) => {
     const router = preparar(navegado, token);
     const resultado = await TestBed.runInInjectionContext(() => primeraPantallaGuard(ruta, estado));
-    expect(resultado instanceof UrlTree ? router.serializeUrl(resultado) : resultado).toBe(esperado);
+    expect(resultado instanceof UrlTree ? router.serializeUrl(resultado) : resultado).toBe(
+      esperado,
+    );
   });
 
   it.each([
@@ -39,6 +47,8 @@ describe('start-up address guards', () => {
     [true, false],
   ])('an unknown address after a navigation %s is let through: %s', (navegado, esperado) => {
     preparar(navegado);
-    expect(TestBed.runInInjectionContext(() => direccionDesconocidaGuard(ruta, estado))).toBe(esperado);
+    expect(TestBed.runInInjectionContext(() => direccionDesconocidaGuard(ruta, estado))).toBe(
+      esperado,
+    );
   });
 });

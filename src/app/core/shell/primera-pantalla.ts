@@ -11,7 +11,10 @@ function tieneTexto(valor: string | null | undefined): valor is string {
  * last left with the back button, or the people tab. A stored "/" would only show the empty start address,
  * so it leads to the people tab too.
  */
-export function decidirDestinoInicial(token: string | null | undefined, ultimaPagina?: string | null): string {
+export function decidirDestinoInicial(
+  token: string | null | undefined,
+  ultimaPagina?: string | null,
+): string {
   if (!tieneTexto(token)) return PAGINA_LOGIN;
   if (tieneTexto(ultimaPagina) && ultimaPagina !== '/') return ultimaPagina;
   return PAGINA_INICIO_LOGUEADO;

@@ -125,7 +125,11 @@ describe('TabsPage', () => {
     const { fixture } = await montar();
     const botones = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-tab-button')];
     expect(
-      botones.map((b) => [b.getAttribute('tab'), b.querySelector('ion-icon')?.getAttribute('name'), b.textContent?.trim()]),
+      botones.map((b) => [
+        b.getAttribute('tab'),
+        b.querySelector('ion-icon')?.getAttribute('name'),
+        b.textContent?.trim(),
+      ]),
     ).toEqual([
       ['gente', 'people-sharp', 'Tabs.Gente'],
       ['mi-perfil', 'person-sharp', 'Tabs.MiPerfil'],
@@ -157,7 +161,10 @@ describe('TabsPage', () => {
     [3, '3'],
   ])('an unread count of %s shows the badge %j, from REST and from the hub', async (n, texto) => {
     const { fixture, tabs, signalR, responderNumero, mostrarYConectar } = await montar();
-    const badge = () => (fixture.nativeElement as HTMLElement).querySelector('ion-tab-button[tab="mensajes"] ion-badge');
+    const badge = () =>
+      (fixture.nativeElement as HTMLElement).querySelector(
+        'ion-tab-button[tab="mensajes"] ion-badge',
+      );
     await mostrarYConectar();
     await responderNumero(n);
     expect(badge()?.textContent ?? null).toBe(texto);
@@ -173,7 +180,9 @@ describe('TabsPage', () => {
 
   it('a failed REST count leaves the badge as it was', async () => {
     const { tabs, getNumeroMensajesNoLeidos } = await montar();
-    getNumeroMensajesNoLeidos.mockImplementationOnce(() => new Observable((s) => s.error(new Error('no'))));
+    getNumeroMensajesNoLeidos.mockImplementationOnce(
+      () => new Observable((s) => s.error(new Error('no'))),
+    );
     tabs.getNumeroMensajesNoLeidos();
     expect(tabs.numeritoMensajes()).toBeUndefined();
   });
@@ -183,24 +192,36 @@ describe('TabsPage', () => {
     ['/conversacion', 12, 7, true],
     ['/mensajes-archivados', 12, 12, true],
     ['/main/tabs/mensajes', 0, 12, true],
-  ])('at %s with conversation %s open, a message of %s raises the strip: %s', async (url, abierta, delAviso, sale) => {
-    const { signalR, mostradas, direccion, mostrarYConectar } = await montar();
-    await mostrarYConectar();
-    direccion.valor = url;
-    TestBed.inject(ActualService).idConversacionActual.set(abierta);
-    signalR.nuevoMensaje.next(aviso(delAviso));
-    expect(mostradas.mock.calls).toEqual(
-      sale ? [[{ success: true, title: 'Bruno', message: 'Hola', photo: '/f/bruno.jpg' }]] : [],
-    );
-  });
+  ])(
+    'at %s with conversation %s open, a message of %s raises the strip: %s',
+    async (url, abierta, delAviso, sale) => {
+      const { signalR, mostradas, direccion, mostrarYConectar } = await montar();
+      await mostrarYConectar();
+      direccion.valor = url;
+      TestBed.inject(ActualService).idConversacionActual.set(abierta);
+      signalR.nuevoMensaje.next(aviso(delAviso));
+      expect(mostradas.mock.calls).toEqual(
+        sale ? [[{ success: true, title: 'Bruno', message: 'Hola', photo: '/f/bruno.jpg' }]] : [],
+      );
+    },
+  );
 
   it('a visit notice always raises the strip, also inside the open conversation', async () => {
     const { signalR, mostradas, direccion, mostrarYConectar } = await montar();
     await mostrarYConectar();
     direccion.valor = '/conversacion';
     TestBed.inject(ActualService).idConversacionActual.set(12);
-    signalR.nuevaVisita.next({ NombreEmisor: 'Ana', Texto: 'Te ha visitado', UrlImagenPrincipalEmisor: '/f/ana.jpg' });
-    expect(mostradas).toHaveBeenCalledWith({ success: true, title: 'Ana', message: 'Te ha visitado', photo: '/f/ana.jpg' });
+    signalR.nuevaVisita.next({
+      NombreEmisor: 'Ana',
+      Texto: 'Te ha visitado',
+      UrlImagenPrincipalEmisor: '/f/ana.jpg',
+    });
+    expect(mostradas).toHaveBeenCalledWith({
+      success: true,
+      title: 'Ana',
+      message: 'Te ha visitado',
+      photo: '/f/ana.jpg',
+    });
   });
 
   it('"back:conversacion" re-reads the count from the service', async () => {
@@ -212,14 +233,15 @@ describe('TabsPage', () => {
   });
 
   it('destroyed: withdraws the streams and the bus handler, removes the banner, raises no more strips', async () => {
-    const { fixture, signalR, adMob, mostradas, getNumeroMensajesNoLeidos, mostrarYConectar } = await montar();
+    const { fixture, signalR, adMob, mostradas, getNumeroMensajesNoLeidos, mostrarYConectar } =
+      await montar();
     await mostrarYConectar();
     fixture.destroy();
-    expect([signalR.nuevoMensaje.observed, signalR.numero.observed, signalR.nuevaVisita.observed]).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    expect([
+      signalR.nuevoMensaje.observed,
+      signalR.numero.observed,
+      signalR.nuevaVisita.observed,
+    ]).toEqual([false, false, false]);
     expect(adMob.removeBanner).toHaveBeenCalledTimes(1);
     TestBed.inject(EventsService).publish(TOPICO_BACK_CONVERSACION);
     expect(getNumeroMensajesNoLeidos).toHaveBeenCalledTimes(1);
@@ -239,8 +261,11 @@ describe('TabsPage', () => {
   it.each([
     [true, ['escucho', 'limpio']],
     [false, []],
-  ])('on a phone (%s) starts push and clears the tray after the view exists', async (nativa, esperado) => {
-    const { pasos } = await montar({ nativa });
-    expect(pasos).toEqual(esperado);
-  });
+  ])(
+    'on a phone (%s) starts push and clears the tray after the view exists',
+    async (nativa, esperado) => {
+      const { pasos } = await montar({ nativa });
+      expect(pasos).toEqual(esperado);
+    },
+  );
 });

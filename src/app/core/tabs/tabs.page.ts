@@ -1,9 +1,30 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBadge, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs, ViewWillEnter } from '@ionic/angular';
+import {
+  IonBadge,
+  IonIcon,
+  IonLabel,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+  ViewWillEnter,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chatbubblesSharp, eyeSharp, heartCircleSharp, peopleSharp, personSharp } from 'ionicons/icons';
+import {
+  chatbubblesSharp,
+  eyeSharp,
+  heartCircleSharp,
+  peopleSharp,
+  personSharp,
+} from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { MensajesClient } from '../../api/clients/mensajes.client';
 import type { NotificacionHub } from '../../realtime/cargas-hub';
@@ -51,7 +72,11 @@ export class TabsPage implements ViewWillEnter, AfterViewInit {
 
   constructor() {
     addIcons({ peopleSharp, personSharp, chatbubblesSharp, heartCircleSharp, eyeSharp });
-    this.eventos.subscribe(TOPICO_BACK_CONVERSACION, () => this.getNumeroMensajesNoLeidos(), this.destroyRef);
+    this.eventos.subscribe(
+      TOPICO_BACK_CONVERSACION,
+      () => this.getNumeroMensajesNoLeidos(),
+      this.destroyRef,
+    );
     this.destroyRef.onDestroy(() => {
       this.suscripciones.forEach((s) => s.unsubscribe());
       this.suscripciones.length = 0;
@@ -74,12 +99,11 @@ export class TabsPage implements ViewWillEnter, AfterViewInit {
   }
 
   getNumeroMensajesNoLeidos(): void {
-    this.mensajes
-      .getNumeroMensajesNoLeidos()
-      .subscribe({
-        next: (n) => this.numeritoMensajes.set(normalizarNumeroMensajes(n)),
-        error: (error: unknown) => this.log.debug('No se pudo leer el número de mensajes no leídos', error),
-      });
+    this.mensajes.getNumeroMensajesNoLeidos().subscribe({
+      next: (n) => this.numeritoMensajes.set(normalizarNumeroMensajes(n)),
+      error: (error: unknown) =>
+        this.log.debug('No se pudo leer el número de mensajes no leídos', error),
+    });
   }
 
   mostrarNotificacionChatSuperior(aviso: NotificacionHub | null | undefined): void {
@@ -104,8 +128,12 @@ export class TabsPage implements ViewWillEnter, AfterViewInit {
       this.signalR.emisionNotificacionNuevoMensaje().subscribe((aviso) => {
         if (this.debeMostrarAvisoMensaje(aviso)) this.mostrarNotificacionChatSuperior(aviso);
       }),
-      this.signalR.emisionNumeroMensajesNoLeidos().subscribe((n) => this.numeritoMensajes.set(normalizarNumeroMensajes(n))),
-      this.signalR.emisionNotificacionNuevaVisita().subscribe((aviso) => this.mostrarNotificacionChatSuperior(aviso)),
+      this.signalR
+        .emisionNumeroMensajesNoLeidos()
+        .subscribe((n) => this.numeritoMensajes.set(normalizarNumeroMensajes(n))),
+      this.signalR
+        .emisionNotificacionNuevaVisita()
+        .subscribe((aviso) => this.mostrarNotificacionChatSuperior(aviso)),
     );
   }
 }

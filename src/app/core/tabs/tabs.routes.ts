@@ -6,19 +6,26 @@ export const rutasTabs: Routes = [
     path: '',
     loadComponent: () => import('./tabs.page').then((m) => m.TabsPage),
     children: [
-      { path: 'gente', loadComponent: () => import('../../pages/gente/gente.page').then((m) => m.GentePage) },
+      {
+        path: 'gente',
+        loadComponent: () => import('../../pages/gente/gente.page').then((m) => m.GentePage),
+      },
       {
         path: 'mi-perfil',
-        loadComponent: () => import('../../pages/mi-perfil/mi-perfil.page').then((m) => m.MiPerfilPage),
+        loadComponent: () =>
+          import('../../pages/mi-perfil/mi-perfil.page').then((m) => m.MiPerfilPage),
       },
       {
         path: 'mensajes',
-        loadComponent: () => import('../../pages/mensajes/mensajes.page').then((m) => m.MensajesPage),
+        loadComponent: () =>
+          import('../../pages/mensajes/mensajes.page').then((m) => m.MensajesPage),
       },
       {
         path: 'naranjas-limones',
         loadComponent: () =>
-          import('../../pages/naranjas-limones/naranjas-limones.page').then((m) => m.NaranjasLimonesPage),
+          import('../../pages/naranjas-limones/naranjas-limones.page').then(
+            (m) => m.NaranjasLimonesPage,
+          ),
       },
       {
         path: 'visitas',

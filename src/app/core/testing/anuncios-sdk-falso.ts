@@ -1,4 +1,9 @@
-import { AnunciosSdk, EventosAnuncio, NombreEventoAnuncio, OpcionesBanner } from '../anuncios/anuncios-sdk';
+import {
+  AnunciosSdk,
+  EventosAnuncio,
+  NombreEventoAnuncio,
+  OpcionesBanner,
+} from '../anuncios/anuncios-sdk';
 
 /** Advertising SDK stand-in: records requests and lets a test raise events. */
 export class AnunciosSdkFalso implements AnunciosSdk {
@@ -24,7 +29,10 @@ export class AnunciosSdkFalso implements AnunciosSdk {
   }
 
   on<E extends NombreEventoAnuncio>(evento: E, manejador: (info: EventosAnuncio[E]) => void): void {
-    this.manejadores.set(evento, [...(this.manejadores.get(evento) ?? []), manejador as (info: never) => void]);
+    this.manejadores.set(evento, [
+      ...(this.manejadores.get(evento) ?? []),
+      manejador as (info: never) => void,
+    ]);
   }
 
   eventosEscuchados(): string[] {

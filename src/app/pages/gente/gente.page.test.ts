@@ -1,6 +1,11 @@
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { InfiniteScrollCustomEvent, NavController, Platform, RefresherCustomEvent } from '@ionic/angular';
+import {
+  InfiniteScrollCustomEvent,
+  NavController,
+  Platform,
+  RefresherCustomEvent,
+} from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
@@ -27,7 +32,14 @@ interface Peticion {
 }
 
 function usuario(id: number, extra: Partial<ApiUsuarioGente> = {}): ApiUsuarioGente {
-  return new ApiUsuarioGente({ idUsuario: id, nombre: `U${id}`, edad: 20 + id, imagenPrincipal: `/f/${id}.jpg`, distanciaKm: 2, ...extra });
+  return new ApiUsuarioGente({
+    idUsuario: id,
+    nombre: `U${id}`,
+    edad: 20 + id,
+    imagenPrincipal: `/f/${id}.jpg`,
+    distanciaKm: 2,
+    ...extra,
+  });
 }
 
 function usuarios(desde: number, cuantos: number): ApiUsuarioGente[] {
@@ -69,11 +81,23 @@ async function montar({ anchura = 360, esAdmin = false } = {}) {
     peticiones[indice].respuesta.complete();
     await fixture.whenStable();
   };
-  return { fixture, pagina: fixture.componentInstance, peticiones, avisos, excepciones, rutas, nav, log, ancho, responder };
+  return {
+    fixture,
+    pagina: fixture.componentInstance,
+    peticiones,
+    avisos,
+    excepciones,
+    rutas,
+    nav,
+    log,
+    ancho,
+    responder,
+  };
 }
 
 const tamanos = (filas: ApiUsuarioGente[][] | undefined) => filas?.map((f) => f.length);
-const ids = (filas: ApiUsuarioGente[][] | undefined) => filas?.map((f) => f.map((u) => u.idUsuario));
+const ids = (filas: ApiUsuarioGente[][] | undefined) =>
+  filas?.map((f) => f.map((u) => u.idUsuario));
 
 function gestoInfinito() {
   const complete = vi.fn(async () => undefined);
@@ -85,7 +109,8 @@ function gestoRefresco() {
   return { evento: { target: { complete } } as unknown as RefresherCustomEvent, complete };
 }
 
-const fallo = () => new SwaggerException('refused', 500, JSON.stringify({ MensajesError: ['Excepcion.X'] }), {});
+const fallo = () =>
+  new SwaggerException('refused', 500, JSON.stringify({ MensajesError: ['Excepcion.X'] }), {});
 
 describe('GentePage', () => {
   describe('page size', () => {
@@ -94,14 +119,20 @@ describe('GentePage', () => {
       [360, 2, 20],
       [720, 4, 40],
       [1049, 5, 50],
-    ])('a window %s wide asks page 1 with %s per row, %s records', async (anchura, n, registros) => {
-      const { pagina, peticiones, log } = await montar({ anchura });
-      expect(peticiones).toHaveLength(1);
-      expect(peticiones[0].paginacion.toJSON?.()).toEqual({ Pagina: 1, RegistrosPorPagina: registros });
-      expect(pagina.registrosPorPagina()).toBe(registros);
-      expect(log.debug).toHaveBeenCalledWith('Anchura ventana:', anchura);
-      expect(log.debug).toHaveBeenCalledWith('Número elementos por fila calculados: ', n);
-    });
+    ])(
+      'a window %s wide asks page 1 with %s per row, %s records',
+      async (anchura, n, registros) => {
+        const { pagina, peticiones, log } = await montar({ anchura });
+        expect(peticiones).toHaveLength(1);
+        expect(peticiones[0].paginacion.toJSON?.()).toEqual({
+          Pagina: 1,
+          RegistrosPorPagina: registros,
+        });
+        expect(pagina.registrosPorPagina()).toBe(registros);
+        expect(log.debug).toHaveBeenCalledWith('Anchura ventana:', anchura);
+        expect(log.debug).toHaveBeenCalledWith('Número elementos por fila calculados: ', n);
+      },
+    );
 
     it('uses the width of the moment for the next page only', async () => {
       const { pagina, peticiones, ancho, responder } = await montar({ anchura: 360 });
@@ -160,8 +191,12 @@ describe('GentePage', () => {
         const asistente = el.querySelector('asistente-naranjito');
         expect(asistente === null).toBe(lista.length > 0);
         if (asistente) {
-          expect(asistente.querySelector('h2')?.textContent).toBe('Gente.NoSeHanEncontradoUsuarios');
-          expect(asistente.querySelector('img')?.getAttribute('src')).toBe('assets/caras/cara-naranjito-triste.png');
+          expect(asistente.querySelector('h2')?.textContent).toBe(
+            'Gente.NoSeHanEncontradoUsuarios',
+          );
+          expect(asistente.querySelector('img')?.getAttribute('src')).toBe(
+            'assets/caras/cara-naranjito-triste.png',
+          );
         }
         expect(el.querySelector('ion-infinite-scroll')).not.toBeNull();
       }
@@ -185,7 +220,9 @@ describe('GentePage', () => {
     it('a card opens the member it shows', async () => {
       const { fixture, rutas, responder } = await montar();
       await responder(0, [usuario(11), usuario(12)]);
-      const tarjetas = fixture.nativeElement.querySelectorAll('.tarjeta') as NodeListOf<HTMLElement>;
+      const tarjetas = fixture.nativeElement.querySelectorAll(
+        '.tarjeta',
+      ) as NodeListOf<HTMLElement>;
       tarjetas[1].click();
       tarjetas[0].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
       expect(rutas.visitarUsuario.mock.calls).toEqual([[12], [11]]);
@@ -256,23 +293,24 @@ describe('GentePage', () => {
       expect(pagina.numeroPagina()).toBe(1);
     });
 
-    it.each([TOPICO_SE_GUARDARON_FILTROS, TOPICO_BLOQUEAR_USUARIO, TOPICO_ELIMINAR_CUENTA_NO_CUMPLE_REGLAS])(
-      '"%s" empties the grid and reloads page 1',
-      async (topico) => {
-        const { fixture, pagina, peticiones, responder } = await montar();
-        await responder(0, usuarios(1, 2));
-        const { evento } = gestoInfinito();
-        const mas = pagina.siguientePagina(evento);
-        await responder(1, usuarios(3, 2));
-        await mas;
-        TestBed.inject(EventsService).publish(topico);
-        await fixture.whenStable();
-        expect(pagina.apiUsuariosGente()).toBeUndefined();
-        expect(fixture.nativeElement.querySelector('.buscando')).not.toBeNull();
-        expect(peticiones).toHaveLength(3);
-        expect(peticiones[2].paginacion.pagina).toBe(1);
-      },
-    );
+    it.each([
+      TOPICO_SE_GUARDARON_FILTROS,
+      TOPICO_BLOQUEAR_USUARIO,
+      TOPICO_ELIMINAR_CUENTA_NO_CUMPLE_REGLAS,
+    ])('"%s" empties the grid and reloads page 1', async (topico) => {
+      const { fixture, pagina, peticiones, responder } = await montar();
+      await responder(0, usuarios(1, 2));
+      const { evento } = gestoInfinito();
+      const mas = pagina.siguientePagina(evento);
+      await responder(1, usuarios(3, 2));
+      await mas;
+      TestBed.inject(EventsService).publish(topico);
+      await fixture.whenStable();
+      expect(pagina.apiUsuariosGente()).toBeUndefined();
+      expect(fixture.nativeElement.querySelector('.buscando')).not.toBeNull();
+      expect(peticiones).toHaveLength(3);
+      expect(peticiones[2].paginacion.pagina).toBe(1);
+    });
 
     it('stops listening once the screen is gone', async () => {
       const { fixture, peticiones } = await montar();

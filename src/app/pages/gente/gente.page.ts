@@ -36,7 +36,6 @@ import {
 import { agrupar, calcularRegistrosPorPagina, elementosPorFilaParaAnchura } from './rejilla-gente';
 import { TarjetaGenteComponent } from './tarjeta-gente.component';
 
-
 /** The people tab: nearby members as a grid of cards, ten rows per page. */
 @Component({
   selector: 'app-gente',
@@ -88,8 +87,16 @@ export class GentePage {
   constructor() {
     addIcons({ funnel });
     void this.cargarGente();
-    this.eventos.subscribe(TOPICO_SE_GUARDARON_FILTROS, () => void this.escucharFiltrosCambiaron(), this.destroyRef);
-    this.eventos.subscribe(TOPICO_BLOQUEAR_USUARIO, () => void this.escuchoUsuarioFueBloqueado(), this.destroyRef);
+    this.eventos.subscribe(
+      TOPICO_SE_GUARDARON_FILTROS,
+      () => void this.escucharFiltrosCambiaron(),
+      this.destroyRef,
+    );
+    this.eventos.subscribe(
+      TOPICO_BLOQUEAR_USUARIO,
+      () => void this.escuchoUsuarioFueBloqueado(),
+      this.destroyRef,
+    );
     this.eventos.subscribe(
       TOPICO_ELIMINAR_CUENTA_NO_CUMPLE_REGLAS,
       () => void this.escuchoEliminarCuentaNoCumpleReglas(),
@@ -134,7 +141,10 @@ export class GentePage {
     const n = this.calcularElementosPorFila();
     const registros = this.calcularRegistrosPorPagina(n);
     this.registrosPorPagina.set(registros);
-    const paginacion = new ApiPaginacion({ pagina: this.numeroPagina(), registrosPorPagina: registros });
+    const paginacion = new ApiPaginacion({
+      pagina: this.numeroPagina(),
+      registrosPorPagina: registros,
+    });
     return new Promise<void>((terminar) => {
       let olvidar = (): void => undefined;
       const acabar = (): void => {

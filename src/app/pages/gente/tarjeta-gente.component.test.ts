@@ -4,12 +4,16 @@ import { describe, expect, it } from 'vitest';
 import { ApiElementoIcono, ApiUsuarioGente } from '../../api/records';
 import { TarjetaGenteComponent } from './tarjeta-gente.component';
 
-const icono = (i: string, color: string, nombre: string) => new ApiElementoIcono({ icono: i, color, nombre });
+const icono = (i: string, color: string, nombre: string) =>
+  new ApiElementoIcono({ icono: i, color, nombre });
 
 async function montar(datos: Partial<ApiUsuarioGente>, esAdmin = false) {
   TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
   const fixture = TestBed.createComponent(TarjetaGenteComponent);
-  fixture.componentRef.setInput('usuario', new ApiUsuarioGente({ idUsuario: 7, nombre: 'Ana', edad: 34, ...datos }));
+  fixture.componentRef.setInput(
+    'usuario',
+    new ApiUsuarioGente({ idUsuario: 7, nombre: 'Ana', edad: 34, ...datos }),
+  );
   fixture.componentRef.setInput('esAdmin', esAdmin);
   await fixture.whenStable();
   return fixture.nativeElement as HTMLElement;
@@ -31,11 +35,11 @@ describe('TarjetaGenteComponent', () => {
     expect(el.querySelector('h2')?.textContent).toBe('(34) Ana');
     const foto = el.querySelector('img')!;
     expect(foto.getAttribute('src')).toBe('/fotos/ana.jpg');
-    expect([foto.getAttribute('width'), foto.getAttribute('height'), foto.getAttribute('loading')]).toEqual([
-      '195',
-      '195',
-      'lazy',
-    ]);
+    expect([
+      foto.getAttribute('width'),
+      foto.getAttribute('height'),
+      foto.getAttribute('loading'),
+    ]).toEqual(['195', '195', 'lazy']);
     const lineas = [...el.querySelectorAll('li')].map((li) => [
       [...(li.querySelector('i')?.classList ?? [])].sort().join(' '),
       li.querySelector('i')?.style.color,

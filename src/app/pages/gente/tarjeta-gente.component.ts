@@ -17,11 +17,22 @@ import { textoDistancia } from '../../components/texto-distancia';
       (keydown.space)="$event.preventDefault(); visitar.emit()"
     >
       <h2 class="titulo">{{ titulo() }}</h2>
-      <img class="foto" [src]="usuario().imagenPrincipal" alt="" width="195" height="195" loading="lazy" />
+      <img
+        class="foto"
+        [src]="usuario().imagenPrincipal"
+        alt=""
+        width="195"
+        height="195"
+        loading="lazy"
+      />
       <ul class="datos">
         @for (dato of datos(); track $index) {
           <li>
-            <i [class]="'fa-solid fa-' + dato.icono" [style.color]="dato.color" aria-hidden="true"></i>
+            <i
+              [class]="'fa-solid fa-' + dato.icono"
+              [style.color]="dato.color"
+              aria-hidden="true"
+            ></i>
             <span>{{ dato.nombre }}</span>
           </li>
         }
@@ -48,7 +59,9 @@ export class TarjetaGenteComponent {
   readonly visitar = output<void>();
 
   // A missing age or name leaves its place empty rather than printing "undefined".
-  protected readonly titulo = computed(() => `(${this.usuario().edad ?? ''}) ${this.usuario().nombre ?? ''}`);
+  protected readonly titulo = computed(
+    () => `(${this.usuario().edad ?? ''}) ${this.usuario().nombre ?? ''}`,
+  );
   protected readonly distancia = computed(() => textoDistancia(this.usuario().distanciaKm));
   protected readonly datos = computed(() => {
     const u = this.usuario();

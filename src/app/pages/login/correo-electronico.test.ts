@@ -6,7 +6,7 @@ import { digestContrasena } from './digest-contrasena';
 describe('e-mail rule', () => {
   it.each([
     ['ana@demo.quilora.test', true],
-    ['a.b+c_d!#$%&\'*/=?^`{|}~-@x', true],
+    ["a.b+c_d!#$%&'*/=?^`{|}~-@x", true],
     ['ana@localhost', true],
     ['ana@sub-dominio.es', true],
     ['abc', false],

@@ -15,5 +15,7 @@ export function esCorreoElectronicoBienFormado(texto: string): boolean {
 export function validadorCorreoElectronico(control: AbstractControl): ValidationErrors | null {
   const valor: unknown = control.value;
   if (valor === null || valor === undefined || valor === '') return null;
-  return typeof valor === 'string' && esCorreoElectronicoBienFormado(valor) ? null : { correoElectronico: true };
+  return typeof valor === 'string' && esCorreoElectronicoBienFormado(valor)
+    ? null
+    : { correoElectronico: true };
 }
