@@ -12,6 +12,7 @@ import { registrarHub } from './hub/index.js';
 import { completarOpciones, type OpcionesServidor } from './opciones.js';
 import { instalarAnalizadorJson } from './analizador-json.js';
 import { instalarManejoDeErrores } from './rechazos.js';
+import { instalarOrigenesPermitidos } from './origenes-permitidos.js';
 import { opcionesLog } from './registro-log.js';
 import { rutas } from './routes/index.js';
 import { sembrarSiVacia } from './seed/index.js';
@@ -28,6 +29,7 @@ export function buildServer(opciones: OpcionesServidor): FastifyInstance {
     bodyLimit: 16 * 1024 * 1024,
   });
   app.decorate('configuracion', configuracion);
+  instalarOrigenesPermitidos(app, configuracion.allowedOrigins);
 
   // 1. Storage.
   const db = abrirBaseDeDatos(join(configuracion.dataDir, 'quilora.db'));

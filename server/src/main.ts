@@ -1,6 +1,7 @@
 // `node --import tsx server/src/main.ts [--reset]`: the reference service with its demo world.
 // Settings: PORT (0 = a free port), HOST, QUILORA_DATA_DIR, QUILORA_SECRET, QUILORA_TOKEN_MINUTES,
-// QUILORA_DEMO_PASSWORD, QUILORA_ADMIN_PASSWORD (defaults in server/demo.env), QUILORA_LOG_LEVEL.
+// QUILORA_DEMO_PASSWORD, QUILORA_ADMIN_PASSWORD (defaults in server/demo.env), QUILORA_LOG_LEVEL,
+// QUILORA_ALLOWED_ORIGINS (comma-separated origins the app may also run on).
 import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -49,6 +50,10 @@ async function principal(): Promise<void> {
       : undefined,
     seed: true,
     demoPasswords: contrasenas,
+    allowedOrigins: entorno['QUILORA_ALLOWED_ORIGINS']
+      ?.split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
     logger: { level: entorno['QUILORA_LOG_LEVEL'] || 'info' },
   });
 

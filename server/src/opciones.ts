@@ -1,4 +1,5 @@
 import { join, resolve } from 'node:path';
+import { ORIGENES_POR_DEFECTO } from './origenes-permitidos.js';
 
 /** Where log lines go; tests pass a stream to read them back. */
 export interface OpcionesLog {
@@ -28,6 +29,8 @@ export interface OpcionesServidor {
   avatarsDir?: string;
   /** Log-in and recovery attempts allowed per client address and minute. */
   loginAttemptsPerMinute?: number;
+  /** Other origins the app may run on (the installed app's web view, `ng serve`). */
+  allowedOrigins?: string[];
   logger?: boolean | OpcionesLog;
 }
 
@@ -58,6 +61,7 @@ export function completarOpciones(o: OpcionesServidor): Configuracion {
     demoPasswords: o.demoPasswords ?? { miembro: '', admin: '' },
     avatarsDir: resolve(o.avatarsDir ?? join(raizServidor, 'assets/avatars')),
     loginAttemptsPerMinute: o.loginAttemptsPerMinute ?? 20,
+    allowedOrigins: o.allowedOrigins ?? ORIGENES_POR_DEFECTO,
     logger: o.logger ?? true,
     carpetaImagenes: join(dataDir, 'imagenes'),
     carpetaCorreos: join(dataDir, 'outbox'),
