@@ -11,7 +11,10 @@ import {
   ApiUsuarioCabecera,
   Usuarios,
 } from '../records';
-import { consultaNotificacion } from './consulta-usuarios';
+import {
+  clavesValoresUsuariosSignalR,
+  notificacionNuevoMensajeDesdeOneSignal,
+} from './operaciones-entidades';
 
 /** Conversations, messages and the unread counter. */
 @Injectable({ providedIn: 'root' })
@@ -99,12 +102,7 @@ export class MensajesClient extends ApiClientBase {
   getClavesValoresUsuariosSignalR(
     idUsuario: Parametro<number>,
   ): Observable<ApiClaveValor[] | null> {
-    return this.send({
-      method: 'GET',
-      path: '/api/Mensajes?',
-      query: { idUsuario },
-      result: listOf(ApiClaveValor),
-    });
+    return this.send(clavesValoresUsuariosSignalR('/api/Mensajes?', idUsuario));
   }
 
   notificarNuevoMensajeDesdeOneSignal(
@@ -112,12 +110,13 @@ export class MensajesClient extends ApiClientBase {
     usuarioLogueado: Usuarios | null | undefined,
     usuarioDestino: Usuarios | null | undefined,
   ): Observable<void> {
-    return this.send({
-      method: 'POST',
-      path: '/api/Mensajes?',
-      query: { idConversacion },
-      optionalQuery: consultaNotificacion(usuarioLogueado, usuarioDestino),
-      result: noResult,
-    });
+    return this.send(
+      notificacionNuevoMensajeDesdeOneSignal(
+        '/api/Mensajes?',
+        idConversacion,
+        usuarioLogueado,
+        usuarioDestino,
+      ),
+    );
   }
 }

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClientBase } from '../api-client-base';
-import { comoRegistro, listOf, noResult, Parametro, recordOf } from '../operacion';
+import { comoRegistro, listOf, Parametro, recordOf } from '../operacion';
 import {
   ApiClaveValor,
   ApiPaginacion,
@@ -9,7 +9,10 @@ import {
   ApiUsuarioVisitado,
   Usuarios,
 } from '../records';
-import { consultaNotificacion } from './consulta-usuarios';
+import {
+  clavesValoresUsuariosSignalR,
+  notificacionNuevoMensajeDesdeOneSignal,
+} from './operaciones-entidades';
 
 /** Other people: the people grid, a random person to vote on, a visited profile. */
 @Injectable({ providedIn: 'root' })
@@ -43,12 +46,7 @@ export class OtrosUsuariosClient extends ApiClientBase {
   getClavesValoresUsuariosSignalR(
     idUsuario: Parametro<number>,
   ): Observable<ApiClaveValor[] | null> {
-    return this.send({
-      method: 'GET',
-      path: '/api/OtrosUsuarios?',
-      query: { idUsuario },
-      result: listOf(ApiClaveValor),
-    });
+    return this.send(clavesValoresUsuariosSignalR('/api/OtrosUsuarios?', idUsuario));
   }
 
   notificarNuevoMensajeDesdeOneSignal(
@@ -56,12 +54,13 @@ export class OtrosUsuariosClient extends ApiClientBase {
     usuarioLogueado: Usuarios | null | undefined,
     usuarioDestino: Usuarios | null | undefined,
   ): Observable<void> {
-    return this.send({
-      method: 'POST',
-      path: '/api/OtrosUsuarios?',
-      query: { idConversacion },
-      optionalQuery: consultaNotificacion(usuarioLogueado, usuarioDestino),
-      result: noResult,
-    });
+    return this.send(
+      notificacionNuevoMensajeDesdeOneSignal(
+        '/api/OtrosUsuarios?',
+        idConversacion,
+        usuarioLogueado,
+        usuarioDestino,
+      ),
+    );
   }
 }

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClientBase } from '../api-client-base';
-import { comoRegistro, listOf, noResult, Parametro, plainOf, recordOf } from '../operacion';
+import { comoRegistro, listOf, Parametro, plainOf, recordOf } from '../operacion';
 import {
   ApiClaveValor,
   ApiMiPerfil,
@@ -11,7 +11,10 @@ import {
   DatosPersonales,
   Usuarios,
 } from '../records';
-import { consultaNotificacion } from './consulta-usuarios';
+import {
+  clavesValoresUsuariosSignalR,
+  notificacionNuevoMensajeDesdeOneSignal,
+} from './operaciones-entidades';
 
 /** The user's own profile, personal data, location, counters and visits. */
 @Injectable({ providedIn: 'root' })
@@ -117,12 +120,7 @@ export class UsuariosClient extends ApiClientBase {
   getClavesValoresUsuariosSignalR(
     idUsuario: Parametro<number>,
   ): Observable<ApiClaveValor[] | null> {
-    return this.send({
-      method: 'GET',
-      path: '/api/Usuarios?',
-      query: { idUsuario },
-      result: listOf(ApiClaveValor),
-    });
+    return this.send(clavesValoresUsuariosSignalR('/api/Usuarios?', idUsuario));
   }
 
   notificarNuevoMensajeDesdeOneSignal(
@@ -130,12 +128,13 @@ export class UsuariosClient extends ApiClientBase {
     usuarioLogueado: Usuarios | null | undefined,
     usuarioDestino: Usuarios | null | undefined,
   ): Observable<void> {
-    return this.send({
-      method: 'POST',
-      path: '/api/Usuarios?',
-      query: { idConversacion },
-      optionalQuery: consultaNotificacion(usuarioLogueado, usuarioDestino),
-      result: noResult,
-    });
+    return this.send(
+      notificacionNuevoMensajeDesdeOneSignal(
+        '/api/Usuarios?',
+        idConversacion,
+        usuarioLogueado,
+        usuarioDestino,
+      ),
+    );
   }
 }
