@@ -9,14 +9,28 @@ export interface CuerpoRechazo {
   AccionEnClienteTrasExcepcion: AccionCliente | null;
 }
 
+/**
+ * The key of a refusal for which no more precise key exists, chosen by its status, so that the member is always
+ * told something (the app shows nothing for an empty list).
+ */
+export function claveGenerica(estado: number): string {
+  if (estado === 403) return 'Excepcion.NoTienePermisoParaEstaAccion';
+  if (estado === 404) return 'Excepcion.NoSeHaEncontradoLoQueBusca';
+  if (estado >= 500) return 'Excepcion.OcurrioUnErrorEnElServidorIntenteloMasTarde';
+  return 'Excepcion.LaSolicitudNoEsValida';
+}
+
 /** A refusal the service answers with: a status, translation keys and an optional client instruction. */
 export class Rechazo extends Error {
+  readonly claves: string[];
+
   constructor(
     readonly estado: number,
-    readonly claves: string[],
+    claves: string[],
     readonly accion: AccionCliente | null = null,
   ) {
     super(claves.join(', ') || `refusal ${estado}`);
+    this.claves = claves.length > 0 ? claves : [claveGenerica(estado)];
   }
 
   get cuerpo(): CuerpoRechazo {
@@ -43,8 +57,8 @@ export const cuerpoRechazo = (
 
 /**
  * Every failure leaves as the JSON refusal form: our own refusals with their keys, Fastify's 4xx (bad JSON,
- * wrong media type, body too large, schema) with an empty key list, anything else as a bare 500 whose details
- * stay in the log.
+ * wrong media type, body too large, schema) with the generic key of their status, anything else as a 500 whose
+ * details stay in the log.
  */
 export function instalarManejoDeErrores(app: FastifyInstance): void {
   app.setErrorHandler(
@@ -56,10 +70,16 @@ export function instalarManejoDeErrores(app: FastifyInstance): void {
       const estado = typeof error.statusCode === 'number' ? error.statusCode : 500;
       if (estado >= 400 && estado < 500) {
         request.log.info({ estado, codigo: error.code }, 'request refused by the framework');
-        return reply.code(estado).type('application/json').send(cuerpoRechazo([]));
+        return reply
+          .code(estado)
+          .type('application/json')
+          .send(cuerpoRechazo([claveGenerica(estado)]));
       }
       request.log.error({ err: error }, 'request failed');
-      return reply.code(500).type('application/json').send(cuerpoRechazo([]));
+      return reply
+        .code(500)
+        .type('application/json')
+        .send(cuerpoRechazo([claveGenerica(500)]));
     },
   );
 }

@@ -16,6 +16,7 @@ import {
   tokenCaducado,
   tokenFalsificado,
   type ServidorDePrueba,
+  REFUSAL_GENERICA,
 } from './helpers.js';
 
 type Peticion = Pick<InjectOptions, 'method' | 'url' | 'payload'>;
@@ -159,7 +160,7 @@ describe('with a valid token', () => {
     async (_n, p) => {
       const miembro = await conToken(s.app, tokenAna, rellenar(p));
       expect(miembro.statusCode).toBe(403);
-      expect(miembro.json()).toEqual(REFUSAL([]));
+      expect(miembro.json()).toEqual(REFUSAL_GENERICA(miembro.statusCode));
       const admin = await conToken(s.app, tokenAdmin, rellenar(p));
       expect(admin.statusCode, admin.body).toBe(200);
     },

@@ -13,6 +13,7 @@ import {
   REFUSAL,
   sha512Hex,
   type ServidorDePrueba,
+  REFUSAL_GENERICA,
 } from './helpers.js';
 
 let s: ServidorDePrueba;
@@ -164,7 +165,7 @@ describe('registration and activation', () => {
   ])('refuses %s', async (_caso, cuerpo, estado, claves) => {
     const r = await post('/api/autenticacion/registro', cuerpo);
     expect(r.statusCode).toBe(estado);
-    expect(r.json()).toEqual(REFUSAL(claves));
+    expect(r.json()).toEqual(claves.length ? REFUSAL(claves) : REFUSAL_GENERICA(estado));
   });
 
   it('accepts someone who turned 18 today, and PascalCase member names', async () => {

@@ -4,9 +4,9 @@ import {
   conToken,
   crearMiembroDePrueba,
   crearServidorDePrueba,
-  REFUSAL,
   type MiembroDePrueba,
   type ServidorDePrueba,
+  REFUSAL_GENERICA,
 } from './helpers.js';
 
 let s: ServidorDePrueba;
@@ -99,7 +99,7 @@ describe.each(['bloquearusuario', 'desbloquearusuario'])('%s refuses', (ruta) =>
   ])('%s', async (_c, cuerpo, estado) => {
     const r = await post(ana, ruta, cuerpo());
     expect(r.statusCode).toBe(estado);
-    expect(r.json()).toEqual(REFUSAL([]));
+    expect(r.json()).toEqual(REFUSAL_GENERICA(r.statusCode));
     expect(s.app.db.prepare('SELECT COUNT(*) AS n FROM bloqueos').get()).toEqual({ n: 0 });
   });
 });

@@ -48,6 +48,7 @@ import {
   iniciarSesion,
   sha512Hex,
   type ServidorDePrueba,
+  REFUSAL_GENERICA,
 } from './helpers.js';
 
 /** Values known only once the world exists, written `{name}` in the table's addresses. */
@@ -505,7 +506,7 @@ describe('what the transport may add to a request', () => {
       payload: '<sugerencia/>',
     });
     expect(r.statusCode).toBe(415);
-    expect(r.json()).toEqual({ MensajesError: [], AccionEnClienteTrasExcepcion: null });
+    expect(r.json()).toEqual(REFUSAL_GENERICA(r.statusCode));
   });
 
   it.each(['/api/otrosusuarios/gente', '/api/votos/historial', '/api/usuarios/visitas/4'])(

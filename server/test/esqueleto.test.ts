@@ -10,6 +10,7 @@ import {
   crearServidorDePrueba,
   iniciarSesion,
   type ServidorDePrueba,
+  REFUSAL_GENERICA,
 } from './helpers.js';
 
 let s: ServidorDePrueba;
@@ -38,7 +39,7 @@ describe('the service skeleton', () => {
     const r = await s.app.inject({ url, method: method as 'GET' | 'POST' });
     expect(r.statusCode).toBe(404);
     expect(r.headers['content-type']).toMatch(/application\/json/);
-    expect(r.json()).toEqual({ MensajesError: [], AccionEnClienteTrasExcepcion: null });
+    expect(r.json()).toEqual(REFUSAL_GENERICA(r.statusCode));
   });
 
   it('matches paths without regard to case', async () => {
@@ -54,7 +55,7 @@ describe('the service skeleton', () => {
       payload: '{"Correo":',
     });
     expect(r.statusCode).toBe(400);
-    expect(r.json()).toEqual({ MensajesError: [], AccionEnClienteTrasExcepcion: null });
+    expect(r.json()).toEqual(REFUSAL_GENERICA(r.statusCode));
   });
 });
 
@@ -68,7 +69,7 @@ describe('failures inside a route', () => {
     try {
       const r = await app.inject({ url: '/api/prueba/explota' });
       expect(r.statusCode).toBe(500);
-      expect(r.json()).toEqual({ MensajesError: [], AccionEnClienteTrasExcepcion: null });
+      expect(r.json()).toEqual(REFUSAL_GENERICA(r.statusCode));
     } finally {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });

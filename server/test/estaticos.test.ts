@@ -2,7 +2,7 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { crearServidorDePrueba, REFUSAL, type ServidorDePrueba } from './helpers.js';
+import { crearServidorDePrueba, type ServidorDePrueba, REFUSAL_GENERICA } from './helpers.js';
 
 let s: ServidorDePrueba;
 const publico = join(process.env['TMPDIR'] ?? '/tmp', `quilora-app-${process.pid}`);
@@ -62,7 +62,7 @@ describe('served files', () => {
     for (const url of ['/api/no-existe', '/no-existe.js', '/imagenes/no-existe.png']) {
       const r = await s.app.inject({ url, headers: { accept: 'text/html' } });
       expect(r.statusCode, url).toBe(404);
-      expect(r.json()).toEqual(REFUSAL([]));
+      expect(r.json()).toEqual(REFUSAL_GENERICA(r.statusCode));
     }
   });
 });

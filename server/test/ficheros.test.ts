@@ -12,6 +12,7 @@ import {
   REFUSAL,
   type MiembroDePrueba,
   type ServidorDePrueba,
+  REFUSAL_GENERICA,
 } from './helpers.js';
 
 let s: ServidorDePrueba;
@@ -217,7 +218,7 @@ describe('ponerImagenComoPrincipal', () => {
     for (const id of [ajena, 987654]) {
       const r = await post(ana.token, `/api/ficheros/ponerimagencomoprincipal/${id}`);
       expect(r.statusCode).toBe(404);
-      expect(r.json()).toEqual(REFUSAL([]));
+      expect(r.json()).toEqual(REFUSAL_GENERICA(r.statusCode));
     }
     expect(principales(otro.id)).toEqual([ajena]);
   });

@@ -7,6 +7,7 @@ import {
   REFUSAL,
   type MiembroDePrueba,
   type ServidorDePrueba,
+  REFUSAL_GENERICA,
 } from './helpers.js';
 
 let s: ServidorDePrueba;
@@ -160,7 +161,7 @@ describe('tastes', () => {
         payload: cuerpo,
       });
       expect(r.statusCode).toBe(400);
-      expect(r.json()).toEqual(REFUSAL([]));
+      expect(r.json()).toEqual(REFUSAL_GENERICA(r.statusCode));
     },
   );
 });

@@ -152,6 +152,19 @@ export function bloquear(app: FastifyInstance, quien: number, aQuien: number): v
     .run(quien, aQuien, new Date().toISOString());
 }
 
+/** What a refusal says when no more precise key fits, by its status. */
+const CLAVE_POR_ESTADO: Record<number, string> = {
+  400: 'Excepcion.LaSolicitudNoEsValida',
+  403: 'Excepcion.NoTienePermisoParaEstaAccion',
+  404: 'Excepcion.NoSeHaEncontradoLoQueBusca',
+  413: 'Excepcion.LaSolicitudNoEsValida',
+  415: 'Excepcion.LaSolicitudNoEsValida',
+  500: 'Excepcion.OcurrioUnErrorEnElServidorIntenteloMasTarde',
+};
+
+/** The refusal body of a status that has no key of its own. */
+export const REFUSAL_GENERICA = (estado: number) => REFUSAL([CLAVE_POR_ESTADO[estado]]);
+
 export const REFUSAL = (claves: string[], accion: string | null = null) => ({
   MensajesError: claves,
   AccionEnClienteTrasExcepcion: accion,

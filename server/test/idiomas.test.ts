@@ -5,8 +5,8 @@ import {
   conToken,
   crearServidorDePrueba,
   iniciarSesion,
-  REFUSAL,
   type ServidorDePrueba,
+  REFUSAL_GENERICA,
 } from './helpers.js';
 
 let s: ServidorDePrueba;
@@ -42,7 +42,7 @@ describe('languages', () => {
       url: `/api/idiomas/cambiaridioma/${id}`,
     });
     expect(r.statusCode).toBe(400);
-    expect(r.json()).toEqual(REFUSAL([]));
+    expect(r.json()).toEqual(REFUSAL_GENERICA(r.statusCode));
   });
 
   it('takes note of an unsupported device language with an empty 200', async () => {

@@ -13,6 +13,7 @@ import {
   tokenFalsificado,
   type MiembroDePrueba,
   type ServidorDePrueba,
+  REFUSAL_GENERICA,
 } from './helpers.js';
 
 type Peticion = Pick<InjectOptions, 'method' | 'url'> & { payload?: string };
@@ -173,7 +174,7 @@ describe('with a valid token', () => {
     async (_n, p) => {
       const miembro = await conToken(s.app, ana.token, peticion(p));
       expect(miembro.statusCode).toBe(403);
-      expect(miembro.json()).toEqual(REFUSAL([]));
+      expect(miembro.json()).toEqual(REFUSAL_GENERICA(miembro.statusCode));
       const r = await conToken(s.app, admin.token, peticion(p));
       expect(r.statusCode, r.body).toBe(200);
     },
@@ -230,7 +231,7 @@ describe("another member's data", () => {
   ])('%s is refused as if it did not exist', async (_c, p, claves) => {
     const r = await conToken(s.app, ana.token, peticion(p));
     expect(r.statusCode).toBe(404);
-    expect(r.json()).toEqual(REFUSAL(claves));
+    expect(r.json()).toEqual(claves.length ? REFUSAL(claves) : REFUSAL_GENERICA(404));
   });
 
   it('was left untouched by those attempts', () => {

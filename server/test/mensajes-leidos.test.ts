@@ -1,6 +1,6 @@
 // Unread counts per conversation and in total, read marks, and the count the hub is told after each.
 import { describe, expect, it } from 'vitest';
-import { REFUSAL } from './helpers.js';
+import { REFUSAL_GENERICA } from './helpers.js';
 import { escenarioMensajes } from './mensajes-apoyo.js';
 
 const { e, pedir, enviar, listado, noLeidos, conversacionLarga } = escenarioMensajes();
@@ -53,7 +53,7 @@ describe('unread counts and read marks', () => {
         IdMensaje: id,
       });
       expect(r.statusCode).toBe(404);
-      expect(r.json()).toEqual(REFUSAL([]));
+      expect(r.json()).toEqual(REFUSAL_GENERICA(r.statusCode));
     }
     // The author marking their own message changes nothing.
     const propio = await pedir(e.bruno.token, 'POST', '/api/mensajes/marcarmensajecomoleido', {

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { conversacionDeLaPareja } from '../src/domain/conversaciones.js';
 import { insertarMensaje } from '../src/domain/mensajes.js';
-import { bloquear, REFUSAL } from './helpers.js';
+import { bloquear, REFUSAL, REFUSAL_GENERICA } from './helpers.js';
 import { escenarioMensajes } from './mensajes-apoyo.js';
 
 const { e, pedir, enviar, listado, noLeidos, conversacionLarga } = escenarioMensajes();
@@ -108,7 +108,7 @@ describe('postArchivaConversacion and postDesArchivaConversacion', () => {
       for (const id of [IdConversacion, 999999]) {
         const r = await pedir(e.ana.token, 'POST', `/api/mensajes/${ruta}?idConversacion=${id}`);
         expect(r.statusCode).toBe(404);
-        expect(r.json()).toEqual(REFUSAL([]));
+        expect(r.json()).toEqual(REFUSAL_GENERICA(r.statusCode));
       }
       expect((await pedir(e.ana.token, 'POST', `/api/mensajes/${ruta}`)).statusCode).toBe(400);
       expect((await listado(e.carla))[0]).toMatchObject({ Archivada: false });
@@ -194,7 +194,7 @@ describe('postMensajesConversacion', () => {
         RegistrosPorPagina: 50,
       });
       expect(r.statusCode).toBe(404);
-      expect(r.json()).toEqual(REFUSAL([]));
+      expect(r.json()).toEqual(REFUSAL_GENERICA(r.statusCode));
     }
     expect(
       (
@@ -259,7 +259,7 @@ describe('getUsuarioCabeceraConversacion', () => {
         `/api/mensajes/cabeceraconversacion?idUsuarioAjeno=${id}`,
       );
       expect(r.statusCode).toBe(404);
-      expect(r.json()).toEqual(REFUSAL([]));
+      expect(r.json()).toEqual(REFUSAL_GENERICA(r.statusCode));
     }
     expect((await pedir(e.ana.token, 'GET', '/api/mensajes/cabeceraconversacion')).statusCode).toBe(
       400,

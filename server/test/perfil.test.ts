@@ -9,6 +9,7 @@ import {
   REFUSAL,
   votar,
   type ServidorDePrueba,
+  REFUSAL_GENERICA,
 } from './helpers.js';
 
 let s: ServidorDePrueba;
@@ -124,7 +125,7 @@ describe('getPerfilUsuario', () => {
     const yo = await crearMiembroDePrueba(s.app);
     const r = await pedir(yo.token, 'GET', `/api/otrosusuarios/perfilvisitado/${id}`);
     expect([400, 404]).toContain(r.statusCode);
-    expect(r.json()).toEqual(REFUSAL([]));
+    expect(r.json()).toEqual(REFUSAL_GENERICA(r.statusCode));
   });
 });
 

@@ -9,6 +9,7 @@ import {
   votar,
   type MiembroDePrueba,
   type ServidorDePrueba,
+  REFUSAL_GENERICA,
 } from './helpers.js';
 
 let s: ServidorDePrueba;
@@ -82,7 +83,7 @@ describe('postVotar', () => {
     const carla = await crearMiembroDePrueba(s.app, { nombre: 'Carla' });
     const sinTipo = await voto(ana, carla.id);
     expect(sinTipo.statusCode).toBe(400);
-    expect(sinTipo.json()).toEqual(REFUSAL([]));
+    expect(sinTipo.json()).toEqual(REFUSAL_GENERICA(sinTipo.statusCode));
     expect(s.app.db.prepare('SELECT COUNT(*) AS n FROM votos').get()).toEqual({ n: 0 });
   });
 });

@@ -5,7 +5,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { cuerpoRechazo } from '../rechazos.js';
+import { claveGenerica, cuerpoRechazo } from '../rechazos.js';
 
 const SIN_APP = /^\/(api|geocoding|signalr|imagenes)(\/|$)/i;
 
@@ -49,6 +49,9 @@ export async function estaticos(app: FastifyInstance): Promise<void> {
     ) {
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
     }
-    return reply.code(404).type('application/json').send(cuerpoRechazo([]));
+    return reply
+      .code(404)
+      .type('application/json')
+      .send(cuerpoRechazo([claveGenerica(404)]));
   });
 }
