@@ -8,7 +8,7 @@ import { gustosDe } from './gustos.js';
 import { apiIdioma } from './idiomas.js';
 import { urlImagenPrincipalDe } from './imagenes.js';
 import type { Lector } from './lector.js';
-import { naranjasRecibidas } from './mi-perfil.js';
+import { cuentaDe, naranjasRecibidas } from './mi-perfil.js';
 import { miembroVisible } from './miembros.js';
 import { edadEn } from './tiempo.js';
 
@@ -40,7 +40,6 @@ function entidadesImagenes(db: BaseDeDatos, idUsuario: number) {
 export function cabeceraConversacion(db: BaseDeDatos, lector: Lector, idUsuarioAjeno: number) {
   const u = miembroVisible(db, idUsuarioAjeno);
   if (!u) throw rechazo(404, []);
-  const elementos = elementosDe(u, lector);
   return {
     ImagenPrincipal: urlImagenPrincipalDe(db, lector.origen, u.id_usuario),
     IdUsuario: u.id_usuario,
@@ -50,27 +49,12 @@ export function cabeceraConversacion(db: BaseDeDatos, lector: Lector, idUsuarioA
     FechaNacimiento: null,
     Edad: edadEn(u.fecha_nacimiento),
     Idioma: apiIdioma(u.id_idioma),
-    Sexo: elementos.Sexo,
-    OrientacionSexual: elementos.OrientacionSexual,
-    QueBusca: elementos.QueBusca,
-    EstadoSentimental: elementos.EstadoSentimental,
-    ColorPiel: elementos.ColorPiel,
-    EstadoConexion: elementos.EstadoConexion,
+    ...elementosDe(u, lector),
     Imagenes: entidadesImagenes(db, u.id_usuario),
     Gustos: gustosDe(db, u.id_usuario, lector.idIdioma),
     NumeroNaranjas: naranjasRecibidas(db, u.id_usuario),
     Latitud: null,
     Longitud: null,
-    FechaAlta: u.fecha_alta,
-    FechaUltimoAcceso: u.fecha_ultimo_acceso,
-    EsPremium: false,
-    PremiumTipo: null,
-    FechaInicioPremium: null,
-    FechaFinPremium: null,
-    FechaUltimoPago: null,
-    CorreoActivado: u.correo_activado === 1,
-    TokenWebApi: null,
-    DescripcionSobreMi: u.descripcion_sobre_mi,
-    EsGeolocalizadoConDispositivo: u.geolocalizado_dispositivo === 1,
+    ...cuentaDe(u),
   };
 }

@@ -7,7 +7,7 @@ import { gustosDe } from './gustos.js';
 import { apiIdioma } from './idiomas.js';
 import { imagenesDe } from './imagenes.js';
 import type { Lector } from './lector.js';
-import { miembroPorId } from './miembros.js';
+import { miembroPorId, type FilaUsuario } from './miembros.js';
 import { edadEn, fechaComoIso } from './tiempo.js';
 
 export const LONGITUD_MAXIMA_SOBRE_MI = 500;
@@ -24,6 +24,26 @@ export const naranjasRecibidas = (db: BaseDeDatos, idUsuario: number) =>
   contarVotos(db, idUsuario, true);
 export const limonesRecibidos = (db: BaseDeDatos, idUsuario: number) =>
   contarVotos(db, idUsuario, false);
+
+/**
+ * The account members that close both the own profile and a conversation header, in their order. There are no
+ * paid plans, and the session token is never sent back.
+ */
+export function cuentaDe(u: FilaUsuario) {
+  return {
+    FechaAlta: u.fecha_alta,
+    FechaUltimoAcceso: u.fecha_ultimo_acceso,
+    EsPremium: false,
+    PremiumTipo: null,
+    FechaInicioPremium: null,
+    FechaFinPremium: null,
+    FechaUltimoPago: null,
+    CorreoActivado: u.correo_activado === 1,
+    TokenWebApi: null,
+    DescripcionSobreMi: u.descripcion_sobre_mi,
+    EsGeolocalizadoConDispositivo: u.geolocalizado_dispositivo === 1,
+  };
+}
 
 /** `ApiMiPerfil`. The password digest is never sent: `ContrasenaSha512` is null, as is `TokenWebApi`. */
 export function miPerfil(db: BaseDeDatos, lector: Lector) {
@@ -44,17 +64,7 @@ export function miPerfil(db: BaseDeDatos, lector: Lector) {
     NumeroNaranjas: naranjasRecibidas(db, u.id_usuario),
     Latitud: u.latitud,
     Longitud: u.longitud,
-    FechaAlta: u.fecha_alta,
-    FechaUltimoAcceso: u.fecha_ultimo_acceso,
-    EsPremium: false,
-    PremiumTipo: null,
-    FechaInicioPremium: null,
-    FechaFinPremium: null,
-    FechaUltimoPago: null,
-    CorreoActivado: u.correo_activado === 1,
-    TokenWebApi: null,
-    DescripcionSobreMi: u.descripcion_sobre_mi,
-    EsGeolocalizadoConDispositivo: u.geolocalizado_dispositivo === 1,
+    ...cuentaDe(u),
   };
 }
 
