@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { satisfies, minVersion } from 'semver';
 import { describe, expect, it } from 'vitest';
 
-const raiz = join(import.meta.dirname, '..', '..');
+const raiz = join(__dirname, '..', '..');
 const proyecto = JSON.parse(readFileSync(join(raiz, 'package.json'), 'utf8')) as {
   engines: { node: string };
 };
