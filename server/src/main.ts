@@ -56,7 +56,8 @@ async function principal(): Promise<void> {
       .map((o) => o.trim())
       .filter(Boolean),
     timeZone: entorno['QUILORA_TIME_ZONE'] || undefined,
-    logger: { level: entorno['QUILORA_LOG_LEVEL'] || 'info' },
+    // Quiet by default: the banner, then warnings and errors; QUILORA_LOG_LEVEL=info brings the request log back.
+    logger: { level: entorno['QUILORA_LOG_LEVEL'] || 'warn' },
   });
 
   let cerrando = false;
