@@ -10,7 +10,7 @@ import { AdMobService } from '../../core/anuncios/admob.service';
 import { AvisosService } from '../../core/avisos.service';
 import { CONFIGURACIONES, configuracionesVacias } from '../../core/configuraciones';
 import { PlataformaService } from '../../core/plataforma.service';
-import { DispositivoService } from '../../core/dispositivo.service';
+import { DispositivoService } from '../../core/plataforma/dispositivo.service';
 import { LogService } from '../../core/log.service';
 import { RutasService } from '../../core/rutas.service';
 import { ControladorOverlaysFalso } from '../../core/testing/overlays-falsos';

@@ -18,7 +18,7 @@ import { AutenticacionClient } from '../../api/clients/autenticacion.client';
 import { AnuncioDirective } from '../../components/anuncio.directive';
 import { AppNumeroVersionComponent } from '../../components/app-numero-version/app-numero-version.component';
 import { AvisosService } from '../../core/avisos.service';
-import { DispositivoService } from '../../core/dispositivo.service';
+import { DispositivoService } from '../../core/plataforma/dispositivo.service';
 import { LogService } from '../../core/log.service';
 import { RutasService } from '../../core/rutas.service';
 
