@@ -54,7 +54,8 @@ async function principal(): Promise<void> {
       ?.split(',')
       .map((o) => o.trim())
       .filter(Boolean),
-    logger: { level: entorno['QUILORA_LOG_LEVEL'] || 'info' },
+    // Quiet by default: the banner, then warnings and errors; QUILORA_LOG_LEVEL=info brings the request log back.
+    logger: { level: entorno['QUILORA_LOG_LEVEL'] || 'warn' },
   });
 
   let cerrando = false;

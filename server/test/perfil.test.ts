@@ -171,7 +171,8 @@ describe('own profile', () => {
     const r = await pedir(yo.token, 'POST', '/api/usuarios/actualizarmisdatospersonales', {
       idColorPiel: 1,
       nombre: 'Nuevo nombre',
-      fechaNacimiento: '1990-05-16T22:00:00.000Z',
+      // Midnight in Madrid, as the date picker writes it.
+      fechaNacimiento: '1990-05-17T00:00:00+02:00',
       idEstadoSentimental: 2,
       idQueBusca: 3,
       idOrientacionSexual: 4,

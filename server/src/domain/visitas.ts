@@ -25,6 +25,13 @@ export interface Visitante {
   origen: string;
 }
 
+// An administrator looking at a profile is moderation, not a visit to announce.
+const esAdministrador = (db: BaseDeDatos, idUsuario: number) =>
+  (
+    sql(db, 'SELECT es_admin FROM usuarios WHERE id_usuario = ?').get(idUsuario) as
+      { es_admin: number } | undefined
+  )?.es_admin === 1;
+
 /** Records that `visitante` opened `idVisitado`'s profile; a new visit is announced to the visited member. */
 export function registrarVisita(
   db: BaseDeDatos,
@@ -34,7 +41,7 @@ export function registrarVisita(
   idiomaVisitado: number,
   ahora = new Date(),
 ): void {
-  if (visitante.idUsuario === idVisitado) return;
+  if (visitante.idUsuario === idVisitado || esAdministrador(db, visitante.idUsuario)) return;
   const reciente = sql(
     db,
     `SELECT id_visita FROM visitas WHERE id_usuario = ? AND id_usuario_visitado = ? AND fecha_alta >= ?
