@@ -2,8 +2,8 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { DispositivoService, PLUGIN_INFO_APLICACION } from './dispositivo.service';
-import { LogService } from '../log.service';
-import { PlataformaService } from '../plataforma.service';
+import { LogService } from '../configuracion/log.service';
+import { PlataformaService } from './plataforma.service';
 
 function montar(nativa: boolean, getInfo: () => Promise<{ version: string }>) {
   TestBed.configureTestingModule({

@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { App, AppInfo } from '@capacitor/app';
-import { LogService } from '../log.service';
-import { PlataformaService } from '../plataforma.service';
+import { LogService } from '../configuracion/log.service';
+import { PlataformaService } from './plataforma.service';
 
 /** The part of the application plugin that reports the installed version, replaceable in tests. */
 export const PLUGIN_INFO_APLICACION = new InjectionToken<{ getInfo(): Promise<AppInfo> }>(

@@ -8,7 +8,7 @@ import en from '../../../assets/i18n/en.json';
 import es from '../../../assets/i18n/es.json';
 import fr from '../../../assets/i18n/fr.json';
 import pt from '../../../assets/i18n/pt.json';
-import { AdMobService } from '../../core/anuncios/admob.service';
+import { AdMobService } from '../../core/plataforma/anuncios/admob.service';
 import { AyudaPage } from './ayuda.page';
 import { SECCIONES_AYUDA } from './secciones-ayuda';
 

@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { AdMobService } from '../../core/anuncios/admob.service';
+import { AdMobService } from '../../core/plataforma/anuncios/admob.service';
 import { ClasificacionesPage } from './clasificaciones.page';
 
 async function montar() {

@@ -17,10 +17,10 @@ import { logOut, mail, nuclear, personRemove } from 'ionicons/icons';
 import { AutenticacionClient } from '../../api/clients/autenticacion.client';
 import { AnuncioDirective } from '../../components/anuncio.directive';
 import { AppNumeroVersionComponent } from '../../components/app-numero-version/app-numero-version.component';
-import { AvisosService } from '../../core/avisos.service';
+import { AvisosService } from '../../core/avisos/avisos.service';
 import { DispositivoService } from '../../core/plataforma/dispositivo.service';
-import { LogService } from '../../core/log.service';
-import { RutasService } from '../../core/rutas.service';
+import { LogService } from '../../core/configuracion/log.service';
+import { RutasService } from '../../core/navegacion/rutas.service';
 
 // The same Spanish texts in every language.
 export const TEXTO_CONFIRMAR_CERRAR_SESION = '¿Estás segur@ de que quieres cerrar la sesión?';

@@ -6,10 +6,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { BloqueosClient } from '../../api/clients/bloqueos.client';
 import { ApiUsuarioGente } from '../../api/records';
 import { SwaggerException } from '../../api/swagger-exception';
-import { AdMobService } from '../../core/anuncios/admob.service';
-import { AvisosService } from '../../core/avisos.service';
-import { ExceptionService } from '../../core/exception.service';
-import { RutasService } from '../../core/rutas.service';
+import { AdMobService } from '../../core/plataforma/anuncios/admob.service';
+import { AvisosService } from '../../core/avisos/avisos.service';
+import { ExceptionService } from '../../core/sesion/exception.service';
+import { RutasService } from '../../core/navegacion/rutas.service';
 import { PersonasBloqueadasPage } from './personas-bloqueadas.page';
 
 const persona = (id: number) =>

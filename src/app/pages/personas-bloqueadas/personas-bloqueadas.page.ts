@@ -21,9 +21,9 @@ import { BloqueosClient } from '../../api/clients/bloqueos.client';
 import { ApiUsuarioGente } from '../../api/records';
 import { AnuncioDirective } from '../../components/anuncio.directive';
 import { AsistenteNaranjitoComponent } from '../../components/asistente-naranjito/asistente-naranjito.component';
-import { AvisosService } from '../../core/avisos.service';
-import { ExceptionService } from '../../core/exception.service';
-import { RutasService } from '../../core/rutas.service';
+import { AvisosService } from '../../core/avisos/avisos.service';
+import { ExceptionService } from '../../core/sesion/exception.service';
+import { RutasService } from '../../core/navegacion/rutas.service';
 
 /** The same Spanish words in every language, followed by the person's name. */
 export const TEXTO_HAS_DESBLOQUEADO = 'Has desbloqueado a ';

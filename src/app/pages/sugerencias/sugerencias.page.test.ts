@@ -6,9 +6,9 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { RetroalimentacionClient } from '../../api/clients/retroalimentacion.client';
 import { SwaggerException } from '../../api/swagger-exception';
-import { AdMobService } from '../../core/anuncios/admob.service';
-import { AvisosService } from '../../core/avisos.service';
-import { ExceptionService } from '../../core/exception.service';
+import { AdMobService } from '../../core/plataforma/anuncios/admob.service';
+import { AvisosService } from '../../core/avisos/avisos.service';
+import { ExceptionService } from '../../core/sesion/exception.service';
 import { provideTraductorDePrueba } from '../../core/testing/traductor-de-prueba';
 import { SugerenciasPage } from './sugerencias.page';
 

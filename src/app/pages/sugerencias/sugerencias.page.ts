@@ -17,8 +17,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { RetroalimentacionClient } from '../../api/clients/retroalimentacion.client';
 import { AnuncioDirective } from '../../components/anuncio.directive';
-import { AvisosService } from '../../core/avisos.service';
-import { ExceptionService } from '../../core/exception.service';
+import { AvisosService } from '../../core/avisos/avisos.service';
+import { ExceptionService } from '../../core/sesion/exception.service';
 
 /** A free-text suggestion to the service's operators. */
 @Component({
