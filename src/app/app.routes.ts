@@ -24,6 +24,13 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/tabs/tabs.routes').then((m) => m.rutasTabs),
   },
   {
+    path: 'recuperar-contrasena',
+    loadComponent: () =>
+      import('./pages/recuperar-contrasena/recuperar-contrasena.page').then(
+        (m) => m.RecuperarContrasenaPage,
+      ),
+  },
+  {
     path: 'configuracion',
     loadComponent: () =>
       import('./pages/configuracion/configuracion.page').then((m) => m.ConfiguracionPage),
