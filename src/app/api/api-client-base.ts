@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders, HttpResponseBase } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { catchError, defer, Observable, of, switchMap, throwError } from 'rxjs';
-import { SesionGuardadaService } from '../core/sesion/sesion-guardada.service';
+import { SesionGuardadaService } from '../core/plataforma/sesion-guardada.service';
 import { API_BASE_URL, API_BASE_URL_DESARROLLO } from './api-base-url';
 import { construirDireccion } from './direccion';
 import { Operacion } from './operacion';

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { AutenticacionClient } from '../../api/clients/autenticacion.client';
-import { LogService } from '../configuracion/log.service';
+import { AutenticacionClient } from '../api/clients/autenticacion.client';
+import { LogService } from '../core/configuracion/log.service';
 import { decodificarPayloadToken } from './payload-token';
-import { SesionGuardadaService } from './sesion-guardada.service';
+import { SesionGuardadaService } from '../core/plataforma/sesion-guardada.service';
 import { RutasService } from '../navegacion/rutas.service';
 
 /** A token is renewed once its expiry is at most this many seconds (30 days) away. */

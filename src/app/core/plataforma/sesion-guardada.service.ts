@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlmacenamientoService } from '../plataforma/almacenamiento.service';
+import { AlmacenamientoService } from './almacenamiento.service';
 
 /**
  * The session as the local store keeps it: the token and the moment it expires. It depends on the store
