@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { defer, map, Observable, throwError } from 'rxjs';
-import { CONFIGURACIONES } from '../../core/configuraciones';
+import { CONFIGURACIONES } from '../../core/configuracion/configuraciones';
 import { leerLugares, leerMunicipio, LugarGeocodificado } from './lugar';
 
 /**

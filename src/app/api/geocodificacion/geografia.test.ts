@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CONFIGURACIONES, configuracionesVacias } from '../../core/configuraciones';
+import { CONFIGURACIONES, configuracionesVacias } from '../../core/configuracion/configuraciones';
 import { GeografiaService } from './geografia.service';
 import { comoGrados, leerLugares, leerMunicipio } from './lugar';
 

@@ -13,8 +13,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { locate } from 'ionicons/icons';
 import { GeografiaService } from '../../api/geocodificacion/geografia.service';
-import { AvisosService } from '../../core/avisos.service';
-import { LogService } from '../../core/log.service';
+import { AvisosService } from '../../core/avisos/avisos.service';
+import { LogService } from '../../core/configuracion/log.service';
 import {
   FalloPosicion,
   GeolocalizacionService,

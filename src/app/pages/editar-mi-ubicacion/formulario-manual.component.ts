@@ -14,8 +14,8 @@ import { search } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { GeografiaService } from '../../api/geocodificacion/geografia.service';
 import { comoGrados, LugarGeocodificado } from '../../api/geocodificacion/lugar';
-import { AvisosService } from '../../core/avisos.service';
-import { LogService } from '../../core/log.service';
+import { AvisosService } from '../../core/avisos/avisos.service';
+import { LogService } from '../../core/configuracion/log.service';
 import { UbicacionElegida } from './ubicacion-elegida';
 
 /** The shortest address text worth asking the geocoder about. */

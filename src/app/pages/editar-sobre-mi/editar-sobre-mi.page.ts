@@ -24,10 +24,10 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { UsuariosClient } from '../../api/clients/usuarios.client';
 import { AnuncioDirective } from '../../components/anuncio.directive';
-import { AvisosService } from '../../core/avisos.service';
-import { ExceptionService } from '../../core/exception.service';
-import { avisarFallo } from '../avisar-fallo';
-import { volverAtras } from '../volver-atras';
+import { AvisosService } from '../../core/avisos/avisos.service';
+import { ExceptionService } from '../../core/sesion/exception.service';
+import { avisarFallo } from '../../core/avisos/avisar-fallo';
+import { volverAtras } from '../../core/navegacion/volver-atras';
 import { cabeSobreMi, contadorSobreMi, LONGITUD_MAXIMA_SOBRE_MI } from './limite-sobre-mi';
 
 export const TEXTO_GUARDADO = 'Guardado correctamente';
