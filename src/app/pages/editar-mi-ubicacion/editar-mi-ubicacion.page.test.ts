@@ -17,7 +17,7 @@ import {
   GeolocalizacionService,
   type Posicion,
 } from '../../core/plataforma/geolocalizacion.service';
-import { ExceptionService } from '../../core/sesion/exception.service';
+import { ExceptionService } from '../../sesion/exception.service';
 import { provideTraductorDePrueba } from '../../core/testing/traductor-de-prueba';
 import { EditarMiUbicacionPage } from './editar-mi-ubicacion.page';
 import { FormularioAutomaticaComponent } from './formulario-automatica.component';

@@ -37,9 +37,9 @@ import type { ApiIdValor } from '../../api/records';
 import { AnuncioDirective } from '../../components/anuncio.directive';
 import { AppLoadingComponent } from '../../components/app-loading/app-loading.component';
 import { AvisosService } from '../../core/avisos/avisos.service';
-import { ExceptionService } from '../../core/sesion/exception.service';
-import { avisarFallo } from '../../core/avisos/avisar-fallo';
-import { volverAtras } from '../../core/navegacion/volver-atras';
+import { ExceptionService } from '../../sesion/exception.service';
+import { avisarFallo } from '../../sesion/avisar-fallo';
+import { volverAtras } from '../../navegacion/volver-atras';
 import { anadirGusto, estaSeleccionado, idsDe, quitarGusto } from './lista-gustos';
 
 /** Quiet time after the last key release before the search goes out. */

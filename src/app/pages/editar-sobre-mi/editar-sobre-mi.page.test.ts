@@ -8,7 +8,7 @@ import { SwaggerException } from '../../api/swagger-exception';
 import { AvisosService } from '../../core/avisos/avisos.service';
 import { LogService } from '../../core/configuracion/log.service';
 import { AdMobService } from '../../core/plataforma/anuncios/admob.service';
-import { ExceptionService } from '../../core/sesion/exception.service';
+import { ExceptionService } from '../../sesion/exception.service';
 import { provideTraductorDePrueba } from '../../core/testing/traductor-de-prueba';
 import { EditarSobreMiPage, TEXTO_GUARDADO } from './editar-sobre-mi.page';
 

@@ -25,9 +25,9 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { UsuariosClient } from '../../api/clients/usuarios.client';
 import { AnuncioDirective } from '../../components/anuncio.directive';
 import { AvisosService } from '../../core/avisos/avisos.service';
-import { ExceptionService } from '../../core/sesion/exception.service';
-import { avisarFallo } from '../../core/avisos/avisar-fallo';
-import { volverAtras } from '../../core/navegacion/volver-atras';
+import { ExceptionService } from '../../sesion/exception.service';
+import { avisarFallo } from '../../sesion/avisar-fallo';
+import { volverAtras } from '../../navegacion/volver-atras';
 import { cabeSobreMi, contadorSobreMi, LONGITUD_MAXIMA_SOBRE_MI } from './limite-sobre-mi';
 
 export const TEXTO_GUARDADO = 'Guardado correctamente';

@@ -1,6 +1,6 @@
 import type { TranslateService } from '@ngx-translate/core';
-import type { AvisosService } from './avisos.service';
-import type { ExceptionService } from '../sesion/exception.service';
+import type { AvisosService } from '../core/avisos/avisos.service';
+import type { ExceptionService } from './exception.service';
 
 /**
  * The service's error notice when the failure carries one, else the screen's own translated text naming what
