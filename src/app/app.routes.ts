@@ -23,5 +23,12 @@ export const routes: Routes = [
     path: 'main/tabs',
     loadChildren: () => import('./core/tabs/tabs.routes').then((m) => m.rutasTabs),
   },
+  {
+    path: 'mensajes-archivados',
+    loadComponent: () =>
+      import('./pages/mensajes-archivados/mensajes-archivados.page').then(
+        (m) => m.MensajesArchivadosPage,
+      ),
+  },
   { path: '**', canActivate: [direccionDesconocidaGuard], children: [] },
 ];
