@@ -7,6 +7,7 @@ import {
   seguirRegistro,
   tablaTraduccion,
 } from './support/app';
+import { expectSinViolacionesGraves } from './support/accesibilidad';
 import { paradasDeDegradado, contraste } from './support/contraste';
 import { ANA, cuentaDesconocida } from './support/cuentas';
 import { iniciarServicio, type ServicioDePrueba } from './support/servicio';
@@ -28,6 +29,7 @@ test('without a session the app opens the login screen', async ({ page }) => {
   await expect(page.locator('app-numero-version a')).toHaveText(/^v\d+\.\d+\.\d+/);
   expect(await leerAlmacen(page)).toEqual({});
   await captura(page, 'login');
+  await expectSinViolacionesGraves(page, 'login');
 });
 
 test('a wrong password shows the translated refusal and keeps the member on the login screen', async ({

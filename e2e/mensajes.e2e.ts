@@ -2,14 +2,10 @@ import { expect, test } from '@playwright/test';
 import { expectSinViolacionesGraves } from './support/accesibilidad';
 import { captura, iniciarSesionPorUI, seguirRegistro } from './support/app';
 import { iniciarSesionPorApi } from './support/api';
+import { esperarTransiciones } from './support/navegacion';
 import { ANA, BRUNO } from './support/cuentas';
 import { enviarMensaje, miembro } from './support/hub-acciones';
-import {
-  abrirPestanaMensajes,
-  arrastrarYPulsar,
-  esperarSobreLasPestanas,
-  filaDe,
-} from './support/mensajes';
+import { abrirPestanaMensajes, arrastrarYPulsar, filaDe } from './support/mensajes';
 import { iniciarServicio, type ServicioDePrueba } from './support/servicio';
 
 let servicio: ServicioDePrueba;
@@ -33,6 +29,7 @@ test('the conversation list: rows, unread counter, live update, help', async ({
   expect(await filas.count()).toBeGreaterThan(3);
   // The blocked conversation carries its red line; no row of the archive is here.
   await expect(page.locator('app-mensajes .bloqueado')).toHaveCount(1);
+  await esperarTransiciones(page);
   await captura(page, 'mensajes-lista');
   await expectSinViolacionesGraves(page);
 
@@ -55,6 +52,7 @@ test('the conversation list: rows, unread counter, live update, help', async ({
   await page.locator('app-mensajes ion-fab-button.ayuda').click();
   const alerta = page.locator('ion-alert');
   await expect(alerta).toContainText('Puedes ocultar conversaciones arrastrándolas a la derecha');
+  await esperarTransiciones(page);
   await captura(page, 'mensajes-ayuda');
   await alerta.locator('button').click();
   await expect(alerta).toHaveCount(0);
@@ -73,12 +71,13 @@ test('archive by dragging, find it in the archive, take it out again', async ({ 
 
   await page.locator('app-mensajes ion-fab-button.archivadas').click();
   await page.waitForURL('**/mensajes-archivados');
-  await esperarSobreLasPestanas(page);
+  await esperarTransiciones(page);
   const archivada = filaDe(page, 'Ana');
   await expect(archivada).toBeVisible();
   await expect(page.locator('app-mensajes-archivados ion-title')).toHaveText(
     'Conversaciones archivadas',
   );
+  await esperarTransiciones(page);
   await captura(page, 'mensajes-archivados');
   await expectSinViolacionesGraves(page);
 
@@ -87,6 +86,7 @@ test('archive by dragging, find it in the archive, take it out again', async ({ 
   await expect(page.locator('app-mensajes-archivados asistente-naranjito')).toContainText(
     'No tienes conversaciones archivadas',
   );
+  await esperarTransiciones(page);
   await captura(page, 'mensajes-archivados-vacio');
   await expectSinViolacionesGraves(page);
 

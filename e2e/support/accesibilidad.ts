@@ -1,18 +1,51 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-/** Runs axe on the page as it is now and fails on any serious or critical violation, saying which. */
-export async function expectSinViolacionesGraves(page: Page): Promise<void> {
-  const resultado = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .analyze();
-  const graves = resultado.violations.filter(
-    (v) => v.impact === 'serious' || v.impact === 'critical',
-  );
-  const informe = graves.flatMap((v) =>
-    v.nodes.map(
-      (n) => `${v.id} (${v.impact}) at ${n.target.join(' ')}: ${v.help}. ${n.failureSummary ?? ''}`,
-    ),
-  );
-  expect(informe, informe.join('\n')).toEqual([]);
+/** The WCAG levels every screen is held to: 2.0, 2.1 and 2.2, A and AA. */
+export const ETIQUETAS_WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+const GRAVES = new Set(['serious', 'critical']);
+
+interface Violacion {
+  id: string;
+  impact?: string | null;
+  help: string;
+  helpUrl: string;
+  nodes: { target: unknown[]; html: string; failureSummary?: string }[];
+}
+
+/** One readable block per violation: the rule, each element it failed on, and how to fix it. */
+export function describirViolaciones(violaciones: Violacion[]): string {
+  return violaciones
+    .map((v) => {
+      const elementos = v.nodes
+        .map((n) => {
+          const resumen = n.failureSummary
+            ? `\n      ${n.failureSummary.replace(/\n/g, '\n      ')}`
+            : '';
+          return `    - ${n.target.map(String).join(' ')}\n      ${n.html}${resumen}`;
+        })
+        .join('\n');
+      return `[${v.impact}] ${v.id}: ${v.help}\n  ${v.helpUrl}\n${elementos}`;
+    })
+    .join('\n\n');
+}
+
+/**
+ * Runs axe on the page as it is now and fails on any serious or critical WCAG 2.2 AA violation, printing each
+ * rule, the elements it failed on and the fix hint. `contexto` names the screen state in the message.
+ */
+export async function expectSinViolacionesGraves(page: Page, contexto?: string): Promise<void> {
+  const resultado = await new AxeBuilder({ page }).withTags(ETIQUETAS_WCAG).analyze();
+  const graves = resultado.violations.filter((v) => GRAVES.has(v.impact ?? ''));
+  const donde = contexto ?? page.url();
+  if (graves.length > 0) {
+    const informe = describirViolaciones(graves);
+    console.log(`Accessibility violations (${donde}):\n${informe}`);
+    await test.info().attach(`axe ${donde}`, { body: informe, contentType: 'text/plain' });
+  }
+  expect(
+    graves.length,
+    `serious or critical accessibility violations on ${donde}:\n${describirViolaciones(graves)}`,
+  ).toBe(0);
 }

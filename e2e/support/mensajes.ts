@@ -32,8 +32,3 @@ export async function abrirPestanaMensajes(page: Page): Promise<void> {
   await page.locator('ion-tab-button[tab="mensajes"]').click();
   await page.waitForURL('**/main/tabs/mensajes');
 }
-
-/** Waits until a screen pushed over the tab frame has finished its entering animation. */
-export async function esperarSobreLasPestanas(page: Page): Promise<void> {
-  await expect(page.locator('app-tabs')).toHaveClass(/ion-page-hidden/);
-}

@@ -216,3 +216,33 @@ describe('getUsuarioAleatorio', () => {
     expect(await aleatorio()).toEqual({ SePuedeVotar: false });
   });
 });
+
+describe('administrators', () => {
+  it('stay out of members’ grids, votes and visits, and still see everyone', async () => {
+    const admin = await crearMiembroDePrueba(s.app, { ...PUERTA_DEL_SOL, esAdmin: true });
+    const adminToken = await s.app.emitirToken({ idUsuario: admin.id, esAdmin: true });
+    const miembro = await crearMiembroDePrueba(s.app, alNorte(1));
+    const otro = await crearMiembroDePrueba(s.app, alNorte(2));
+
+    expect((await gente(miembro.token)).map((p) => p.IdUsuario)).toEqual([otro.id]);
+    expect((await gente(adminToken)).map((p) => p.IdUsuario)).toEqual([miembro.id, otro.id]);
+
+    votar(s.app, miembro.id, otro.id, true);
+    const aleatorio = await conToken(s.app, miembro.token, {
+      method: 'GET',
+      url: '/api/otrosusuarios/usuarioaleatorio',
+    });
+    expect(aleatorio.json()).toEqual({ SePuedeVotar: false });
+
+    await conToken(s.app, adminToken, {
+      method: 'GET',
+      url: `/api/otrosusuarios/perfilvisitado/${miembro.id}`,
+    });
+    const visitas = await conToken(s.app, miembro.token, {
+      method: 'POST',
+      url: '/api/usuarios/visitas/4',
+      payload: { Pagina: 1, RegistrosPorPagina: 10 },
+    });
+    expect(visitas.json()).toEqual([]);
+  });
+});

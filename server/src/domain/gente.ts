@@ -16,6 +16,10 @@ export const SQL_NO_BLOQUEADO = `NOT EXISTS (SELECT 1 FROM bloqueos b
   WHERE (b.id_usuario = @yo AND b.id_usuario_bloqueado = u.id_usuario)
      OR (b.id_usuario = u.id_usuario AND b.id_usuario_bloqueado = @yo))`;
 
+/** Administrators run the service, they are not people to meet: only another administrator sees them. */
+const SQL_SIN_ADMINISTRADORES = `(u.es_admin = 0
+  OR (SELECT yo.es_admin FROM usuarios yo WHERE yo.id_usuario = @yo) = 1)`;
+
 /** Extra columns of a person row: distance, main picture, tastes in common, whether @yo voted them. */
 const COLUMNAS_EXTRA = `${SQL_RUTA_PRINCIPAL} AS ruta_principal,
   (SELECT COUNT(*) FROM usuarios_gustos g1 JOIN usuarios_gustos g2
@@ -48,6 +52,7 @@ function sqlGente(conPosicion: boolean, modo: Modo, conNombre: boolean): string 
     'u.id_usuario <> @yo',
     CONDICION_VISIBLE,
     SQL_NO_BLOQUEADO,
+    SQL_SIN_ADMINISTRADORES,
     '((@hombres = 1 AND u.id_sexo = 1) OR (@mujeres = 1 AND u.id_sexo = 2) OR (@trans = 1 AND u.id_sexo = 3))',
     'u.fecha_nacimiento <= @nacidoAntesDe AND u.fecha_nacimiento > @nacidoDespuesDe',
   ];

@@ -6,18 +6,18 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { MensajesClient } from '../../api/clients/mensajes.client';
 import { ApiElementoConversacion } from '../../api/records';
-import { AdMobService } from '../../core/anuncios/admob.service';
-import { AvisosService } from '../../core/avisos.service';
-import { CicloAplicacionService } from '../../core/ciclo-aplicacion.service';
-import { EventsService } from '../../core/events.service';
-import { ExceptionService } from '../../core/exception.service';
-import { LogService } from '../../core/log.service';
-import { RedService } from '../../core/red.service';
-import { RutasService } from '../../core/rutas.service';
+import { AdMobService } from '../../core/plataforma/anuncios/admob.service';
+import { AvisosService } from '../../core/avisos/avisos.service';
+import { CicloAplicacionService } from '../../core/plataforma/ciclo-aplicacion.service';
+import { EventsService } from '../../core/eventos/events.service';
+import { ExceptionService } from '../../core/sesion/exception.service';
+import { LogService } from '../../core/configuracion/log.service';
+import { RedService } from '../../core/plataforma/red.service';
+import { RutasService } from '../../core/navegacion/rutas.service';
 import {
   TOPICO_BACK_CONVERSACION,
   TOPICO_BACK_MENSAJES_ARCHIVADOS,
-} from '../../core/topicos-eventos';
+} from '../../core/eventos/topicos-eventos';
 import type { ElementoConversacionHub } from '../../realtime/cargas-hub';
 import { SignalRService } from '../../realtime/signalr.service';
 import { MensajesArchivadosPage } from '../mensajes-archivados/mensajes-archivados.page';

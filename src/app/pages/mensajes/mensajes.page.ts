@@ -26,15 +26,15 @@ import { fileTrayFull, fileTrayStacked, informationCircle } from 'ionicons/icons
 import type { ApiElementoConversacion } from '../../api/records';
 import { AnuncioDirective } from '../../components/anuncio.directive';
 import { AsistenteNaranjitoComponent } from '../../components/asistente-naranjito/asistente-naranjito.component';
-import { AvisosService } from '../../core/avisos.service';
-import { CicloAplicacionService } from '../../core/ciclo-aplicacion.service';
-import { EventsService } from '../../core/events.service';
-import { RedService } from '../../core/red.service';
-import { RutasService } from '../../core/rutas.service';
+import { AvisosService } from '../../core/avisos/avisos.service';
+import { CicloAplicacionService } from '../../core/plataforma/ciclo-aplicacion.service';
+import { EventsService } from '../../core/eventos/events.service';
+import { RedService } from '../../core/plataforma/red.service';
+import { RutasService } from '../../core/navegacion/rutas.service';
 import {
   TOPICO_BACK_CONVERSACION,
   TOPICO_BACK_MENSAJES_ARCHIVADOS,
-} from '../../core/topicos-eventos';
+} from '../../core/eventos/topicos-eventos';
 import { SignalRService } from '../../realtime/signalr.service';
 import { FilaConversacionComponent } from './fila-conversacion.component';
 import { ListadoConversaciones } from './listado-conversaciones';
