@@ -11,7 +11,7 @@ import {
   type ServidorDePrueba,
   REFUSAL_GENERICA,
 } from './helpers.js';
-import { fijarReloj, HORAS_DEL_DIA } from './reloj.js';
+import { fijarReloj } from './reloj.js';
 
 let s: ServidorDePrueba;
 beforeEach(async () => {
