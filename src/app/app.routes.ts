@@ -63,5 +63,12 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./pages/clasificaciones/clasificaciones.page').then((m) => m.ClasificacionesPage),
   },
+  {
+    path: 'mensajes-archivados',
+    loadComponent: () =>
+      import('./pages/mensajes-archivados/mensajes-archivados.page').then(
+        (m) => m.MensajesArchivadosPage,
+      ),
+  },
   { path: '**', canActivate: [direccionDesconocidaGuard], children: [] },
 ];
