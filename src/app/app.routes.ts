@@ -23,5 +23,10 @@ export const routes: Routes = [
     path: 'main/tabs',
     loadChildren: () => import('./core/tabs/tabs.routes').then((m) => m.rutasTabs),
   },
+  {
+    path: 'perfil-visitado',
+    loadComponent: () =>
+      import('./pages/perfil-visitado/perfil-visitado.page').then((m) => m.PerfilVisitadoPage),
+  },
   { path: '**', canActivate: [direccionDesconocidaGuard], children: [] },
 ];
