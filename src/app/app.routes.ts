@@ -21,7 +21,33 @@ export const routes: Routes = [
   },
   {
     path: 'main/tabs',
-    loadChildren: () => import('./core/tabs/tabs.routes').then((m) => m.rutasTabs),
+    loadChildren: () => import('./pages/tabs/tabs.routes').then((m) => m.rutasTabs),
+  },
+  {
+    path: 'configuracion',
+    loadComponent: () =>
+      import('./pages/configuracion/configuracion.page').then((m) => m.ConfiguracionPage),
+  },
+  {
+    path: 'personas-bloqueadas',
+    loadComponent: () =>
+      import('./pages/personas-bloqueadas/personas-bloqueadas.page').then(
+        (m) => m.PersonasBloqueadasPage,
+      ),
+  },
+  {
+    path: 'sugerencias',
+    loadComponent: () =>
+      import('./pages/sugerencias/sugerencias.page').then((m) => m.SugerenciasPage),
+  },
+  {
+    path: 'ayuda',
+    loadComponent: () => import('./pages/ayuda/ayuda.page').then((m) => m.AyudaPage),
+  },
+  {
+    path: 'clasificaciones',
+    loadComponent: () =>
+      import('./pages/clasificaciones/clasificaciones.page').then((m) => m.ClasificacionesPage),
   },
   {
     path: 'perfil-visitado',
