@@ -3,7 +3,7 @@ import { expectSinViolacionesGraves } from './support/accesibilidad';
 import { iniciarSesionPorApi } from './support/api';
 import { bloqueoPorApi, historialPorApi } from './support/api-votos';
 import { captura, iniciarSesionPorUI, tablaTraduccion } from './support/app';
-import { esperarTransicion } from './support/transiciones';
+import { esperarTransiciones } from './support/navegacion';
 import { ANA } from './support/cuentas';
 import { iniciarServicio, type ServicioDePrueba } from './support/servicio';
 
@@ -23,7 +23,7 @@ async function abrirPerfilDeTarjeta(page: Page, posicion = 0): Promise<number> {
   await page.waitForURL('**/perfil-visitado');
   const id = idDePeticion(await peticion);
   await expect(page.locator('app-perfil-visitado ion-title')).not.toHaveText('');
-  await esperarTransicion(page, 'app-perfil-visitado');
+  await esperarTransiciones(page);
   return id;
 }
 
@@ -33,14 +33,23 @@ async function mostrarSeccion(page: Page, nombre: 'Fotos' | 'Datos' | 'Gustos'):
     .nth(['Fotos', 'Datos', 'Gustos'].indexOf(nombre));
   await boton.click();
   await expect(boton).toHaveClass(/segment-button-checked/);
-  // The segment's indicator slides over; screenshots wait for it to rest.
-  await boton.evaluate((b) =>
-    Promise.all(
-      (b.shadowRoot?.querySelector('.segment-button-indicator')?.getAnimations() ?? []).map(
-        (a) => a.finished,
-      ),
-    ),
+  // The segment's indicator slides over inside the button's shadow tree, out of the document's animations.
+  await boton.evaluate(
+    (b) =>
+      new Promise<void>((listo) => {
+        const indicador = b.shadowRoot?.querySelector('.segment-button-indicator');
+        let quietas = 0;
+        const mirar = () => {
+          const enCurso = indicador?.getAnimations().some((a) => a.playState === 'running');
+          const enSitio = !indicador || getComputedStyle(indicador).transform === 'none';
+          quietas = !enCurso && enSitio ? quietas + 1 : 0;
+          if (quietas >= 5) listo();
+          else setTimeout(mirar, 50);
+        };
+        mirar();
+      }),
   );
+  await esperarTransiciones(page);
 }
 
 const boton = (page: Page, clase: string) =>

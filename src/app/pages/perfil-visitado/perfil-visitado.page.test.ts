@@ -10,13 +10,13 @@ import { OtrosUsuariosClient } from '../../api/clients/otros-usuarios.client';
 import { VotosClient } from '../../api/clients/votos.client';
 import { ApiImagen, ApiUsuarioVisitado, ApiVoto } from '../../api/records';
 import { SwaggerException } from '../../api/swagger-exception';
-import { AdMobService } from '../../core/anuncios/admob.service';
-import { AvisosService } from '../../core/avisos.service';
-import { EventsService } from '../../core/events.service';
-import { ExceptionService } from '../../core/exception.service';
-import { LogService } from '../../core/log.service';
+import { AdMobService } from '../../core/plataforma/anuncios/admob.service';
+import { AvisosService } from '../../core/avisos/avisos.service';
+import { EventsService } from '../../core/eventos/events.service';
+import { ExceptionService } from '../../core/sesion/exception.service';
+import { LogService } from '../../core/configuracion/log.service';
 import { provideTraductorDePrueba } from '../../core/testing/traductor-de-prueba';
-import { TOPICO_BLOQUEAR_USUARIO } from '../../core/topicos-eventos';
+import { TOPICO_BLOQUEAR_USUARIO } from '../../core/eventos/topicos-eventos';
 import { PerfilVisitadoPage } from './perfil-visitado.page';
 
 /** A call whose answer the test gives when it wants. */

@@ -38,11 +38,11 @@ import {
   SegmentoPerfil,
 } from '../../components/app-segmentos-perfil/app-segmentos-perfil.component';
 import { FilaDatoComponent } from '../../components/fila-dato/fila-dato.component';
-import { AvisosService } from '../../core/avisos.service';
-import { EventsService } from '../../core/events.service';
-import { ExceptionService } from '../../core/exception.service';
-import { LogService } from '../../core/log.service';
-import { TOPICO_BLOQUEAR_USUARIO } from '../../core/topicos-eventos';
+import { AvisosService } from '../../core/avisos/avisos.service';
+import { EventsService } from '../../core/eventos/events.service';
+import { ExceptionService } from '../../core/sesion/exception.service';
+import { LogService } from '../../core/configuracion/log.service';
+import { TOPICO_BLOQUEAR_USUARIO } from '../../core/eventos/topicos-eventos';
 import {
   ParametrosVisorImagenes,
   botonesVoto,
