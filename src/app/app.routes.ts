@@ -1,8 +1,5 @@
 import { Routes } from '@angular/router';
-import {
-  direccionDesconocidaGuard,
-  primeraPantallaGuard,
-} from './core/shell/primera-pantalla.guard';
+import { direccionDesconocidaGuard, primeraPantallaGuard } from './shell/primera-pantalla.guard';
 
 /**
  * Top-level routes. The tab routes live under `main/tabs` (one page stack per tab); every other screen is

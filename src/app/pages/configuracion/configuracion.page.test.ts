@@ -12,7 +12,7 @@ import { CONFIGURACIONES, configuracionesVacias } from '../../core/configuracion
 import { PlataformaService } from '../../core/plataforma/plataforma.service';
 import { DispositivoService } from '../../core/plataforma/dispositivo.service';
 import { LogService } from '../../core/configuracion/log.service';
-import { RutasService } from '../../core/navegacion/rutas.service';
+import { RutasService } from '../../navegacion/rutas.service';
 import { ControladorOverlaysFalso } from '../../core/testing/overlays-falsos';
 import { provideTraductorDePrueba } from '../../core/testing/traductor-de-prueba';
 import {

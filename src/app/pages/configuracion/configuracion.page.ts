@@ -20,7 +20,7 @@ import { AppNumeroVersionComponent } from '../../components/app-numero-version/a
 import { AvisosService } from '../../core/avisos/avisos.service';
 import { DispositivoService } from '../../core/plataforma/dispositivo.service';
 import { LogService } from '../../core/configuracion/log.service';
-import { RutasService } from '../../core/navegacion/rutas.service';
+import { RutasService } from '../../navegacion/rutas.service';
 
 // The same Spanish texts in every language.
 export const TEXTO_CONFIRMAR_CERRAR_SESION = '¿Estás segur@ de que quieres cerrar la sesión?';

@@ -22,8 +22,8 @@ import { ApiUsuarioGente } from '../../api/records';
 import { AnuncioDirective } from '../../components/anuncio.directive';
 import { AsistenteNaranjitoComponent } from '../../components/asistente-naranjito/asistente-naranjito.component';
 import { AvisosService } from '../../core/avisos/avisos.service';
-import { ExceptionService } from '../../core/sesion/exception.service';
-import { RutasService } from '../../core/navegacion/rutas.service';
+import { ExceptionService } from '../../sesion/exception.service';
+import { RutasService } from '../../navegacion/rutas.service';
 
 /** The same Spanish words in every language, followed by the person's name. */
 export const TEXTO_HAS_DESBLOQUEADO = 'Has desbloqueado a ';

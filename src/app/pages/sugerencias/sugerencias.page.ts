@@ -18,7 +18,7 @@ import { Subscription } from 'rxjs';
 import { RetroalimentacionClient } from '../../api/clients/retroalimentacion.client';
 import { AnuncioDirective } from '../../components/anuncio.directive';
 import { AvisosService } from '../../core/avisos/avisos.service';
-import { ExceptionService } from '../../core/sesion/exception.service';
+import { ExceptionService } from '../../sesion/exception.service';
 
 /** A free-text suggestion to the service's operators. */
 @Component({
