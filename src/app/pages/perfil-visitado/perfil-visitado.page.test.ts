@@ -13,7 +13,7 @@ import { SwaggerException } from '../../api/swagger-exception';
 import { AdMobService } from '../../core/plataforma/anuncios/admob.service';
 import { AvisosService } from '../../core/avisos/avisos.service';
 import { EventsService } from '../../core/eventos/events.service';
-import { ExceptionService } from '../../core/sesion/exception.service';
+import { ExceptionService } from '../../sesion/exception.service';
 import { LogService } from '../../core/configuracion/log.service';
 import { provideTraductorDePrueba } from '../../core/testing/traductor-de-prueba';
 import { TOPICO_BLOQUEAR_USUARIO } from '../../core/eventos/topicos-eventos';

@@ -40,7 +40,7 @@ import {
 import { FilaDatoComponent } from '../../components/fila-dato/fila-dato.component';
 import { AvisosService } from '../../core/avisos/avisos.service';
 import { EventsService } from '../../core/eventos/events.service';
-import { ExceptionService } from '../../core/sesion/exception.service';
+import { ExceptionService } from '../../sesion/exception.service';
 import { LogService } from '../../core/configuracion/log.service';
 import { TOPICO_BLOQUEAR_USUARIO } from '../../core/eventos/topicos-eventos';
 import {
