@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 import {
   direccionDesconocidaGuard,
   primeraPantallaGuard,
+  sesionRequeridaGuard,
 } from './core/shell/primera-pantalla.guard';
 
 /**
@@ -21,6 +22,7 @@ export const routes: Routes = [
   },
   {
     path: 'main/tabs',
+    canActivate: [sesionRequeridaGuard],
     loadChildren: () => import('./pages/tabs/tabs.routes').then((m) => m.rutasTabs),
   },
   { path: '**', canActivate: [direccionDesconocidaGuard], children: [] },
