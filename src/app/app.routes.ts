@@ -3,7 +3,7 @@ import {
   direccionDesconocidaGuard,
   primeraPantallaGuard,
   sesionRequeridaGuard,
-} from './core/shell/primera-pantalla.guard';
+} from './shell/primera-pantalla.guard';
 
 /**
  * Top-level routes. The tab routes live under `main/tabs` (one page stack per tab); every other screen is
@@ -24,6 +24,32 @@ export const routes: Routes = [
     path: 'main/tabs',
     canActivate: [sesionRequeridaGuard],
     loadChildren: () => import('./pages/tabs/tabs.routes').then((m) => m.rutasTabs),
+  },
+  {
+    path: 'configuracion',
+    loadComponent: () =>
+      import('./pages/configuracion/configuracion.page').then((m) => m.ConfiguracionPage),
+  },
+  {
+    path: 'personas-bloqueadas',
+    loadComponent: () =>
+      import('./pages/personas-bloqueadas/personas-bloqueadas.page').then(
+        (m) => m.PersonasBloqueadasPage,
+      ),
+  },
+  {
+    path: 'sugerencias',
+    loadComponent: () =>
+      import('./pages/sugerencias/sugerencias.page').then((m) => m.SugerenciasPage),
+  },
+  {
+    path: 'ayuda',
+    loadComponent: () => import('./pages/ayuda/ayuda.page').then((m) => m.AyudaPage),
+  },
+  {
+    path: 'clasificaciones',
+    loadComponent: () =>
+      import('./pages/clasificaciones/clasificaciones.page').then((m) => m.ClasificacionesPage),
   },
   { path: '**', canActivate: [direccionDesconocidaGuard], children: [] },
 ];
