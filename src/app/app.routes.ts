@@ -21,6 +21,23 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/tabs/tabs.routes').then((m) => m.rutasTabs),
   },
   {
+    path: 'editar-sobre-mi',
+    loadComponent: () =>
+      import('./pages/editar-sobre-mi/editar-sobre-mi.page').then((m) => m.EditarSobreMiPage),
+  },
+  {
+    path: 'editar-mis-gustos',
+    loadComponent: () =>
+      import('./pages/editar-mis-gustos/editar-mis-gustos.page').then((m) => m.EditarMisGustosPage),
+  },
+  {
+    path: 'editar-mi-ubicacion',
+    loadComponent: () =>
+      import('./pages/editar-mi-ubicacion/editar-mi-ubicacion.page').then(
+        (m) => m.EditarMiUbicacionPage,
+      ),
+  },
+  {
     path: 'configuracion',
     loadComponent: () =>
       import('./pages/configuracion/configuracion.page').then((m) => m.ConfiguracionPage),
