@@ -8,8 +8,8 @@ import { ApiUsuarioGente } from '../../api/records';
 import { SwaggerException } from '../../api/swagger-exception';
 import { AdMobService } from '../../core/plataforma/anuncios/admob.service';
 import { AvisosService } from '../../core/avisos/avisos.service';
-import { ExceptionService } from '../../core/sesion/exception.service';
-import { RutasService } from '../../core/navegacion/rutas.service';
+import { ExceptionService } from '../../sesion/exception.service';
+import { RutasService } from '../../navegacion/rutas.service';
 import { PersonasBloqueadasPage } from './personas-bloqueadas.page';
 
 const persona = (id: number) =>

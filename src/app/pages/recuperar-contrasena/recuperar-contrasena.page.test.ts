@@ -8,6 +8,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AutenticacionClient } from '../../api/clients/autenticacion.client';
 import { SwaggerException } from '../../api/swagger-exception';
 import { AvisosService } from '../../core/avisos/avisos.service';
+import { ExceptionService } from '../../sesion/exception.service';
 import { provideTraductorDePrueba } from '../../core/testing/traductor-de-prueba';
 import { RecuperarContrasenaPage } from './recuperar-contrasena.page';
 
@@ -20,7 +21,11 @@ async function montar(estado?: Record<string, unknown>) {
   const avisos = {
     mostrarAlerta: vi.fn(async () => undefined),
     mostrarToastErrorServidor: vi.fn(async () => undefined),
+    mostrarToastErrorEscritoManual: vi.fn(async () => undefined),
+    GetMensajeError: (fallo: unknown) =>
+      SwaggerException.isSwaggerException(fallo) && fallo.response ? 'mensaje ' : '',
   };
+  const excepciones = { ejecutarAccion: vi.fn() };
   const nav = { navigateRoot: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
@@ -28,6 +33,7 @@ async function montar(estado?: Record<string, unknown>) {
       ...provideTraductorDePrueba({ es: { [CLAVE]: 'Te hemos enviado un correo' } }),
       { provide: AutenticacionClient, useValue: { postRecuperarContrasena } },
       { provide: AvisosService, useValue: avisos },
+      { provide: ExceptionService, useValue: excepciones },
       { provide: NavController, useValue: nav },
       {
         provide: Router,
@@ -41,7 +47,17 @@ async function montar(estado?: Record<string, unknown>) {
   const pagina = fixture.componentInstance;
   const el = fixture.nativeElement as HTMLElement;
   const boton = () => el.querySelector('ion-button.recordar');
-  return { fixture, pagina, el, boton, respuestas, postRecuperarContrasena, avisos, nav };
+  return {
+    fixture,
+    pagina,
+    el,
+    boton,
+    respuestas,
+    postRecuperarContrasena,
+    avisos,
+    excepciones,
+    nav,
+  };
 }
 
 describe('RecuperarContrasenaPage', () => {
@@ -105,6 +121,18 @@ describe('RecuperarContrasenaPage', () => {
     expect(avisos.mostrarToastErrorServidor).toHaveBeenCalledWith(fallo);
     expect(nav.navigateRoot).not.toHaveBeenCalled();
     expect(el.querySelector('ion-button.recordar')).not.toBeNull();
+  });
+
+  it('a request that never reached the service says so in the fixed Spanish text', async () => {
+    const { pagina, respuestas, avisos } = await montar({
+      correoElectronico: 'ana@demo.quilora.test',
+    });
+    pagina.recordar();
+    respuestas.error(new SwaggerException('sin conexión', 0, '', {}));
+    expect(avisos.mostrarToastErrorEscritoManual).toHaveBeenCalledWith(
+      'No hay conexión con el servidor',
+    );
+    expect(pagina.loading.cargando()).toBe(false);
   });
 
   it('does nothing while the form is invalid', async () => {

@@ -20,8 +20,10 @@ import { map, Subscription } from 'rxjs';
 import { AutenticacionClient } from '../../api/clients/autenticacion.client';
 import { AppLoadingComponent } from '../../components/app-loading/app-loading.component';
 import { AvisosService } from '../../core/avisos/avisos.service';
+import { TEXTO_SIN_CONEXION } from '../../core/avisos/sin-conexion';
+import { FallosService } from '../../sesion/fallos.service';
 import { LoadingService } from '../../core/avisos/loading.service';
-import { leerEstadoNavegacion } from '../../core/navegacion/estado-navegacion';
+import { leerEstadoNavegacion } from '../../navegacion/estado-navegacion';
 import { validadorCorreoElectronico } from '../login/correo-electronico';
 
 /** Asks the service for a recovery mail; the new password is chosen through the mail's link. */
@@ -50,6 +52,7 @@ import { validadorCorreoElectronico } from '../login/correo-electronico';
 export class RecuperarContrasenaPage {
   private readonly autenticacion = inject(AutenticacionClient);
   private readonly avisos = inject(AvisosService);
+  private readonly fallos = inject(FallosService);
   private readonly traductor = inject(TranslateService);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
@@ -90,7 +93,7 @@ export class RecuperarContrasenaPage {
         },
         error: (fallo: unknown) => {
           this.loading.ocultoLoading();
-          void this.avisos.mostrarToastErrorServidor(fallo);
+          this.fallos.avisarFallo(fallo, TEXTO_SIN_CONEXION);
         },
         complete: () => this.loading.ocultoLoading(),
       }),

@@ -8,7 +8,7 @@ import { RetroalimentacionClient } from '../../api/clients/retroalimentacion.cli
 import { SwaggerException } from '../../api/swagger-exception';
 import { AdMobService } from '../../core/plataforma/anuncios/admob.service';
 import { AvisosService } from '../../core/avisos/avisos.service';
-import { ExceptionService } from '../../core/sesion/exception.service';
+import { ExceptionService } from '../../sesion/exception.service';
 import { provideTraductorDePrueba } from '../../core/testing/traductor-de-prueba';
 import { SugerenciasPage } from './sugerencias.page';
 
