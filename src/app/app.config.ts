@@ -10,6 +10,7 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
 import { API_BASE_URL } from './api/api-base-url';
 import { CONFIGURACIONES, Configuraciones } from './core/configuraciones';
+import { prefiereMenosMovimiento } from './core/plataforma/movimiento-reducido';
 import { provideTraducciones } from './core/traducciones.providers';
 
 export function crearAppConfig(configuraciones: Configuraciones): ApplicationConfig {
@@ -18,7 +19,8 @@ export function crearAppConfig(configuraciones: Configuraciones): ApplicationCon
       provideBrowserGlobalErrorListeners(),
       provideZonelessChangeDetection(),
       provideHttpClient(),
-      provideIonicAngular({ mode: 'md' }),
+      // Members who ask for less motion get no page transitions.
+      provideIonicAngular({ mode: 'md', animated: !prefiereMenosMovimiento() }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideRouter(routes),
       { provide: CONFIGURACIONES, useValue: configuraciones },

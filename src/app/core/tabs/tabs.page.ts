@@ -37,6 +37,7 @@ import { LogService } from '../log.service';
 import { PlataformaService } from '../plataforma.service';
 import { NotificacionSuperiorService } from '../shell/notificacion-superior.service';
 import { TOPICO_BACK_CONVERSACION } from '../topicos-eventos';
+import { moverFocoEntrePestanas } from './flechas-pestanas';
 
 /** Unread count as the badge shows it: nothing below 1. */
 export function normalizarNumeroMensajes(n: number | null | undefined): number {
@@ -96,6 +97,11 @@ export class TabsPage implements ViewWillEnter, AfterViewInit {
     if (!this.plataforma.esAplicacionNativa()) return;
     this.push.escuchoNotificacionesOneSignal();
     this.push.limpioTodasNotificaciones();
+  }
+
+  /** Arrows, Home and End move the focus along the tab bar; Enter or Space opens the tab. */
+  alPulsarTeclaEnBarra(evento: KeyboardEvent): void {
+    moverFocoEntrePestanas(evento, evento.currentTarget as HTMLElement);
   }
 
   getNumeroMensajesNoLeidos(): void {
