@@ -1,7 +1,8 @@
 // `node --import tsx server/src/main.ts [--reset]`: the reference service with its demo world.
 // Settings: PORT (0 = a free port), HOST, QUILORA_DATA_DIR, QUILORA_SECRET, QUILORA_TOKEN_MINUTES,
 // QUILORA_DEMO_PASSWORD, QUILORA_ADMIN_PASSWORD (defaults in server/demo.env), QUILORA_LOG_LEVEL,
-// QUILORA_ALLOWED_ORIGINS (comma-separated origins the app may also run on).
+// QUILORA_ALLOWED_ORIGINS (comma-separated origins the app may also run on), QUILORA_TIME_ZONE (the zone whose
+// calendar days the visits' periods are; default Europe/Madrid).
 import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -54,6 +55,7 @@ async function principal(): Promise<void> {
       ?.split(',')
       .map((o) => o.trim())
       .filter(Boolean),
+    timeZone: entorno['QUILORA_TIME_ZONE'] || undefined,
     // Quiet by default: the banner, then warnings and errors; QUILORA_LOG_LEVEL=info brings the request log back.
     logger: { level: entorno['QUILORA_LOG_LEVEL'] || 'warn' },
   });

@@ -1,4 +1,5 @@
 import { join, resolve } from 'node:path';
+import { comprobarZonaHoraria } from './domain/dias-zona.js';
 import { ORIGENES_POR_DEFECTO } from './origenes-permitidos.js';
 
 /** Where log lines go; tests pass a stream to read them back. */
@@ -31,8 +32,14 @@ export interface OpcionesServidor {
   loginAttemptsPerMinute?: number;
   /** Other origins the app may run on (the installed app's web view, `ng serve`). */
   allowedOrigins?: string[];
+  /** IANA time zone whose calendar days the visits' "today" and "yesterday" are (default Europe/Madrid). */
+  timeZone?: string;
+  /** The service's "now"; tests pass a fixed one. */
+  clock?: () => Date;
   logger?: boolean | OpcionesLog;
 }
+
+export const ZONA_HORARIA_POR_DEFECTO = 'Europe/Madrid';
 
 // The service runs as CommonJS (tsx and vitest both provide __dirname).
 const raizServidor = resolve(__dirname, '..');
@@ -62,6 +69,8 @@ export function completarOpciones(o: OpcionesServidor): Configuracion {
     avatarsDir: resolve(o.avatarsDir ?? join(raizServidor, 'assets/avatars')),
     loginAttemptsPerMinute: o.loginAttemptsPerMinute ?? 20,
     allowedOrigins: o.allowedOrigins ?? ORIGENES_POR_DEFECTO,
+    timeZone: comprobarZonaHoraria(o.timeZone || ZONA_HORARIA_POR_DEFECTO),
+    clock: o.clock ?? (() => new Date()),
     logger: o.logger ?? true,
     carpetaImagenes: join(dataDir, 'imagenes'),
     carpetaCorreos: join(dataDir, 'outbox'),

@@ -15,6 +15,7 @@ import {
   type ServidorDePrueba,
   REFUSAL_GENERICA,
 } from './helpers.js';
+import { conRelojEn } from './reloj.js';
 
 let s: ServidorDePrueba;
 beforeAll(async () => {
@@ -22,8 +23,9 @@ beforeAll(async () => {
 });
 afterAll(() => s.cerrar());
 
-const hace = (anos: number, dias = 0) => {
-  const d = new Date();
+/** The moment `anos` years (plus `dias` days) before `desde`, as the date-time text a client may send. */
+const hace = (anos: number, dias = 0, desde = new Date()) => {
+  const d = new Date(desde);
   d.setUTCFullYear(d.getUTCFullYear() - anos);
   d.setUTCDate(d.getUTCDate() + dias);
   return d.toISOString();
@@ -143,12 +145,6 @@ describe('registration and activation', () => {
 
   it.each([
     [
-      'someone who is 17',
-      registro('joven@ejemplo.test', { fechaNacimiento: hace(18, 1) }),
-      400,
-      ['Excepcion.NoPuedenRegistrarseUsuariosMenoresDe18Anos'],
-    ],
-    [
       'a known e-mail, in another letter case',
       registro('ANA@demo.quilora.test'),
       409,
@@ -168,13 +164,30 @@ describe('registration and activation', () => {
     expect(r.json()).toEqual(claves.length ? REFUSAL(claves) : REFUSAL_GENERICA(estado));
   });
 
-  it('accepts someone who turned 18 today, and PascalCase member names', async () => {
-    const cuerpo = Object.fromEntries(
-      Object.entries(registro('mayor@ejemplo.test', { fechaNacimiento: hace(18) })).map(
-        ([k, v]) => [k[0].toUpperCase() + k.slice(1), v],
-      ),
-    );
-    expect((await post('/api/autenticacion/registro', cuerpo)).statusCode).toBe(200);
+  // The age is that of the calendar day of the request, whatever its hour: "now minus 18 years" sent as a
+  // date-time at any time of day is 18 today, a day later is 17.
+  describe.each(['2026-12-23T00:30:00.000Z', '2026-12-23T22:42:00.000Z'])('at %s', (ahora) => {
+    it('refuses someone who is 17', () =>
+      conRelojEn(ahora, async () => {
+        const cuerpo = registro(`joven-${ahora}@ejemplo.test`, {
+          fechaNacimiento: hace(18, 1, new Date(ahora)),
+        });
+        const r = await post('/api/autenticacion/registro', cuerpo);
+        expect(r.statusCode).toBe(400);
+        expect(r.json()).toEqual(REFUSAL(['Excepcion.NoPuedenRegistrarseUsuariosMenoresDe18Anos']));
+      }));
+
+    it('accepts someone who turned 18 today, and PascalCase member names', () =>
+      conRelojEn(ahora, async () => {
+        const cuerpo = Object.fromEntries(
+          Object.entries(
+            registro(`mayor-${ahora}@ejemplo.test`, {
+              fechaNacimiento: hace(18, 0, new Date(ahora)),
+            }),
+          ).map(([k, v]) => [k[0].toUpperCase() + k.slice(1), v]),
+        );
+        expect((await post('/api/autenticacion/registro', cuerpo)).statusCode).toBe(200);
+      }));
   });
 });
 

@@ -10,6 +10,8 @@ beforeAll(async () => {
   mkdirSync(join(publico, 'assets'), { recursive: true });
   writeFileSync(join(publico, 'index.html'), '<!doctype html><title>Quilora</title>');
   writeFileSync(join(publico, 'main.js'), 'console.log(1)');
+  mkdirSync(join(publico, 'politica-de-privacidad'));
+  writeFileSync(join(publico, 'politica-de-privacidad', 'index.html'), '<title>Privacidad</title>');
   writeFileSync(
     join(publico, 'assets', 'configuraciones.json'),
     JSON.stringify({ urlEntorno: 'http://produccion', idBloqueAnuncio: 'x' }),
@@ -33,6 +35,7 @@ describe('served files', () => {
       urlEntorno: 'http://192.168.1.20:8100',
       urlEntornoDesarrollo: 'http://192.168.1.20:8100',
       urlGeocodificacion: 'http://192.168.1.20:8100/geocoding',
+      urlWebPublica: 'http://192.168.1.20:8100',
       idBloqueAnuncio: 'x',
     });
   });
@@ -42,6 +45,14 @@ describe('served files', () => {
     const ruta = await s.app.inject({ url: '/main/tabs/gente', headers: { accept: 'text/html' } });
     expect(ruta.statusCode).toBe(200);
     expect(ruta.body).toContain('<title>Quilora</title>');
+  });
+
+  it('serves the privacy page the app ships at the public web site address', async () => {
+    for (const url of ['/politica-de-privacidad', '/politica-de-privacidad/']) {
+      const r = await s.app.inject({ url, headers: { accept: 'text/html' } });
+      expect(r.statusCode, url).toBe(200);
+      expect(r.body, url).toContain('<title>Privacidad</title>');
+    }
   });
 
   it('serves stored pictures and nothing outside their folder', async () => {

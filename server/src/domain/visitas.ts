@@ -2,6 +2,7 @@
 import { sql, type BaseDeDatos } from '../db/index.js';
 import { EMISION_NOTIFICACION_NUEVA_VISITA } from '../hub/eventos.js';
 import { rechazo } from '../rechazos.js';
+import { inicioDelDia } from './dias-zona.js';
 import { enIdioma, type Textos5 } from './idiomas.js';
 import { SQL_RUTA_PRINCIPAL, urlImagenPrincipalDe, urlPrincipal } from './imagenes.js';
 import { CONDICION_VISIBLE } from './miembros.js';
@@ -70,23 +71,24 @@ export function registrarVisita(
   });
 }
 
-/** The start of a period: 1 today, 2 yesterday (until today), 3 last seven days, 4 all (local days). */
+/**
+ * The instants a period covers, as [desde, hasta): 1 today, 2 yesterday, 3 today and the six days before,
+ * 4 all. Days are calendar days in the service's time zone.
+ */
 export function periodoVisitas(
   opcion: number,
-  ahora = new Date(),
+  ahora: Date,
+  zona: string,
 ): { desde: string; hasta: string } {
-  const hoy = new Date(ahora);
-  hoy.setHours(0, 0, 0, 0);
-  const ayer = new Date(hoy);
-  ayer.setDate(hoy.getDate() - 1);
   const siempre = { desde: '0000', hasta: '9999' };
+  const dia = (diasAtras: number) => inicioDelDia(ahora, zona, diasAtras).toISOString();
   switch (opcion) {
     case 1:
-      return { ...siempre, desde: hoy.toISOString() };
+      return { ...siempre, desde: dia(0) };
     case 2:
-      return { desde: ayer.toISOString(), hasta: hoy.toISOString() };
+      return { desde: dia(1), hasta: dia(0) };
     case 3:
-      return { ...siempre, desde: new Date(ahora.getTime() - 7 * 86_400_000).toISOString() };
+      return { ...siempre, desde: dia(6) };
     case 4:
       return siempre;
     default:
@@ -101,8 +103,10 @@ export function visitasRecibidas(
   origen: string,
   opcion: number,
   pagina: Paginacion,
+  ahora: Date,
+  zona: string,
 ) {
-  const { desde, hasta } = periodoVisitas(opcion);
+  const { desde, hasta } = periodoVisitas(opcion, ahora, zona);
   const filas = sql(
     db,
     `SELECT u.id_usuario, u.nombre, ${SQL_RUTA_PRINCIPAL} AS ruta, v.fecha_alta

@@ -1,5 +1,5 @@
 // The app's settings file as this service hands it out: the built app's own file with the service and
-// geocoder addresses pointed at the address the caller used (so a phone on the LAN works too).
+// geocoder (and public web site) addresses pointed at the address the caller used (so a phone on the LAN works too).
 import type { FastifyInstance } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -24,6 +24,8 @@ export async function configuraciones(app: FastifyInstance): Promise<void> {
       // Equal to urlEntorno: against this service the app is a development build (log-in fill on).
       urlEntornoDesarrollo: origen,
       urlGeocodificacion: `${origen}/geocoding`,
+      // The public web site (privacy page, version link on desktop) is this service too.
+      urlWebPublica: origen,
     };
   });
 }

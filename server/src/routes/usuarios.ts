@@ -84,7 +84,16 @@ export async function usuarios(app: FastifyInstance): Promise<void> {
     async (request) => {
       const opcion = Number(request.params.opcionVisita);
       const pagina = leerPaginacion(request.body);
-      return visitasRecibidas(db, request.usuario.idUsuario, origenDe(request), opcion, pagina);
+      const { clock, timeZone } = app.configuracion;
+      return visitasRecibidas(
+        db,
+        request.usuario.idUsuario,
+        origenDe(request),
+        opcion,
+        pagina,
+        clock(),
+        timeZone,
+      );
     },
   );
 }

@@ -3,6 +3,8 @@ import type { Azar } from './azar.js';
 /** What the demo world's builders share: its clock, its random source, its members and where pictures go. */
 export interface ContextoSemilla {
   ahora: Date;
+  /** The service's time zone: visits are placed on its calendar days. */
+  zonaHoraria: string;
   azar: Azar;
   carpetaImagenes: string;
   /** Avatar files to copy pictures from (may be empty). */

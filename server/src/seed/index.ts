@@ -1,7 +1,7 @@
 // The demo world: built on the first start (or with --reset) into an empty database, deterministically.
 import type { FastifyBaseLogger } from 'fastify';
 import { sql, type BaseDeDatos } from '../db/index.js';
-import type { Configuracion } from '../opciones.js';
+import { ZONA_HORARIA_POR_DEFECTO, type Configuracion } from '../opciones.js';
 import { Azar } from './azar.js';
 import type { ContextoSemilla } from './contexto.js';
 import { sembrarCuentasDemo } from './cuentas-demo.js';
@@ -23,12 +23,14 @@ export interface OpcionesMundo {
   contrasenas: { miembro: string; admin: string };
   miembros: number;
   ahora?: Date;
+  zonaHoraria?: string;
   semilla?: number;
 }
 
 export function sembrarMundoDemo(db: BaseDeDatos, o: OpcionesMundo): ContextoSemilla {
   const base = {
     ahora: o.ahora ?? new Date(),
+    zonaHoraria: o.zonaHoraria ?? ZONA_HORARIA_POR_DEFECTO,
     azar: new Azar(o.semilla ?? SEMILLA_DEMO),
     carpetaImagenes: o.carpetaImagenes,
     avatares: avataresDisponibles(o.carpetaAvatares),
@@ -54,6 +56,8 @@ export function sembrarSiVacia(db: BaseDeDatos, c: Configuracion, log: FastifyBa
     carpetaAvatares: c.avatarsDir,
     contrasenas: c.demoPasswords,
     miembros: c.seedMembers,
+    ahora: c.clock(),
+    zonaHoraria: c.timeZone,
   });
   if (contexto.avatares.length === 0)
     log.warn('no demo avatars found: the demo world has no pictures');

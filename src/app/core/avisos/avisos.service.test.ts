@@ -1,0 +1,154 @@
+import { TestBed } from '@angular/core/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { AlertController, AlertOptions, ToastController, ToastOptions } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AvisosService } from './avisos.service';
+import { LogService } from '../configuracion/log.service';
+import { ControladorOverlaysFalso } from '../testing/overlays-falsos';
+import { provideTraductorDePrueba } from '../testing/traductor-de-prueba';
+
+const fallo = (response: unknown) => ({ status: 400, response });
+
+describe('AvisosService', () => {
+  let avisos: AvisosService;
+  let toasts: ControladorOverlaysFalso<ToastOptions>;
+  let alertas: ControladorOverlaysFalso<AlertOptions>;
+
+  beforeEach(async () => {
+    toasts = new ControladorOverlaysFalso();
+    alertas = new ControladorOverlaysFalso();
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideTraductorDePrueba({
+          es: {
+            'Excepcion.CredencialesDeUsuarioIncorrectas': 'Credenciales de usuario incorrectas',
+            'Excepcion.UsuarioBloqueado': 'Usuario bloqueado',
+            'Retorno.NaranjaEnviadaCorrectamente': 'Naranja enviada correctamente',
+            'Accesibilidad.Cerrar': 'Cerrar',
+          },
+        }),
+        { provide: ToastController, useValue: toasts },
+        { provide: AlertController, useValue: alertas },
+        { provide: LogService, useValue: { debug: vi.fn(), warn: vi.fn(), error: vi.fn() } },
+      ],
+    });
+    await firstValueFrom(TestBed.inject(TranslateService).use('es'));
+    avisos = TestBed.inject(AvisosService);
+  });
+
+  describe('GetMensajeError', () => {
+    it.each([
+      [
+        'two keys, in order, each followed by one blank',
+        fallo(
+          '{"MensajesError":["Excepcion.UsuarioBloqueado","Excepcion.CredencialesDeUsuarioIncorrectas"]}',
+        ),
+        'Usuario bloqueado Credenciales de usuario incorrectas ',
+      ],
+      [
+        'a key missing from the table as the key',
+        fallo('{"MensajesError":["Excepcion.Nueva"]}'),
+        'Excepcion.Nueva ',
+      ],
+      [
+        'with an instruction beside it',
+        fallo(
+          '{"MensajesError":["Excepcion.UsuarioBloqueado"],"AccionEnClienteTrasExcepcion":"CerrarSesion"}',
+        ),
+        'Usuario bloqueado ',
+      ],
+      ['an empty list', fallo('{"MensajesError":[]}'), ''],
+      ['no list', fallo('{"AccionEnClienteTrasExcepcion":"CerrarSesion"}'), ''],
+      ['a list that is not a list', fallo('{"MensajesError":"Excepcion.UsuarioBloqueado"}'), ''],
+      ['a body that is not JSON', fallo('<html>Bad gateway</html>'), ''],
+      ['a JSON list body', fallo('["Excepcion.UsuarioBloqueado"]'), ''],
+      ['an empty body', fallo(''), ''],
+      ['no body', fallo(undefined), ''],
+      ['not a failure record', new Error('network down'), ''],
+      ['nothing at all', undefined, ''],
+    ])('%s', (_caso, entrada, esperado) => {
+      expect(avisos.GetMensajeError(entrada)).toBe(esperado);
+    });
+  });
+
+  it.each([
+    ['mostrarToastSatisfactorio', 'verdecito'],
+    ['mostrarToastInformativo', 'azulito'],
+    ['mostrarToastErrorEscritoManual', 'rojito'],
+  ] as const)(
+    '%s: bottom toast of 6000 ms, slide-in, colour %s, one X button named Close, text as given',
+    async (op, color) => {
+      await avisos[op]('Retorno.NaranjaEnviadaCorrectamente');
+      expect(toasts.creados).toHaveLength(1);
+      const [toast] = toasts.creados;
+      expect(toast.opciones).toEqual({
+        message: 'Retorno.NaranjaEnviadaCorrectamente',
+        position: 'bottom',
+        duration: 6000,
+        animated: true,
+        color,
+        buttons: [{ text: 'X', role: 'cancel', htmlAttributes: { 'aria-label': 'Cerrar' } }],
+      });
+      expect(toast.presentado).toBe(true);
+    },
+  );
+
+  it('anchors a bottom toast above the tab bar on screen, not above one of a hidden page', async () => {
+    document.body.innerHTML =
+      '<div class="ion-page-hidden"><ion-tab-bar id="oculta"></ion-tab-bar></div><ion-tab-bar id="visible"></ion-tab-bar>';
+    try {
+      await avisos.mostrarToastSatisfactorio('Guardado correctamente');
+      expect((toasts.creados[0].opciones['positionAnchor'] as HTMLElement | undefined)?.id).toBe(
+        'visible',
+      );
+    } finally {
+      document.body.innerHTML = '';
+    }
+  });
+
+  it('mostrarToastErrorServidor shows the translated messages as an error toast', async () => {
+    await avisos.mostrarToastErrorServidor(
+      fallo('{"MensajesError":["Excepcion.UsuarioBloqueado"]}'),
+    );
+    expect(toasts.creados.map((t) => [t.opciones.message, t.opciones.color])).toEqual([
+      ['Usuario bloqueado ', 'rojito'],
+    ]);
+  });
+
+  it.each([
+    ['mostrarAlerta', 'Texto tal cual', 'Texto tal cual'],
+    ['mostrarAlertaRecursoTraducido', 'Excepcion.UsuarioBloqueado', 'Usuario bloqueado'],
+    ['mostrarAlertaRecursoTraducido', 'Excepcion.Nueva', 'Excepcion.Nueva'],
+  ] as const)('%s(%s) shows an alert with one OK button', async (op, argumento, mensaje) => {
+    await avisos[op](argumento);
+    expect(alertas.creados.map((a) => a.opciones)).toEqual([{ message: mensaje, buttons: ['OK'] }]);
+    expect(alertas.creados[0].presentado).toBe(true);
+  });
+
+  it('mostrarAlertaErrorServidor shows the translated messages', async () => {
+    await avisos.mostrarAlertaErrorServidor(
+      fallo('{"MensajesError":["Excepcion.CredencialesDeUsuarioIncorrectas"]}'),
+    );
+    expect(alertas.creados.map((a) => a.opciones.message)).toEqual([
+      'Credenciales de usuario incorrectas ',
+    ]);
+  });
+
+  it.each([fallo('no json'), fallo('{"MensajesError":[]}'), fallo(undefined), undefined])(
+    'a failure without messages shows neither toast nor alert and does not throw (%#)',
+    async (entrada) => {
+      await expect(avisos.mostrarToastErrorServidor(entrada)).resolves.toBeUndefined();
+      await expect(avisos.mostrarAlertaErrorServidor(entrada)).resolves.toBeUndefined();
+      expect(toasts.creados).toHaveLength(0);
+      expect(alertas.creados).toHaveLength(0);
+    },
+  );
+
+  it('a platform that cannot build the toast leaves the caller running', async () => {
+    toasts.create = () => Promise.reject(new Error('no overlay host'));
+    await expect(avisos.mostrarToastSatisfactorio('x')).resolves.toBeUndefined();
+  });
+});

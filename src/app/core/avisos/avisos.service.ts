@@ -1,0 +1,119 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { leerCuerpoFallo } from '../sesion/cuerpo-fallo';
+import { LogService } from '../configuracion/log.service';
+import { prefiereMenosMovimiento } from '../plataforma/movimiento-reducido';
+
+/** Colour names of the application's palette used for the three kinds of toast. */
+export type ColorToast = 'verdecito' | 'azulito' | 'rojito';
+export type PosicionToast = 'top' | 'middle' | 'bottom';
+
+export const DURACION_TOAST_MS = 6000;
+
+/**
+ * Toasts and alerts. Every showing operation returns at once (the promise only tells when the
+ * platform has shown it and never rejects); a failure of the service without messages shows nothing.
+ */
+@Injectable({ providedIn: 'root' })
+export class AvisosService {
+  private readonly toasts = inject(ToastController);
+  private readonly alertas = inject(AlertController);
+  private readonly traductor = inject(TranslateService);
+  private readonly log = inject(LogService);
+
+  mostrarAlerta(texto: string): Promise<void> {
+    return this.crearMostrarAlerta(texto);
+  }
+
+  mostrarAlertaRecursoTraducido(clave: string): Promise<void> {
+    return this.crearMostrarAlerta(this.traducir(clave));
+  }
+
+  mostrarAlertaErrorServidor(fallo: unknown): Promise<void> {
+    const mensaje = this.GetMensajeError(fallo);
+    return mensaje ? this.crearMostrarAlerta(mensaje) : Promise.resolve();
+  }
+
+  mostrarToastSatisfactorio(texto: string): Promise<void> {
+    return this.crearMostrarToast(texto, 'bottom', 'verdecito');
+  }
+
+  mostrarToastInformativo(texto: string): Promise<void> {
+    return this.crearMostrarToast(texto, 'bottom', 'azulito');
+  }
+
+  /** Shows the text exactly as given: no translation. */
+  mostrarToastErrorEscritoManual(texto: string): Promise<void> {
+    return this.crearMostrarToast(texto, 'bottom', 'rojito');
+  }
+
+  mostrarToastErrorServidor(fallo: unknown): Promise<void> {
+    const mensaje = this.GetMensajeError(fallo);
+    return mensaje ? this.crearMostrarToast(mensaje, 'bottom', 'rojito') : Promise.resolve();
+  }
+
+  /**
+   * The translations of the failure's `MensajesError` keys, in the service's order, each followed by one
+   * blank. Empty when the failure carries no such list (absent, empty or non-JSON body).
+   */
+  GetMensajeError(fallo: unknown): string {
+    const claves = leerCuerpoFallo(fallo)?.['MensajesError'];
+    if (!Array.isArray(claves)) return '';
+    let mensaje = '';
+    for (const clave of claves) {
+      if (typeof clave === 'string' && clave !== '') mensaje += `${this.traducir(clave)} `;
+    }
+    return mensaje;
+  }
+
+  async crearMostrarToast(
+    texto: string,
+    posicion: PosicionToast,
+    color: ColorToast,
+  ): Promise<void> {
+    try {
+      const toast = await this.toasts.create({
+        message: texto,
+        position: posicion,
+        duration: DURACION_TOAST_MS,
+        animated: !prefiereMenosMovimiento(),
+        color,
+        buttons: [
+          {
+            text: 'X',
+            role: 'cancel',
+            htmlAttributes: { 'aria-label': this.traducir('Accesibilidad.Cerrar') },
+          },
+        ],
+        ...anclaSobreLaBarraDePestanas(posicion),
+      });
+      await toast.present();
+    } catch (error) {
+      this.log.warn('No se pudo mostrar el aviso', error);
+    }
+  }
+
+  /** The lookup refuses an empty key, so that one stays as it is. */
+  private traducir(clave: string): string {
+    return clave === '' ? clave : String(this.traductor.instant(clave));
+  }
+
+  private async crearMostrarAlerta(texto: string): Promise<void> {
+    try {
+      const alerta = await this.alertas.create({ message: texto, buttons: ['OK'] });
+      await alerta.present();
+    } catch (error) {
+      this.log.warn('No se pudo mostrar la alerta', error);
+    }
+  }
+}
+
+/** A bottom toast sits above the tab bar of the page on screen, so it never hides the tabs. */
+function anclaSobreLaBarraDePestanas(posicion: PosicionToast): { positionAnchor?: HTMLElement } {
+  if (posicion !== 'bottom' || typeof document === 'undefined') return {};
+  const barra = [...document.querySelectorAll<HTMLElement>('ion-tab-bar')].find(
+    (b) => !b.closest('.ion-page-hidden'),
+  );
+  return barra ? { positionAnchor: barra } : {};
+}
