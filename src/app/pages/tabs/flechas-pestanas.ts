@@ -24,9 +24,12 @@ export function moverFocoEntrePestanas(evento: KeyboardEvent, barra: HTMLElement
   const actual = botones.findIndex((b) => b.contains(evento.target as Node) || b === evento.target);
   const destino = pestanaTrasTecla(evento.key, Math.max(actual, 0), botones.length);
   if (destino === undefined) return false;
-  const boton = botones[destino];
-  // The focusable element is the button's inner link in its shadow tree.
-  (boton.shadowRoot?.querySelector<HTMLElement>('a') ?? boton).focus();
+  enfocarPestana(botones[destino]);
   evento.preventDefault();
   return true;
+}
+
+/** Focuses a tab button: the focusable element is its inner link in its shadow tree. */
+export function enfocarPestana(boton: HTMLElement | null | undefined): void {
+  (boton?.shadowRoot?.querySelector<HTMLElement>('a') ?? boton)?.focus();
 }

@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   inject,
   signal,
 } from '@angular/core';
@@ -37,7 +38,7 @@ import { LogService } from '../../core/configuracion/log.service';
 import { PlataformaService } from '../../core/plataforma/plataforma.service';
 import { NotificacionSuperiorService } from '../../core/avisos/notificacion-superior.service';
 import { TOPICO_BACK_CONVERSACION } from '../../core/eventos/topicos-eventos';
-import { moverFocoEntrePestanas } from './flechas-pestanas';
+import { enfocarPestana, moverFocoEntrePestanas } from './flechas-pestanas';
 
 /** Unread count as the badge shows it: nothing below 1. */
 export function normalizarNumeroMensajes(n: number | null | undefined): number {
@@ -64,6 +65,7 @@ export class TabsPage implements ViewWillEnter, AfterViewInit {
   private readonly router = inject(Router);
   private readonly log = inject(LogService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** Unread messages on the badge; unset until the first answer. */
   readonly numeritoMensajes = signal<number | undefined>(undefined);
@@ -102,6 +104,16 @@ export class TabsPage implements ViewWillEnter, AfterViewInit {
   /** Arrows, Home and End move the focus along the tab bar; Enter or Space opens the tab. */
   alPulsarTeclaEnBarra(evento: KeyboardEvent): void {
     moverFocoEntrePestanas(evento, evento.currentTarget as HTMLElement);
+  }
+
+  /** The skip link: the focus goes to the selected tab. */
+  irALasSecciones(evento: Event): void {
+    evento.preventDefault();
+    const barra = this.elemento.nativeElement.querySelector('ion-tab-bar');
+    enfocarPestana(
+      barra?.querySelector<HTMLElement>('ion-tab-button.tab-selected') ??
+        barra?.querySelector<HTMLElement>('ion-tab-button'),
+    );
   }
 
   getNumeroMensajesNoLeidos(): void {
