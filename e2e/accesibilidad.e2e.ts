@@ -100,6 +100,23 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
+test('while connecting, the login screen shows a named spinner in place of the button', async ({
+  page,
+}) => {
+  let soltar!: () => void;
+  const retenida = new Promise<void>((r) => (soltar = r));
+  await page.route('**/api/autenticacion/**', async (ruta) => {
+    await retenida;
+    await ruta.continue();
+  });
+  await page.goto(`${servicio.url}/login`);
+  await rellenarYConectar(page, ANA);
+  await expect(page.getByRole('progressbar', { name: en['Accesibilidad.Cargando'] })).toBeVisible();
+  await expectSinViolacionesGraves(page, 'login while connecting');
+  soltar();
+  await page.waitForURL('**/main/tabs/gente');
+});
+
 test('the people cards, the filter button and the tabs are named in the language', async ({
   page,
 }) => {
