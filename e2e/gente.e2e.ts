@@ -49,8 +49,7 @@ for (const [anchura, porFila, registros] of [
   });
 }
 
-test("cards are named buttons that ask for the member's profile", async ({ page }) => {
-  const registro = await seguirRegistro(page);
+test("cards are named buttons that open the member's profile", async ({ page }) => {
   await iniciarSesionPorUI(page, servicio.url, ANA);
   // Named after the person: "Ana, 27, 3.20 Km".
   const tarjeta = page.getByRole('button', { name: /^[^,]+, \d+, [\d.]+ (Km|m)$/ }).first();
@@ -59,14 +58,7 @@ test("cards are named buttons that ask for the member's profile", async ({ page 
   await captura(page, 'gente-tarjeta-con-foco');
   await expectSinViolacionesGraves(page, 'people grid, a card focused');
   await page.keyboard.press('Enter');
-  // The profile screen is not part of this build yet: the request for its route is logged as having no screen.
-  await expect
-    .poll(
-      () =>
-        page.url().includes('/perfil-visitado') ||
-        registro.some((l) => l.includes('Dirección sin pantalla: /perfil-visitado')),
-    )
-    .toBe(true);
+  await page.waitForURL('**/perfil-visitado');
 });
 
 for (const [cuenta, esAdmin] of [

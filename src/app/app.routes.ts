@@ -2,7 +2,8 @@ import { Routes } from '@angular/router';
 import {
   direccionDesconocidaGuard,
   primeraPantallaGuard,
-} from './core/shell/primera-pantalla.guard';
+  sesionRequeridaGuard,
+} from './shell/primera-pantalla.guard';
 
 /**
  * Top-level routes. The tab routes live under `main/tabs` (one page stack per tab); every other screen is
@@ -21,7 +22,63 @@ export const routes: Routes = [
   },
   {
     path: 'main/tabs',
+    canActivate: [sesionRequeridaGuard],
     loadChildren: () => import('./pages/tabs/tabs.routes').then((m) => m.rutasTabs),
+  },
+  {
+    path: 'editar-sobre-mi',
+    loadComponent: () =>
+      import('./pages/editar-sobre-mi/editar-sobre-mi.page').then((m) => m.EditarSobreMiPage),
+  },
+  {
+    path: 'editar-mis-gustos',
+    loadComponent: () =>
+      import('./pages/editar-mis-gustos/editar-mis-gustos.page').then((m) => m.EditarMisGustosPage),
+  },
+  {
+    path: 'editar-mi-ubicacion',
+    loadComponent: () =>
+      import('./pages/editar-mi-ubicacion/editar-mi-ubicacion.page').then(
+        (m) => m.EditarMiUbicacionPage,
+      ),
+  },
+  {
+    path: 'configuracion',
+    loadComponent: () =>
+      import('./pages/configuracion/configuracion.page').then((m) => m.ConfiguracionPage),
+  },
+  {
+    path: 'personas-bloqueadas',
+    loadComponent: () =>
+      import('./pages/personas-bloqueadas/personas-bloqueadas.page').then(
+        (m) => m.PersonasBloqueadasPage,
+      ),
+  },
+  {
+    path: 'sugerencias',
+    loadComponent: () =>
+      import('./pages/sugerencias/sugerencias.page').then((m) => m.SugerenciasPage),
+  },
+  {
+    path: 'ayuda',
+    loadComponent: () => import('./pages/ayuda/ayuda.page').then((m) => m.AyudaPage),
+  },
+  {
+    path: 'clasificaciones',
+    loadComponent: () =>
+      import('./pages/clasificaciones/clasificaciones.page').then((m) => m.ClasificacionesPage),
+  },
+  {
+    path: 'perfil-visitado',
+    loadComponent: () =>
+      import('./pages/perfil-visitado/perfil-visitado.page').then((m) => m.PerfilVisitadoPage),
+  },
+  {
+    path: 'mensajes-archivados',
+    loadComponent: () =>
+      import('./pages/mensajes-archivados/mensajes-archivados.page').then(
+        (m) => m.MensajesArchivadosPage,
+      ),
   },
   { path: '**', canActivate: [direccionDesconocidaGuard], children: [] },
 ];

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AvisosService } from '../core/avisos/avisos.service';
 import { CONFIGURACIONES, configuracionesVacias } from '../core/configuracion/configuraciones';
 import { LogService } from '../core/configuracion/log.service';
-import { TokenService } from '../core/sesion/token.service';
+import { TokenService } from '../sesion/token.service';
 import { HUB_CONNECTION_FACTORY, SignalRService } from './signalr.service';
 import { ConexionHubFalsa } from './testing/conexion-hub-falsa';
 
@@ -120,6 +120,22 @@ describe('SignalRService', () => {
       expect(lineas()).toContain(
         'SignalR: error al iniciar la conexión Error during negotiation request.',
       );
+    });
+
+    it('tells of every "connected" of the current connection: the first and each reconnect', async () => {
+      let veces = 0;
+      servicio.conexionLista().subscribe(() => veces++);
+      const primera = (await conectando()).conexion;
+      primera.estado('connecting');
+      primera.estado('connected');
+      primera.estado('reconnecting');
+      primera.estado('connected');
+      expect(veces).toBe(2);
+      const segunda = (await conectando()).conexion;
+      primera.estado('connected');
+      expect(veces).toBe(2);
+      segunda.estado('connected');
+      expect(veces).toBe(3);
     });
 
     it('makes each call a new current connection and leaves the previous one alone', async () => {
