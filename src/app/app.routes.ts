@@ -64,6 +64,11 @@ export const routes: Routes = [
       import('./pages/clasificaciones/clasificaciones.page').then((m) => m.ClasificacionesPage),
   },
   {
+    path: 'conversacion',
+    loadComponent: () =>
+      import('./pages/conversacion/conversacion.page').then((m) => m.ConversacionPage),
+  },
+  {
     path: 'mensajes-archivados',
     loadComponent: () =>
       import('./pages/mensajes-archivados/mensajes-archivados.page').then(
