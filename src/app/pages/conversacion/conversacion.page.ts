@@ -7,8 +7,6 @@ import {
   Injector,
   OnDestroy,
   OnInit,
-  afterNextRender,
-  computed,
   inject,
   signal,
   viewChild,
@@ -27,17 +25,12 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { refresh, send } from 'ionicons/icons';
 import { map, Subscription } from 'rxjs';
 import { MensajesClient } from '../../api/clients/mensajes.client';
-import {
-  ApiElementoConversacion,
-  ApiMensajeRecibido,
-  ApiNuevoMensaje,
-  ApiPaginacion,
-} from '../../api/records';
+import { ApiElementoConversacion, ApiMensajeRecibido, ApiPaginacion } from '../../api/records';
 import { AnuncioDirective } from '../../components/anuncio.directive';
 import { AvisosService } from '../../core/avisos/avisos.service';
 import { LogService } from '../../core/configuracion/log.service';
@@ -50,36 +43,18 @@ import { RedService } from '../../core/plataforma/red.service';
 import { RutasService } from '../../navegacion/rutas.service';
 import type { MensajeRecibidoHub } from '../../realtime/cargas-hub';
 import { SignalRService } from '../../realtime/signalr.service';
-import { avisarFallo } from '../../sesion/avisar-fallo';
-import { ExceptionService } from '../../sesion/exception.service';
 import {
   enterEnvia,
   etiquetaHora,
   getClassAlineacionMensaje,
   getClassMensajeUsuario,
 } from './burbujas';
-import { DesplazamientoChat } from './desplazamiento-chat';
+import { EnviosChat } from './envios-chat';
+import { HistorialChat } from './historial-chat';
 import { leerEstadoNavegacion } from './estado-navegacion';
-import {
-  confirmarFila,
-  esMensajeGuardado,
-  filaPropia,
-  fusionarMensajes,
-  Llegadas,
-  type FilaChat,
-} from './filas-chat';
-import { newGuid } from './guid';
+import type { FilaChat } from './filas-chat';
 import { parsePropiedadesAMinisculas } from './mensaje-hub';
-import { RELOJ_CHAT } from './reloj';
-import {
-  desplazarVentana,
-  mismaVentana,
-  PASO_VENTANA,
-  reubicarVentana,
-  TAMANO_VENTANA,
-  ventanaAlFinal,
-  type Ventana,
-} from './ventana-chat';
+import { AZAR_CHAT, RELOJ_CHAT } from './reloj';
 
 /** The live chat with one member: history page by page upwards, own messages at once, theirs from the hub. */
 @Component({
@@ -107,8 +82,6 @@ export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly mensajes = inject(MensajesClient);
   private readonly signalR = inject(SignalRService);
   private readonly avisos = inject(AvisosService);
-  private readonly excepciones = inject(ExceptionService);
-  private readonly traductor = inject(TranslateService);
   private readonly rutas = inject(RutasService);
   private readonly actual = inject(ActualService);
   private readonly eventos = inject(EventsService);
@@ -127,13 +100,11 @@ export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy {
   readonly nombreUsuario = signal(this.apiElementoConversacion?.nombreUsuario ?? '');
   readonly urlImagen = signal(this.apiElementoConversacion?.urlImagen ?? '');
 
+  private readonly historial = new HistorialChat(this.injector);
+  private readonly envios = new EnviosChat(this.injector, this.historial, inject(AZAR_CHAT));
   /** Every row held, oldest first; only the window's slice is in the page. */
-  readonly apiMensajesRecibidos = signal<FilaChat[]>([]);
-  readonly ventana = signal<Ventana>({ inicio: 0, fin: 0 });
-  readonly filasVisibles = computed(() => {
-    const { inicio, fin } = this.ventana();
-    return this.apiMensajesRecibidos().slice(inicio, fin);
-  });
+  readonly apiMensajesRecibidos = this.historial.filas;
+  readonly filasVisibles = this.historial.visibles;
   readonly cargando = signal(false);
   /** A page shorter than a full one was the oldest: nothing more is asked for. */
   readonly finHistoria = signal(false);
@@ -148,9 +119,7 @@ export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy {
     { initialValue: this.formulario.valid },
   );
 
-  private readonly llegadas = new Llegadas();
   private suscripcionEmisionApiMensajeRecibido: Subscription | undefined;
-  private desplazamiento: DesplazamientoChat | undefined;
   private temporizadorInput: ReturnType<typeof setTimeout> | undefined;
   private readonly caja = viewChild<ElementRef<HTMLElement>>('caja');
   private readonly lista = viewChild<ElementRef<HTMLElement>>('lista');
@@ -193,16 +162,12 @@ export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy {
     const caja = this.caja()?.nativeElement;
     const lista = this.lista()?.nativeElement;
     if (!caja || !lista) return;
-    this.desplazamiento = new DesplazamientoChat(caja, lista, {
-      cercaArriba: () => this.alLlegarArriba(),
-      cercaAbajo: () => this.alLlegarAbajo(),
-    });
-    this.desplazamiento.alFondo();
+    this.historial.conectar(caja, lista, () => void this.siguientePagina());
   }
 
   ngOnDestroy(): void {
     this.suscripcionEmisionApiMensajeRecibido?.unsubscribe();
-    this.desplazamiento?.desconectar();
+    this.historial.desconectar();
     clearTimeout(this.temporizadorInput);
     this.actual.idConversacionActual.set(0);
     this.eventos.publish(TOPICO_BACK_CONVERSACION, {});
@@ -226,7 +191,7 @@ export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy {
             const recibidos = lista ?? [];
             if (pagina === this.numeroPagina && recibidos.length < this.registrosPorPagina)
               this.finHistoria.set(true);
-            this.fusionar(recibidos);
+            this.historial.fusionar(recibidos);
             terminar(true);
           },
           error: (fallo: unknown) => {
@@ -269,19 +234,8 @@ export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy {
   enviarMensaje(): void {
     if (!this.formulario.valid || this.idOtro === undefined) return;
     const control = this.formulario.controls.fcNuevoMensaje;
-    const mensaje = new ApiNuevoMensaje({
-      paraIdUsuario: this.idOtro,
-      texto: control.value,
-      idMensajeEnCliente: newGuid(),
-    });
-    const fila = filaPropia(
-      mensaje.idMensajeEnCliente!,
-      mensaje.texto ?? '',
-      this.llegadas.proxima(),
-    );
-    this.mostrarFilas([...this.apiMensajesRecibidos(), fila], 'fondo');
+    this.envios.enviar(this.idOtro, control.value);
     control.reset('');
-    this.servidorPostEnviarMensaje(mensaje, fila);
   }
 
   /** The button: send, then the focus goes back to the text area. */
@@ -292,53 +246,11 @@ export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** Sends again, with the same client id, a message whose send failed. */
   reintentar(fila: FilaChat): void {
-    if (!fila.fallida || !fila.idMensajeEnCliente) return;
-    fila.fallida = false;
-    this.refrescar();
-    this.servidorPostEnviarMensaje(
-      new ApiNuevoMensaje({
-        idMensajeEnCliente: fila.idMensajeEnCliente,
-        paraIdUsuario: this.idOtro,
-        texto: fila.texto,
-      }),
-      fila,
-    );
-  }
-
-  servidorPostEnviarMensaje(mensaje: ApiNuevoMensaje, fila: FilaChat): void {
-    const fallar = (fallo: unknown) => {
-      fila.fallida = true;
-      this.refrescar();
-      avisarFallo(
-        { avisos: this.avisos, excepciones: this.excepciones, traductor: this.traductor },
-        fallo,
-        'Conversacion.NoSeHaPodidoEnviarElMensaje',
-      );
-    };
-    this.mensajes.postEnviarMensaje(mensaje).subscribe({
-      next: (respuesta) => {
-        if (esMensajeGuardado(respuesta)) {
-          confirmarFila(fila, respuesta!);
-          this.refrescar();
-        } else if (respuesta) {
-          void this.avisos.mostrarAlerta(respuesta.texto ?? '');
-        } else {
-          fallar(undefined);
-        }
-      },
-      error: fallar,
-    });
+    if (this.idOtro !== undefined) this.envios.reintentar(fila, this.idOtro);
   }
 
   scroll(): void {
-    const final = ventanaAlFinal(this.apiMensajesRecibidos().length);
-    if (mismaVentana(final, this.ventana())) {
-      this.desplazamiento?.alFondo();
-      return;
-    }
-    this.desplazamiento?.irAlFondoTrasCambio();
-    this.ventana.set(final);
-    this.asentar();
+    this.historial.alFondo();
   }
 
   visitarUsuario(idUsuario: number | null | undefined): void {
@@ -367,7 +279,7 @@ export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy {
   private recibir(carga: MensajeRecibidoHub | null): void {
     if (this.idOtro === undefined || carga?.IdUsuario !== this.idOtro) return;
     const mensaje = parsePropiedadesAMinisculas(carga, this.reloj());
-    this.fusionar([mensaje]);
+    this.historial.fusionar([mensaje]);
     this.mensajes
       .postMarcarMensajeComoLeido(
         new ApiMensajeRecibido({
@@ -377,7 +289,7 @@ export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy {
         }),
       )
       .subscribe({
-        next: () => this.refrescar(),
+        next: () => this.historial.refrescar(),
         error: (fallo: unknown) => this.log.debug('No se pudo marcar el mensaje como leído', fallo),
       });
   }
@@ -399,64 +311,5 @@ export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy {
       },
       error: (fallo: unknown) => this.log.debug('No se pudo completar la cabecera', fallo),
     });
-  }
-
-  /** Merges stored messages: new ones at the foot go to the bottom, older ones keep the reader's place. */
-  private fusionar(mensajes: readonly ApiMensajeRecibido[]): void {
-    const antes = this.apiMensajesRecibidos();
-    const { filas, nuevas, crecioAlFinal } = fusionarMensajes(antes, mensajes, this.llegadas);
-    if (crecioAlFinal) {
-      this.mostrarFilas(filas, 'fondo');
-    } else if (nuevas > 0) {
-      const mismas = reubicarVentana(this.ventana(), antes, filas);
-      const inicio = Math.max(0, mismas.inicio - PASO_VENTANA);
-      this.mostrarFilas(filas, 'conservar', {
-        inicio,
-        fin: Math.min(mismas.fin, inicio + TAMANO_VENTANA),
-      });
-    } else {
-      this.apiMensajesRecibidos.set(filas);
-      this.ventana.set(reubicarVentana(this.ventana(), antes, filas));
-    }
-  }
-
-  private mostrarFilas(filas: FilaChat[], como: 'fondo' | 'conservar', ventana?: Ventana): void {
-    if (como === 'fondo') this.desplazamiento?.irAlFondoTrasCambio();
-    else this.desplazamiento?.conservarLugar();
-    this.apiMensajesRecibidos.set(filas);
-    this.ventana.set(ventana ?? ventanaAlFinal(filas.length));
-    this.asentar();
-  }
-
-  private alLlegarArriba(): void {
-    const v = this.ventana();
-    if (v.inicio > 0) {
-      this.desplazamiento?.conservarLugar();
-      this.ventana.set(desplazarVentana(v, this.apiMensajesRecibidos().length, 'arriba'));
-      this.asentar();
-    } else {
-      void this.siguientePagina();
-    }
-  }
-
-  private alLlegarAbajo(): void {
-    const v = this.ventana();
-    const total = this.apiMensajesRecibidos().length;
-    if (v.fin >= total) return;
-    this.desplazamiento?.conservarLugar();
-    this.ventana.set(desplazarVentana(v, total, 'abajo'));
-    this.asentar();
-  }
-
-  /** After the render (and the observer's turn), settles a change that touched no row. */
-  private asentar(): void {
-    afterNextRender(() => setTimeout(() => this.desplazamiento?.terminarSiNadaCambio()), {
-      injector: this.injector,
-    });
-  }
-
-  /** Same rows, fields changed in place (a time filled in, a failure mark): the view reads them again. */
-  private refrescar(): void {
-    this.apiMensajesRecibidos.set([...this.apiMensajesRecibidos()]);
   }
 }

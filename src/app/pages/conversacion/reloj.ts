@@ -5,3 +5,9 @@ export const RELOJ_CHAT = new InjectionToken<() => Date>('RELOJ_CHAT', {
   providedIn: 'root',
   factory: () => () => new Date(),
 });
+
+/** Random source of the client ids (values in [0, 1)); tests put a fixed sequence here. */
+export const AZAR_CHAT = new InjectionToken<() => number>('AZAR_CHAT', {
+  providedIn: 'root',
+  factory: () => Math.random,
+});
