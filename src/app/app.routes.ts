@@ -1,5 +1,9 @@
 import { Routes } from '@angular/router';
-import { direccionDesconocidaGuard, primeraPantallaGuard } from './shell/primera-pantalla.guard';
+import {
+  direccionDesconocidaGuard,
+  primeraPantallaGuard,
+  sesionRequeridaGuard,
+} from './shell/primera-pantalla.guard';
 
 /**
  * Top-level routes. The tab routes live under `main/tabs` (one page stack per tab); every other screen is
@@ -18,7 +22,15 @@ export const routes: Routes = [
   },
   {
     path: 'main/tabs',
+    canActivate: [sesionRequeridaGuard],
     loadChildren: () => import('./pages/tabs/tabs.routes').then((m) => m.rutasTabs),
+  },
+  {
+    path: 'recuperar-contrasena',
+    loadComponent: () =>
+      import('./pages/recuperar-contrasena/recuperar-contrasena.page').then(
+        (m) => m.RecuperarContrasenaPage,
+      ),
   },
   {
     path: 'editar-sobre-mi',
@@ -67,6 +79,11 @@ export const routes: Routes = [
     path: 'conversacion',
     loadComponent: () =>
       import('./pages/conversacion/conversacion.page').then((m) => m.ConversacionPage),
+  },
+  {
+    path: 'perfil-visitado',
+    loadComponent: () =>
+      import('./pages/perfil-visitado/perfil-visitado.page').then((m) => m.PerfilVisitadoPage),
   },
   {
     path: 'mensajes-archivados',

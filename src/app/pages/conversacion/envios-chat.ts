@@ -3,8 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { MensajesClient } from '../../api/clients/mensajes.client';
 import { ApiNuevoMensaje } from '../../api/records';
 import { AvisosService } from '../../core/avisos/avisos.service';
-import { avisarFallo } from '../../sesion/avisar-fallo';
-import { ExceptionService } from '../../sesion/exception.service';
+import { FallosService } from '../../sesion/fallos.service';
 import { confirmarFila, esMensajeGuardado, filaPropia, type FilaChat } from './filas-chat';
 import { newGuid } from './guid';
 import type { HistorialChat } from './historial-chat';
@@ -16,11 +15,9 @@ import type { HistorialChat } from './historial-chat';
  */
 export class EnviosChat {
   private readonly mensajes: MensajesClient;
-  private readonly servicios: {
-    avisos: AvisosService;
-    excepciones: ExceptionService;
-    traductor: TranslateService;
-  };
+  private readonly avisos: AvisosService;
+  private readonly fallos: FallosService;
+  private readonly traductor: TranslateService;
 
   constructor(
     injector: Injector,
@@ -28,11 +25,9 @@ export class EnviosChat {
     private readonly azar: () => number = Math.random,
   ) {
     this.mensajes = injector.get(MensajesClient);
-    this.servicios = {
-      avisos: injector.get(AvisosService),
-      excepciones: injector.get(ExceptionService),
-      traductor: injector.get(TranslateService),
-    };
+    this.avisos = injector.get(AvisosService);
+    this.fallos = injector.get(FallosService);
+    this.traductor = injector.get(TranslateService);
   }
 
   /** Shows the message at once and sends it. */
@@ -66,7 +61,10 @@ export class EnviosChat {
     const fallar = (fallo: unknown) => {
       fila.fallida = true;
       this.historial.refrescar();
-      avisarFallo(this.servicios, fallo, 'Conversacion.NoSeHaPodidoEnviarElMensaje');
+      this.fallos.avisarFallo(
+        fallo,
+        String(this.traductor.instant('Conversacion.NoSeHaPodidoEnviarElMensaje')),
+      );
     };
     this.mensajes.postEnviarMensaje(mensaje).subscribe({
       next: (respuesta) => {
@@ -74,7 +72,7 @@ export class EnviosChat {
           confirmarFila(fila, respuesta);
           this.historial.refrescar();
         } else if (respuesta) {
-          void this.servicios.avisos.mostrarAlerta(respuesta.texto ?? '');
+          void this.avisos.mostrarAlerta(respuesta.texto ?? '');
         } else {
           // An empty answer tells nothing was stored: the same as a failure, so it can be sent again.
           fallar(undefined);
