@@ -119,8 +119,22 @@ test('five rounds by swiping the card with the mouse; a short drag snaps back an
   expect(votos).toBe(5);
 });
 
-test('five rounds by the arrow keys', async ({ page }) => {
+test('five rounds by the arrow keys; on the tab bar the arrows stay with the tabs', async ({
+  page,
+}) => {
   let id = await abrirJuego(page);
+  let votos = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/votos/votar')) votos++;
+  });
+  // The tab just tapped has the focus: the arrow moves to the next tab and votes nothing.
+  await page.keyboard.press('ArrowRight');
+  await expect(page.locator('ion-tab-button[tab="visitas"]')).toBeFocused();
+  expect(votos).toBe(0);
+  // With the focus on the game itself the arrows vote.
+  await page
+    .locator('app-naranjas-limones h1')
+    .evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   for (const esNaranja of [false, true, true, false, true]) {
     id = await jugarRonda(page, id, esNaranja, () =>
       page.keyboard.press(esNaranja ? 'ArrowRight' : 'ArrowLeft'),

@@ -139,6 +139,8 @@ export class NaranjasLimonesPage implements ViewDidEnter, ViewWillLeave {
   private alPulsarTecla(evento: KeyboardEvent): void {
     const voto = votoDeTecla(evento);
     if (!voto || evento.defaultPrevented || esCampoDeTexto(evento.target)) return;
+    // On the tab bar the arrows move between the tabs.
+    if (evento.target instanceof Element && evento.target.closest('ion-tab-bar')) return;
     if (!this.elemento.isConnected || this.elemento.closest('.ion-page-hidden')) return;
     if (document.querySelector('ion-alert, ion-modal, ion-action-sheet, ion-popover')) return;
     const tarjeta = this.tarjeta();

@@ -30,6 +30,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { ApiUsuarioGente } from '../../api/records';
 import { AnuncioDirective } from '../../components/anuncio.directive';
+import { prefiereMenosMovimiento } from '../../core/plataforma/movimiento-reducido';
 import {
   POSE_REPOSO,
   PoseTarjeta,
@@ -148,7 +149,7 @@ export class TarjetaVotoComponent {
     this.fueraCon = this.usuario().idUsuario;
     const esNaranja = voto === 'naranja';
     this.pose.set(poseSalida(voto, window.innerWidth));
-    if (movimientoReducido()) {
+    if (prefiereMenosMovimiento()) {
       this.movimiento.set('quieta');
       this.votar.emit(esNaranja);
       return;
@@ -179,21 +180,14 @@ export class TarjetaVotoComponent {
       this.lanzar(voto);
       return;
     }
-    this.movimiento.set(movimientoReducido() ? 'quieta' : 'volviendo');
+    this.movimiento.set(prefiereMenosMovimiento() ? 'quieta' : 'volviendo');
     this.pose.set(POSE_REPOSO);
   }
 
   private volverAEntrar(id: number | null | undefined): void {
     const mismaPersona = id === this.fueraCon;
     this.fueraCon = undefined;
-    this.movimiento.set(mismaPersona && !movimientoReducido() ? 'volviendo' : 'quieta');
+    this.movimiento.set(mismaPersona && !prefiereMenosMovimiento() ? 'volviendo' : 'quieta');
     this.pose.set(POSE_REPOSO);
   }
-}
-
-function movimientoReducido(): boolean {
-  return (
-    typeof window.matchMedia === 'function' &&
-    window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
 }
