@@ -1,5 +1,9 @@
 import { Routes } from '@angular/router';
-import { direccionDesconocidaGuard, primeraPantallaGuard } from './shell/primera-pantalla.guard';
+import {
+  direccionDesconocidaGuard,
+  primeraPantallaGuard,
+  sesionRequeridaGuard,
+} from './shell/primera-pantalla.guard';
 
 /**
  * Top-level routes. The tab routes live under `main/tabs` (one page stack per tab); every other screen is
@@ -18,6 +22,7 @@ export const routes: Routes = [
   },
   {
     path: 'main/tabs',
+    canActivate: [sesionRequeridaGuard],
     loadChildren: () => import('./pages/tabs/tabs.routes').then((m) => m.rutasTabs),
   },
   {
@@ -62,6 +67,11 @@ export const routes: Routes = [
     path: 'clasificaciones',
     loadComponent: () =>
       import('./pages/clasificaciones/clasificaciones.page').then((m) => m.ClasificacionesPage),
+  },
+  {
+    path: 'perfil-visitado',
+    loadComponent: () =>
+      import('./pages/perfil-visitado/perfil-visitado.page').then((m) => m.PerfilVisitadoPage),
   },
   {
     path: 'mensajes-archivados',

@@ -27,7 +27,7 @@ import { AvisosService } from '../../core/avisos/avisos.service';
 import { CicloAplicacionService } from '../../core/plataforma/ciclo-aplicacion.service';
 import { EventsService } from '../../core/eventos/events.service';
 import { RedService } from '../../core/plataforma/red.service';
-import { RutasService } from '../../core/navegacion/rutas.service';
+import { RutasService } from '../../navegacion/rutas.service';
 import { TOPICO_BACK_MENSAJES_ARCHIVADOS } from '../../core/eventos/topicos-eventos';
 import { SignalRService } from '../../realtime/signalr.service';
 import { FilaConversacionComponent } from '../mensajes/fila-conversacion.component';

@@ -3,7 +3,7 @@ import { Subscription } from 'rxjs';
 import { MensajesClient } from '../../api/clients/mensajes.client';
 import type { ApiElementoConversacion } from '../../api/records';
 import { AvisosService } from '../../core/avisos/avisos.service';
-import { ExceptionService } from '../../core/sesion/exception.service';
+import { ExceptionService } from '../../sesion/exception.service';
 import { LogService } from '../../core/configuracion/log.service';
 import type { ElementoConversacionHub } from '../../realtime/cargas-hub';
 import { SignalRService } from '../../realtime/signalr.service';

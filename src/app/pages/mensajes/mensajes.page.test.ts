@@ -10,10 +10,10 @@ import { AdMobService } from '../../core/plataforma/anuncios/admob.service';
 import { AvisosService } from '../../core/avisos/avisos.service';
 import { CicloAplicacionService } from '../../core/plataforma/ciclo-aplicacion.service';
 import { EventsService } from '../../core/eventos/events.service';
-import { ExceptionService } from '../../core/sesion/exception.service';
+import { ExceptionService } from '../../sesion/exception.service';
 import { LogService } from '../../core/configuracion/log.service';
 import { RedService } from '../../core/plataforma/red.service';
-import { RutasService } from '../../core/navegacion/rutas.service';
+import { RutasService } from '../../navegacion/rutas.service';
 import {
   TOPICO_BACK_CONVERSACION,
   TOPICO_BACK_MENSAJES_ARCHIVADOS,
