@@ -28,7 +28,12 @@ import { AvisosService } from '../../core/avisos/avisos.service';
 import { ExceptionService } from '../../sesion/exception.service';
 import { avisarFallo } from '../../sesion/avisar-fallo';
 import { volverAtras } from '../../navegacion/volver-atras';
-import { cabeSobreMi, contadorSobreMi, LONGITUD_MAXIMA_SOBRE_MI } from './limite-sobre-mi';
+import {
+  cabeSobreMi,
+  contadorSobreMi,
+  LONGITUD_MAXIMA_SOBRE_MI,
+  validadorSobreMi,
+} from './limite-sobre-mi';
 
 export const TEXTO_GUARDADO = 'Guardado correctamente';
 
@@ -63,7 +68,7 @@ export class EditarSobreMiPage {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly formulario = new FormGroup({
-    fcSobreMi: new FormControl('', { nonNullable: true }),
+    fcSobreMi: new FormControl('', { nonNullable: true, validators: [validadorSobreMi] }),
   });
   readonly longitudMaxima = LONGITUD_MAXIMA_SOBRE_MI;
   private readonly texto = toSignal(this.formulario.controls.fcSobreMi.valueChanges, {
@@ -84,6 +89,8 @@ export class EditarSobreMiPage {
           // Text the member has already typed is not overwritten by a late answer.
           const campo = this.formulario.controls.fcSobreMi;
           if (!campo.dirty) campo.setValue(descripcion ?? '');
+          // A stored text already over the limit shows as such at once.
+          if (campo.invalid) campo.markAsTouched();
           this.cargado.set(true);
         },
         error: (fallo: unknown) => this.avisar(fallo, 'EditarSobreMi.NoSePudoCargarTuDescripcion'),

@@ -1,5 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
@@ -10,7 +11,7 @@ import { AvisosService } from '../../core/avisos/avisos.service';
 import { AdMobService } from '../../core/plataforma/anuncios/admob.service';
 import { provideTraductorDePrueba } from '../../core/testing/traductor-de-prueba';
 import { ExceptionService } from '../../sesion/exception.service';
-import { MiPerfilPage } from './mi-perfil.page';
+import { esDireccionMiPerfil, MiPerfilPage } from './mi-perfil.page';
 
 /** Each call waits for the test to answer it. */
 function llamadas<R>() {
@@ -35,6 +36,7 @@ async function montar() {
   const avisos = { mostrarToastErrorServidor: vi.fn(async () => undefined) };
   const excepciones = { ejecutarAccion: vi.fn() };
   const nav = { navigateForward: vi.fn(async () => true) };
+  const eventosRouter = new Subject<unknown>();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -50,6 +52,7 @@ async function montar() {
       { provide: AvisosService, useValue: avisos },
       { provide: ExceptionService, useValue: excepciones },
       { provide: NavController, useValue: nav },
+      { provide: Router, useValue: { events: eventosRouter } },
       { provide: AdMobService, useValue: { heightTopBanner: new BehaviorSubject(0) } },
     ],
   });
@@ -58,7 +61,21 @@ async function montar() {
   const pagina = fixture.componentInstance;
   const html = () => fixture.nativeElement as HTMLElement;
   const texto = (selector: string) => html().querySelector(selector)?.textContent?.trim();
-  return { fixture, pagina, perfil, naranjas, limones, avisos, excepciones, nav, html, texto };
+  const navegar = (direccion: string) =>
+    eventosRouter.next(new NavigationEnd(1, direccion, direccion));
+  return {
+    fixture,
+    pagina,
+    perfil,
+    naranjas,
+    limones,
+    avisos,
+    excepciones,
+    nav,
+    html,
+    texto,
+    navegar,
+  };
 }
 
 const ana = () =>
@@ -71,27 +88,50 @@ const ana = () =>
   });
 
 describe('MiPerfilPage', () => {
-  it('shows no body before the segment switch first reports', async () => {
-    const { html } = await montar();
-    expect(html().querySelector('.fotos, .tarjetas')).toBeNull();
+  it('shows the photos once the segment switch first reports, and nothing before', async () => {
+    const { fixture, pagina, html } = await montar();
+    // The switch reports after its first render, which montar has waited for.
+    expect(pagina.segmentoSeleccionado()).toBe('fotos');
+    pagina.segmentoSeleccionado.set(undefined);
+    await fixture.whenStable();
+    expect(html().querySelector('.fotos, .tarjetas, ion-fab')).toBeNull();
   });
 
   it('each entry starts the three calls at once', async () => {
     const { pagina, perfil, naranjas, limones } = await montar();
-    pagina.ionViewWillEnter();
+    pagina.alMostrarse();
     expect([perfil.fn, naranjas.fn, limones.fn].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
-    pagina.ionViewWillEnter();
+    pagina.alMostrarse();
     expect([perfil.fn, naranjas.fn, limones.fn].map((f) => f.mock.calls.length)).toEqual([2, 2, 2]);
   });
 
   describe('reload on return', () => {
+    it('every navigation that ends on the tab loads it; others do not', async () => {
+      const { perfil, navegar } = await montar();
+      navegar('/main/tabs/mi-perfil');
+      navegar('/editar-sobre-mi');
+      navegar('/main/tabs/gente');
+      navegar('/main/tabs/mi-perfil');
+      expect(perfil.fn).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['/main/tabs/mi-perfil', true],
+      ['/main/tabs/mi-perfil/', true],
+      ['/main/tabs/mi-perfil?x=1', true],
+      ['/main/tabs/mi-perfil#a', true],
+      ['/main/tabs/mi-perfil-otro', false],
+      ['/editar-mis-gustos', false],
+      ['/main/tabs', false],
+    ])('%s is the tab: %s', (direccion, es) => expect(esDireccionMiPerfil(direccion)).toBe(es));
+
     it('keeps the shown profile and counts until the new answers arrive, then shows them', async () => {
       const { pagina, perfil, naranjas, limones } = await montar();
-      pagina.ionViewWillEnter();
+      pagina.alMostrarse();
       responder(perfil.hechas[0], ana());
       responder(naranjas.hechas[0], 7);
       responder(limones.hechas[0], 2);
-      pagina.ionViewWillEnter();
+      pagina.alMostrarse();
       expect(pagina.apiUsuarioMiPerfil().localidad).toBe('Madrid');
       expect([pagina.numeroNaranjas(), pagina.numeroLimones()]).toEqual([7, 2]);
       const editado = ana();
@@ -107,17 +147,17 @@ describe('MiPerfilPage', () => {
       ['an empty record', new ApiMiPerfil()],
     ])('an answer of %s keeps the profile shown', async (_caso, respuesta) => {
       const { pagina, perfil } = await montar();
-      pagina.ionViewWillEnter();
+      pagina.alMostrarse();
       responder(perfil.hechas[0], ana());
-      pagina.ionViewWillEnter();
+      pagina.alMostrarse();
       responder(perfil.hechas[1], respuesta);
       expect(pagina.apiUsuarioMiPerfil().nombre).toBe('Ana');
     });
 
     it('a late answer of an earlier load is dropped', async () => {
       const { pagina, perfil } = await montar();
-      pagina.ionViewWillEnter();
-      pagina.ionViewWillEnter();
+      pagina.alMostrarse();
+      pagina.alMostrarse();
       const nuevo = ana();
       nuevo.localidad = 'Lisboa';
       responder(perfil.hechas[1], nuevo);
@@ -128,7 +168,7 @@ describe('MiPerfilPage', () => {
 
   it("a failed profile shows the service's notice, runs its instruction and keeps the empty record", async () => {
     const { pagina, perfil, avisos, excepciones } = await montar();
-    pagina.ionViewWillEnter();
+    pagina.alMostrarse();
     const fallo = new SwaggerException(
       'x',
       401,
@@ -143,7 +183,7 @@ describe('MiPerfilPage', () => {
 
   it('a failed count leaves its chip without a number and tells nobody', async () => {
     const { fixture, pagina, naranjas, limones, avisos, texto } = await montar();
-    pagina.ionViewWillEnter();
+    pagina.alMostrarse();
     pagina.cambioSegmento('datos');
     naranjas.hechas[0].error(new Error('x'));
     responder(limones.hechas[0], 3);
@@ -177,7 +217,7 @@ describe('MiPerfilPage', () => {
 
     it('empty description and tastes show their hints', async () => {
       const { fixture, pagina, perfil, html, texto } = await montar();
-      pagina.ionViewWillEnter();
+      pagina.alMostrarse();
       responder(perfil.hechas[0], new ApiMiPerfil({ nombre: 'Ana', gustos: [] }));
       pagina.cambioSegmento('datos');
       await fixture.whenStable();
@@ -192,7 +232,7 @@ describe('MiPerfilPage', () => {
 
     it('the data segment shows the description, six rows and the place', async () => {
       const { fixture, pagina, perfil, html, texto } = await montar();
-      pagina.ionViewWillEnter();
+      pagina.alMostrarse();
       responder(perfil.hechas[0], ana());
       pagina.cambioSegmento('datos');
       await fixture.whenStable();
@@ -205,7 +245,7 @@ describe('MiPerfilPage', () => {
   describe('navigation', () => {
     it('tapping the third picture opens the viewer on it with the options', async () => {
       const { fixture, pagina, perfil, nav, html } = await montar();
-      pagina.ionViewWillEnter();
+      pagina.alMostrarse();
       const perfilAna = ana();
       responder(perfil.hechas[0], perfilAna);
       pagina.cambioSegmento('fotos');
@@ -238,7 +278,7 @@ describe('MiPerfilPage', () => {
 
     it("a taste chip opens the tastes editor without the taste's id", async () => {
       const { fixture, pagina, perfil, nav, html } = await montar();
-      pagina.ionViewWillEnter();
+      pagina.alMostrarse();
       responder(perfil.hechas[0], ana());
       pagina.cambioSegmento('gustos');
       await fixture.whenStable();

@@ -6,6 +6,8 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
 import {
   IonCard,
   IonCardContent,
@@ -18,12 +20,11 @@ import {
   IonIcon,
   IonToolbar,
   NavController,
-  ViewWillEnter,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cloudUpload, pencil, settings } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
+import { filter, type Subscription } from 'rxjs';
 import { UsuariosClient } from '../../api/clients/usuarios.client';
 import { ApiMiPerfil } from '../../api/records';
 import { AnuncioDirective } from '../../components/anuncio.directive';
@@ -41,10 +42,18 @@ import {
   textoVacio,
 } from './mi-perfil';
 
+/** The address of this tab; every navigation that ends on it brings the screen into view. */
+export const DIRECCION_MI_PERFIL = '/main/tabs/mi-perfil';
+
+export function esDireccionMiPerfil(direccion: string): boolean {
+  return direccion.split(/[?#]/)[0].replace(/\/+$/, '') === DIRECCION_MI_PERFIL;
+}
+
 /**
  * The member's own profile in three segments, and the way into every editor of it. It loads again each time
  * it comes into view, so an edit made elsewhere shows on return; the record shown stays until the new one
- * arrives, so nothing flashes empty.
+ * arrives, so nothing flashes empty. Coming into view is told by the router: a tab's page is not told when
+ * the tab frame comes back from a screen pushed over it.
  */
 @Component({
   selector: 'app-mi-perfil',
@@ -68,7 +77,7 @@ import {
   templateUrl: './mi-perfil.page.html',
   styleUrl: './mi-perfil.page.scss',
 })
-export class MiPerfilPage implements ViewWillEnter {
+export class MiPerfilPage {
   private readonly usuarios = inject(UsuariosClient);
   private readonly avisos = inject(AvisosService);
   private readonly excepciones = inject(ExceptionService);
@@ -90,10 +99,19 @@ export class MiPerfilPage implements ViewWillEnter {
 
   constructor() {
     addIcons({ cloudUpload, settings, pencil });
-    inject(DestroyRef).onDestroy(() => this.cancelarCargas());
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => this.cancelarCargas());
+    inject(Router)
+      .events.pipe(
+        filter((e): e is NavigationEnd => e instanceof NavigationEnd),
+        filter((e) => esDireccionMiPerfil(e.urlAfterRedirects)),
+        takeUntilDestroyed(destroyRef),
+      )
+      .subscribe(() => this.alMostrarse());
   }
 
-  ionViewWillEnter(): void {
+  /** Each time the tab comes into view (the first time too). */
+  alMostrarse(): void {
     this.cargarMiPerfil();
   }
 
