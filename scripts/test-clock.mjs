@@ -1,15 +1,18 @@
 // `npm run test:clock`: the unit and service suites again, in the two time zones furthest from UTC and with the
 // system clock faked to just before and just after midnight UTC (libfaketime), so a test that leans on the
 // hour, the date or the machine's zone fails here instead of on some afternoon in CI. Not part of `npm test`.
-// `npm run test:clock -- --quick` runs only the service suite in each setting.
+// `-- --quick` runs only the service suite in each setting; `-- --e2e` adds the browser journeys (they pin their
+// own zone, so they matter under the faked clocks).
 import { spawnSync } from 'node:child_process';
 
 const raiz = new URL('..', import.meta.url).pathname;
 const rapido = process.argv.includes('--quick');
+const conJourneys = process.argv.includes('--e2e');
 
 const suites = [
   ...(rapido ? [] : [['unit', ['npx', 'ng', 'test', '--watch=false']]]),
   ['service', ['npx', 'vitest', 'run', '--config', 'server/vitest.config.ts']],
+  ...(conJourneys ? [['browser', ['node', 'scripts/e2e.mjs']]] : []),
 ];
 
 /** Today at `hora` UTC, as libfaketime's absolute start ("@YYYY-MM-DD hh:mm:ss", read in TZ=UTC). */

@@ -226,10 +226,11 @@ describe('own profile', () => {
   });
 
   it('refuses personal data that would make the member a minor', async () => {
+    fijarReloj('2026-12-23T23:59:30.000Z');
     const yo = await crearMiembroDePrueba(s.app);
     const r = await pedir(yo.token, 'POST', '/api/usuarios/actualizarmisdatospersonales', {
       nombre: 'X',
-      fechaNacimiento: new Date().toISOString(),
+      fechaNacimiento: '2008-12-24T00:00:00+01:00',
       idSexo: 1,
       idOrientacionSexual: 1,
       idQueBusca: 1,

@@ -26,6 +26,13 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/tabs/tabs.routes').then((m) => m.rutasTabs),
   },
   {
+    path: 'recuperar-contrasena',
+    loadComponent: () =>
+      import('./pages/recuperar-contrasena/recuperar-contrasena.page').then(
+        (m) => m.RecuperarContrasenaPage,
+      ),
+  },
+  {
     path: 'editar-sobre-mi',
     loadComponent: () =>
       import('./pages/editar-sobre-mi/editar-sobre-mi.page').then((m) => m.EditarSobreMiPage),

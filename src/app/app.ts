@@ -32,6 +32,7 @@ import {
   PAGINA_INICIO_LOGUEADO,
   PAGINA_LOGIN,
 } from './shell/primera-pantalla';
+import { instalarImagenDeRespaldo } from './shell/imagen-respaldo';
 import { direccionPermiteSalir } from './shell/salida-aplicacion';
 
 /** Colour of the phone's status bar: the application's dark violet. */
@@ -71,6 +72,8 @@ export class AppComponent implements AfterViewInit {
 
   constructor() {
     this.log.debug('Es producción: ' + !isDevMode());
+    if (typeof document !== 'undefined')
+      this.destroyRef.onDestroy(instalarImagenDeRespaldo(document));
     this.initializeApp();
   }
 

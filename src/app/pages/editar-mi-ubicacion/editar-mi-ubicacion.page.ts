@@ -31,9 +31,8 @@ import { UbicacionesClient } from '../../api/clients/ubicaciones.client';
 import { AnuncioDirective } from '../../components/anuncio.directive';
 import { AvisosService } from '../../core/avisos/avisos.service';
 import { EventsService } from '../../core/eventos/events.service';
-import { ExceptionService } from '../../sesion/exception.service';
 import { TOPICO_SE_GUARDARON_FILTROS } from '../../core/eventos/topicos-eventos';
-import { avisarFallo } from '../../sesion/avisar-fallo';
+import { FallosService } from '../../sesion/fallos.service';
 import { volverAtras } from '../../navegacion/volver-atras';
 import { FormularioAutomaticaComponent } from './formulario-automatica.component';
 import { FormularioManualComponent } from './formulario-manual.component';
@@ -70,7 +69,7 @@ export type TipoUbicacion = 'automatica' | 'manual';
 export class EditarMiUbicacionPage {
   private readonly ubicaciones = inject(UbicacionesClient);
   private readonly avisos = inject(AvisosService);
-  private readonly excepciones = inject(ExceptionService);
+  private readonly fallos = inject(FallosService);
   private readonly traductor = inject(TranslateService);
   private readonly eventos = inject(EventsService);
   private readonly nav = inject(NavController);
@@ -118,10 +117,9 @@ export class EditarMiUbicacionPage {
         },
         error: (fallo: unknown) => {
           this.guardando.set(false);
-          avisarFallo(
-            { avisos: this.avisos, excepciones: this.excepciones, traductor: this.traductor },
+          this.fallos.avisarFallo(
             fallo,
-            'EditarMiUbicacion.NoSePudoGuardarLaUbicacion',
+            String(this.traductor.instant('EditarMiUbicacion.NoSePudoGuardarLaUbicacion')),
           );
         },
       });

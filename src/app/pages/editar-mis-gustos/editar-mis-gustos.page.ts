@@ -37,8 +37,7 @@ import type { ApiIdValor } from '../../api/records';
 import { AnuncioDirective } from '../../components/anuncio.directive';
 import { AppLoadingComponent } from '../../components/app-loading/app-loading.component';
 import { AvisosService } from '../../core/avisos/avisos.service';
-import { ExceptionService } from '../../sesion/exception.service';
-import { avisarFallo } from '../../sesion/avisar-fallo';
+import { FallosService } from '../../sesion/fallos.service';
 import { volverAtras } from '../../navegacion/volver-atras';
 import { anadirGusto, estaSeleccionado, idsDe, quitarGusto } from './lista-gustos';
 
@@ -79,7 +78,7 @@ type Peticion = { tipo: 'buscar'; texto: string } | { tipo: 'sugerir' } | { tipo
 export class EditarMisGustosPage {
   private readonly gustos = inject(GustosClient);
   private readonly avisos = inject(AvisosService);
-  private readonly excepciones = inject(ExceptionService);
+  private readonly fallos = inject(FallosService);
   private readonly traductor = inject(TranslateService);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
@@ -196,10 +195,6 @@ export class EditarMisGustosPage {
   }
 
   private avisar(fallo: unknown, clave: string): void {
-    avisarFallo(
-      { avisos: this.avisos, excepciones: this.excepciones, traductor: this.traductor },
-      fallo,
-      clave,
-    );
+    this.fallos.avisarFallo(fallo, String(this.traductor.instant(clave)));
   }
 }

@@ -25,8 +25,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { UsuariosClient } from '../../api/clients/usuarios.client';
 import { AnuncioDirective } from '../../components/anuncio.directive';
 import { AvisosService } from '../../core/avisos/avisos.service';
-import { ExceptionService } from '../../sesion/exception.service';
-import { avisarFallo } from '../../sesion/avisar-fallo';
+import { FallosService } from '../../sesion/fallos.service';
 import { volverAtras } from '../../navegacion/volver-atras';
 import {
   cabeSobreMi,
@@ -62,7 +61,7 @@ export const TEXTO_GUARDADO = 'Guardado correctamente';
 export class EditarSobreMiPage {
   private readonly usuarios = inject(UsuariosClient);
   private readonly avisos = inject(AvisosService);
-  private readonly excepciones = inject(ExceptionService);
+  private readonly fallos = inject(FallosService);
   private readonly traductor = inject(TranslateService);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
@@ -123,10 +122,6 @@ export class EditarSobreMiPage {
   }
 
   private avisar(fallo: unknown, clave: string): void {
-    avisarFallo(
-      { avisos: this.avisos, excepciones: this.excepciones, traductor: this.traductor },
-      fallo,
-      clave,
-    );
+    this.fallos.avisarFallo(fallo, String(this.traductor.instant(clave)));
   }
 }

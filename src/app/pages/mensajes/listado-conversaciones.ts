@@ -2,11 +2,10 @@ import { Injector, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { MensajesClient } from '../../api/clients/mensajes.client';
 import type { ApiElementoConversacion } from '../../api/records';
-import { AvisosService } from '../../core/avisos/avisos.service';
-import { ExceptionService } from '../../sesion/exception.service';
 import { LogService } from '../../core/configuracion/log.service';
 import type { ElementoConversacionHub } from '../../realtime/cargas-hub';
 import { SignalRService } from '../../realtime/signalr.service';
+import { FallosService } from '../../sesion/fallos.service';
 import { aplicarElementoHub, conversacionesDelArchivo } from './conversaciones';
 
 /**
@@ -19,8 +18,7 @@ export class ListadoConversaciones {
 
   private readonly mensajes: MensajesClient;
   private readonly signalR: SignalRService;
-  private readonly avisos: AvisosService;
-  private readonly excepciones: ExceptionService;
+  private readonly fallos: FallosService;
   private readonly log: LogService;
   private suscripcionGetListadoConversaciones: Subscription | undefined;
   private suscripcionSignalR: Subscription | undefined;
@@ -33,8 +31,7 @@ export class ListadoConversaciones {
   ) {
     this.mensajes = injector.get(MensajesClient);
     this.signalR = injector.get(SignalRService);
-    this.avisos = injector.get(AvisosService);
-    this.excepciones = injector.get(ExceptionService);
+    this.fallos = injector.get(FallosService);
     this.log = injector.get(LogService);
   }
 
@@ -48,8 +45,7 @@ export class ListadoConversaciones {
       error: (fallo: unknown) => {
         if (generacion !== this.generacion) return;
         this.log.debug('No se pudo cargar el listado de conversaciones', fallo);
-        void this.avisos.mostrarToastErrorServidor(fallo);
-        this.excepciones.ejecutarAccion(fallo);
+        this.fallos.avisarFallo(fallo);
       },
     });
   }
@@ -94,8 +90,7 @@ export class ListadoConversaciones {
         if (hecho === true || hecho === 'true') this.meSuscriboAGetListadoConversaciones();
       },
       error: (fallo: unknown) => {
-        void this.avisos.mostrarToastErrorServidor(fallo);
-        this.excepciones.ejecutarAccion(fallo);
+        this.fallos.avisarFallo(fallo);
       },
     });
   }

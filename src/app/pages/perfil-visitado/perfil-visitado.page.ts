@@ -40,7 +40,7 @@ import {
 import { FilaDatoComponent } from '../../components/fila-dato/fila-dato.component';
 import { AvisosService } from '../../core/avisos/avisos.service';
 import { EventsService } from '../../core/eventos/events.service';
-import { ExceptionService } from '../../sesion/exception.service';
+import { FallosService } from '../../sesion/fallos.service';
 import { LogService } from '../../core/configuracion/log.service';
 import { TOPICO_BLOQUEAR_USUARIO } from '../../core/eventos/topicos-eventos';
 import {
@@ -83,7 +83,7 @@ export class PerfilVisitadoPage {
   private readonly votos = inject(VotosClient);
   private readonly bloqueos = inject(BloqueosClient);
   private readonly avisos = inject(AvisosService);
-  private readonly excepciones = inject(ExceptionService);
+  private readonly fallos = inject(FallosService);
   private readonly eventos = inject(EventsService);
   private readonly nav = inject(NavController);
   private readonly traductor = inject(TranslateService);
@@ -123,7 +123,7 @@ export class PerfilVisitadoPage {
         next: (perfil) => {
           if (perfil) this.apiUsuarioVisitado.set(perfil);
         },
-        error: (fallo: unknown) => this.mostrarFallo(fallo),
+        error: (fallo: unknown) => this.fallos.avisarFallo(fallo),
       });
   }
 
@@ -165,7 +165,7 @@ export class PerfilVisitadoPage {
             votoRealizado: votoTrasResultado(clave, p.votoRealizado),
           }));
         },
-        error: (fallo: unknown) => this.mostrarFallo(fallo),
+        error: (fallo: unknown) => this.fallos.avisarFallo(fallo),
       });
   }
 
@@ -194,7 +194,7 @@ export class PerfilVisitadoPage {
           this.eventos.publish(TOPICO_BLOQUEAR_USUARIO);
           void this.nav.navigateRoot('main/tabs/gente', { animated: true });
         },
-        error: (fallo: unknown) => this.mostrarFallo(fallo),
+        error: (fallo: unknown) => this.fallos.avisarFallo(fallo),
       });
   }
 
@@ -213,7 +213,7 @@ export class PerfilVisitadoPage {
           this.MostrarMensajeDesbloqueo(perfil.nombre ?? '');
           this.cambiarPerfil(() => ({ estaBloqueado: false }));
         },
-        error: (fallo: unknown) => this.mostrarFallo(fallo),
+        error: (fallo: unknown) => this.fallos.avisarFallo(fallo),
       });
   }
 
@@ -232,10 +232,5 @@ export class PerfilVisitadoPage {
   /** The screen keeps its own copy up to date instead of reloading the profile. */
   private cambiarPerfil(cambio: (p: ApiUsuarioVisitado) => Partial<ApiUsuarioVisitado>): void {
     this.apiUsuarioVisitado.update((p) => p && new ApiUsuarioVisitado({ ...p, ...cambio(p) }));
-  }
-
-  private mostrarFallo(fallo: unknown): void {
-    void this.avisos.mostrarToastErrorServidor(fallo);
-    this.excepciones.ejecutarAccion(fallo);
   }
 }
