@@ -9,8 +9,8 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 
 import { routes } from './app.routes';
 import { API_BASE_URL } from './api/api-base-url';
-import { CONFIGURACIONES, Configuraciones } from './core/configuraciones';
-import { provideTraducciones } from './core/traducciones.providers';
+import { CONFIGURACIONES, Configuraciones } from './core/configuracion/configuraciones';
+import { provideTraducciones } from './core/idiomas/traducciones.providers';
 
 export function crearAppConfig(configuraciones: Configuraciones): ApplicationConfig {
   return {

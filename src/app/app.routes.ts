@@ -21,7 +21,7 @@ export const routes: Routes = [
   },
   {
     path: 'main/tabs',
-    loadChildren: () => import('./core/tabs/tabs.routes').then((m) => m.rutasTabs),
+    loadChildren: () => import('./pages/tabs/tabs.routes').then((m) => m.rutasTabs),
   },
   { path: '**', canActivate: [direccionDesconocidaGuard], children: [] },
 ];

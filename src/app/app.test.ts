@@ -7,17 +7,17 @@ import { defer, of, throwError } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { AccionesClient } from './api/clients/acciones.client';
 import { AppComponent, COLOR_BARRA_ESTADO } from './app';
-import { AlmacenamientoService } from './core/almacenamiento.service';
-import { ANUNCIOS_SDK } from './core/anuncios/anuncios-sdk';
-import { BarraEstadoService } from './core/barra-estado.service';
-import { IdiomasService } from './core/idiomas.service';
-import { LogService } from './core/log.service';
-import { PantallaInicioService } from './core/pantalla-inicio.service';
-import { PlataformaService } from './core/plataforma.service';
-import { NotificacionSuperiorService } from './core/shell/notificacion-superior.service';
+import { AlmacenamientoService } from './core/plataforma/almacenamiento.service';
+import { ANUNCIOS_SDK } from './core/plataforma/anuncios/anuncios-sdk';
+import { BarraEstadoService } from './core/plataforma/barra-estado.service';
+import { IdiomasService } from './core/idiomas/idiomas.service';
+import { LogService } from './core/configuracion/log.service';
+import { PantallaInicioService } from './core/plataforma/pantalla-inicio.service';
+import { PlataformaService } from './core/plataforma/plataforma.service';
+import { NotificacionSuperiorService } from './core/avisos/notificacion-superior.service';
 import { PLUGIN_APLICACION } from './core/shell/plugin-aplicacion';
 import { AlmacenamientoEnMemoria } from './core/testing/almacenamiento-en-memoria';
-import { TokenService } from './core/token.service';
+import { TokenService } from './core/sesion/token.service';
 
 const esperarTareas = () => new Promise<void>((r) => setTimeout(r, 0));
 

@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders, HttpResponseBase } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { catchError, defer, Observable, of, switchMap, throwError } from 'rxjs';
-import { AlmacenamientoService } from '../core/almacenamiento.service';
+import { AlmacenamientoService } from '../core/plataforma/almacenamiento.service';
 import { API_BASE_URL, API_BASE_URL_DESARROLLO } from './api-base-url';
 import { construirDireccion } from './direccion';
 import { Operacion } from './operacion';

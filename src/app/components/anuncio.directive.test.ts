@@ -1,8 +1,8 @@
 import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ANUNCIOS_SDK } from '../core/anuncios/anuncios-sdk';
-import { LogService } from '../core/log.service';
+import { ANUNCIOS_SDK } from '../core/plataforma/anuncios/anuncios-sdk';
+import { LogService } from '../core/configuracion/log.service';
 import { AnunciosSdkFalso } from '../core/testing/anuncios-sdk-falso';
 import { AnuncioDirective } from './anuncio.directive';
 

@@ -3,8 +3,8 @@ import { NavController } from '@ionic/angular';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { AutenticacionClient } from '../api/clients/autenticacion.client';
 import type { ApiElementoConversacion } from '../api/records/mensajes';
-import { CONFIGURACIONES } from '../core/configuraciones';
-import { LogService } from '../core/log.service';
+import { CONFIGURACIONES } from '../core/configuracion/configuraciones';
+import { LogService } from '../core/configuracion/log.service';
 import { comoJson } from './como-json';
 import { PUSH_SDK } from './push-sdk';
 

@@ -1,6 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
 import { EMPTY, Observable } from 'rxjs';
-import { LogService } from '../core/log.service';
+import { LogService } from '../core/configuracion/log.service';
 
 /** How the SDK shows a notice that arrives while the application is in the foreground. */
 export type VisualizacionEnPrimerPlano = 'None' | 'InAppAlert' | 'Notification';

@@ -2,10 +2,10 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AvisosService } from '../core/avisos.service';
-import { CONFIGURACIONES, configuracionesVacias } from '../core/configuraciones';
-import { LogService } from '../core/log.service';
-import { TokenService } from '../core/token.service';
+import { AvisosService } from '../core/avisos/avisos.service';
+import { CONFIGURACIONES, configuracionesVacias } from '../core/configuracion/configuraciones';
+import { LogService } from '../core/configuracion/log.service';
+import { TokenService } from '../core/sesion/token.service';
 import { HUB_CONNECTION_FACTORY, SignalRService } from './signalr.service';
 import { ConexionHubFalsa } from './testing/conexion-hub-falsa';
 

@@ -1,10 +1,10 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { AvisosService } from '../core/avisos.service';
-import { CONFIGURACIONES } from '../core/configuraciones';
-import { LogService } from '../core/log.service';
+import { AvisosService } from '../core/avisos/avisos.service';
+import { CONFIGURACIONES } from '../core/configuracion/configuraciones';
+import { LogService } from '../core/configuracion/log.service';
 import { comoJson } from './como-json';
-import { TokenService } from '../core/token.service';
+import { TokenService } from '../core/sesion/token.service';
 import type { ElementoConversacionHub, MensajeRecibidoHub, NotificacionHub } from './cargas-hub';
 import { crearConexion, type ConexionHub, type CrearConexionHub } from './hub-connection';
 

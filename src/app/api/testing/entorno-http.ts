@@ -2,7 +2,10 @@ import { HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, provideZonelessChangeDetection, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlmacenamientoService, ValorAlmacenado } from '../../core/almacenamiento.service';
+import {
+  AlmacenamientoService,
+  ValorAlmacenado,
+} from '../../core/plataforma/almacenamiento.service';
 import { API_BASE_URL } from '../api-base-url';
 
 /** The base address the clients use when none is bound. */

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonCard, IonCardContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { CONFIGURACIONES } from '../../core/configuraciones';
-import { PlataformaService } from '../../core/plataforma.service';
+import { CONFIGURACIONES } from '../../core/configuracion/configuraciones';
+import { PlataformaService } from '../../core/plataforma/plataforma.service';
 import { versionAplicacion } from './version-aplicacion';
 
 export type EstiloNumeroVersion = 'tarjeta' | 'enlace';

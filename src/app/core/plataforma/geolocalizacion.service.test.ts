@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
-import { LogService } from '../log.service';
+import { LogService } from '../configuracion/log.service';
 import {
   FalloPosicion,
   GeolocalizacionService,

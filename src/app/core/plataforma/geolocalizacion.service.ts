@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Geolocation, type GeolocationPlugin } from '@capacitor/geolocation';
-import { LogService } from '../log.service';
+import { LogService } from '../configuracion/log.service';
 
 /** The device position plugin (its web implementation asks the browser), replaceable in tests. */
 export const PLUGIN_GEOLOCALIZACION = new InjectionToken<

@@ -8,8 +8,8 @@ import {
   UrlTree,
 } from '@angular/router';
 import { describe, expect, it, vi } from 'vitest';
-import { LogService } from '../log.service';
-import { TokenService } from '../token.service';
+import { LogService } from '../configuracion/log.service';
+import { TokenService } from '../sesion/token.service';
 import { direccionDesconocidaGuard, primeraPantallaGuard } from './primera-pantalla.guard';
 
 function preparar(navegado: boolean, token?: string) {

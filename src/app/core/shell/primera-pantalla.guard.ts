@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
-import { LogService } from '../log.service';
-import { TokenService } from '../token.service';
+import { LogService } from '../configuracion/log.service';
+import { TokenService } from '../sesion/token.service';
 import { decidirDestinoInicial } from './primera-pantalla';
 
 /**

@@ -1,4 +1,4 @@
-import { ClaveAlmacenamiento, ValorAlmacenado } from '../almacenamiento.service';
+import { ClaveAlmacenamiento, ValorAlmacenado } from '../plataforma/almacenamiento.service';
 
 /** In-memory stand-in for `AlmacenamientoService`, for unit tests. */
 export class AlmacenamientoEnMemoria {

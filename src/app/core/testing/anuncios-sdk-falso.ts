@@ -3,7 +3,7 @@ import {
   EventosAnuncio,
   NombreEventoAnuncio,
   OpcionesBanner,
-} from '../anuncios/anuncios-sdk';
+} from '../plataforma/anuncios/anuncios-sdk';
 
 /** Advertising SDK stand-in: records requests and lets a test raise events. */
 export class AnunciosSdkFalso implements AnunciosSdk {

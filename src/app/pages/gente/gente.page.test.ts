@@ -12,18 +12,18 @@ import { describe, expect, it, vi } from 'vitest';
 import { OtrosUsuariosClient } from '../../api/clients/otros-usuarios.client';
 import { ApiPaginacion, ApiUsuarioGente } from '../../api/records';
 import { SwaggerException } from '../../api/swagger-exception';
-import { AdMobService } from '../../core/anuncios/admob.service';
-import { AvisosService } from '../../core/avisos.service';
-import { ContextoService } from '../../core/contexto.service';
-import { EventsService } from '../../core/events.service';
-import { ExceptionService } from '../../core/exception.service';
-import { LogService } from '../../core/log.service';
-import { RutasService } from '../../core/rutas.service';
+import { AdMobService } from '../../core/plataforma/anuncios/admob.service';
+import { AvisosService } from '../../core/avisos/avisos.service';
+import { ContextoService } from '../../core/sesion/contexto.service';
+import { EventsService } from '../../core/eventos/events.service';
+import { ExceptionService } from '../../core/sesion/exception.service';
+import { LogService } from '../../core/configuracion/log.service';
+import { RutasService } from '../../core/navegacion/rutas.service';
 import {
   TOPICO_BLOQUEAR_USUARIO,
   TOPICO_ELIMINAR_CUENTA_NO_CUMPLE_REGLAS,
   TOPICO_SE_GUARDARON_FILTROS,
-} from '../../core/topicos-eventos';
+} from '../../core/eventos/topicos-eventos';
 import { GentePage } from './gente.page';
 
 interface Peticion {

@@ -22,17 +22,17 @@ import { ApiPaginacion, ApiUsuarioGente } from '../../api/records';
 import { AnuncioDirective } from '../../components/anuncio.directive';
 import { AppLoadingComponent } from '../../components/app-loading/app-loading.component';
 import { AsistenteNaranjitoComponent } from '../../components/asistente-naranjito/asistente-naranjito.component';
-import { AvisosService } from '../../core/avisos.service';
-import { ContextoService } from '../../core/contexto.service';
-import { EventsService } from '../../core/events.service';
-import { ExceptionService } from '../../core/exception.service';
-import { LogService } from '../../core/log.service';
-import { RutasService } from '../../core/rutas.service';
+import { AvisosService } from '../../core/avisos/avisos.service';
+import { ContextoService } from '../../core/sesion/contexto.service';
+import { EventsService } from '../../core/eventos/events.service';
+import { ExceptionService } from '../../core/sesion/exception.service';
+import { LogService } from '../../core/configuracion/log.service';
+import { RutasService } from '../../core/navegacion/rutas.service';
 import {
   TOPICO_BLOQUEAR_USUARIO,
   TOPICO_ELIMINAR_CUENTA_NO_CUMPLE_REGLAS,
   TOPICO_SE_GUARDARON_FILTROS,
-} from '../../core/topicos-eventos';
+} from '../../core/eventos/topicos-eventos';
 import { agrupar, calcularRegistrosPorPagina, elementosPorFilaParaAnchura } from './rejilla-gente';
 import { TarjetaGenteComponent } from './tarjeta-gente.component';
 

@@ -8,20 +8,20 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AutenticacionClient } from '../../api/clients/autenticacion.client';
 import { ApiRespuestaLogin } from '../../api/records';
 import { SwaggerException } from '../../api/swagger-exception';
-import { AlmacenamientoService } from '../../core/almacenamiento.service';
-import { AvisosService } from '../../core/avisos.service';
+import { AlmacenamientoService } from '../../core/plataforma/almacenamiento.service';
+import { AvisosService } from '../../core/avisos/avisos.service';
 import {
   CONFIGURACIONES,
   Configuraciones,
   configuracionesVacias,
-} from '../../core/configuraciones';
-import { ExceptionService } from '../../core/exception.service';
-import { IdiomasService } from '../../core/idiomas.service';
-import { LogService } from '../../core/log.service';
-import { PlataformaService } from '../../core/plataforma.service';
-import { RutasService } from '../../core/rutas.service';
+} from '../../core/configuracion/configuraciones';
+import { ExceptionService } from '../../core/sesion/exception.service';
+import { IdiomasService } from '../../core/idiomas/idiomas.service';
+import { LogService } from '../../core/configuracion/log.service';
+import { PlataformaService } from '../../core/plataforma/plataforma.service';
+import { RutasService } from '../../core/navegacion/rutas.service';
 import { AlmacenamientoEnMemoria } from '../../core/testing/almacenamiento-en-memoria';
-import { TokenService } from '../../core/token.service';
+import { TokenService } from '../../core/sesion/token.service';
 import { NotificacionesPushService } from '../../realtime/notificaciones-push.service';
 import { digestContrasena } from './digest-contrasena';
 import { LoginPage, MILISEGUNDOS_SIN_RESPUESTA, TEXTO_SIN_CONEXION } from './login.page';

@@ -2,9 +2,9 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { filter } from 'rxjs';
-import { AccionesClient } from '../api/clients/acciones.client';
-import type { ApiElementoConversacion } from '../api/records/mensajes';
-import { LogService } from './log.service';
+import { AccionesClient } from '../../api/clients/acciones.client';
+import type { ApiElementoConversacion } from '../../api/records/mensajes';
+import { LogService } from '../configuracion/log.service';
 
 /** Shared navigation operations and the previous/current address of the page stack. */
 @Injectable({ providedIn: 'root' })

@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExceptionService } from './exception.service';
-import { RutasService } from './rutas.service';
+import { RutasService } from '../navegacion/rutas.service';
 
 const fallo = (response: unknown) => ({ status: 401, response });
 

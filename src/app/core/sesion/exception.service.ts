@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { leerCuerpoFallo } from './cuerpo-fallo';
-import { RutasService } from './rutas.service';
+import { RutasService } from '../navegacion/rutas.service';
 
 /** Instructions the service may attach to a failure. */
 export type AccionEnClienteTrasExcepcion = 'CerrarSesion' | 'LlevarAlRegistro';

@@ -3,7 +3,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { LoadingController, LoadingOptions } from '@ionic/angular';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LoadingModalService } from './loading-modal.service';
-import { ControladorOverlaysFalso } from './testing/overlays-falsos';
+import { ControladorOverlaysFalso } from '../testing/overlays-falsos';
 
 describe('LoadingModalService', () => {
   let servicio: LoadingModalService;

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { LogService } from '../log.service';
+import { LogService } from '../../configuracion/log.service';
 import { ANUNCIOS_SDK, AnunciosSdk } from './anuncios-sdk';
 
 /**

@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { BarraEstadoService, PLUGIN_BARRA_ESTADO } from './barra-estado.service';
-import { LogService } from './log.service';
+import { LogService } from '../configuracion/log.service';
 import { PantallaInicioService, PLUGIN_PANTALLA_INICIO } from './pantalla-inicio.service';
 import { PlataformaService } from './plataforma.service';
 

@@ -8,7 +8,7 @@ import {
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventsService } from './events.service';
-import { LogService } from './log.service';
+import { LogService } from '../configuracion/log.service';
 import { TOPICO_BACK_CONVERSACION, TOPICO_SE_GUARDARON_FILTROS } from './topicos-eventos';
 
 const llamadas: string[] = [];

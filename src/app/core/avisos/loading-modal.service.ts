@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
-import { LogService } from './log.service';
+import { LogService } from '../configuracion/log.service';
 
 interface OverlayCarga {
   message?: string | unknown;

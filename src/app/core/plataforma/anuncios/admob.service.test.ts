@@ -1,9 +1,9 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CONFIGURACIONES, configuracionesVacias } from '../configuraciones';
-import { LogService } from '../log.service';
-import { AnunciosSdkFalso } from '../testing/anuncios-sdk-falso';
+import { CONFIGURACIONES, configuracionesVacias } from '../../configuracion/configuraciones';
+import { LogService } from '../../configuracion/log.service';
+import { AnunciosSdkFalso } from '../../testing/anuncios-sdk-falso';
 import { AdMobService } from './admob.service';
 import {
   ANUNCIOS_SDK,

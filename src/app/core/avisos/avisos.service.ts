@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { leerCuerpoFallo } from './cuerpo-fallo';
-import { LogService } from './log.service';
+import { leerCuerpoFallo } from '../sesion/cuerpo-fallo';
+import { LogService } from '../configuracion/log.service';
 
 /** Colour names of the application's palette used for the three kinds of toast. */
 export type ColorToast = 'verdecito' | 'azulito' | 'rojito';

@@ -5,9 +5,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AvisosService } from './avisos.service';
-import { LogService } from './log.service';
-import { ControladorOverlaysFalso } from './testing/overlays-falsos';
-import { provideTraductorDePrueba } from './testing/traductor-de-prueba';
+import { LogService } from '../configuracion/log.service';
+import { ControladorOverlaysFalso } from '../testing/overlays-falsos';
+import { provideTraductorDePrueba } from '../testing/traductor-de-prueba';
 
 const fallo = (response: unknown) => ({ status: 400, response });
 

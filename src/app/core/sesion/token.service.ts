@@ -1,10 +1,10 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { AutenticacionClient } from '../api/clients/autenticacion.client';
-import { AlmacenamientoService } from './almacenamiento.service';
-import { LogService } from './log.service';
+import { AutenticacionClient } from '../../api/clients/autenticacion.client';
+import { AlmacenamientoService } from '../plataforma/almacenamiento.service';
+import { LogService } from '../configuracion/log.service';
 import { decodificarPayloadToken } from './payload-token';
-import { RutasService } from './rutas.service';
+import { RutasService } from '../navegacion/rutas.service';
 
 /** A token is renewed once its expiry is at most this many seconds (30 days) away. */
 export const VENTANA_RENOVACION_SEGUNDOS = 2592000;

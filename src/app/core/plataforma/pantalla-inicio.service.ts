@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { SplashScreen, SplashScreenPlugin } from '@capacitor/splash-screen';
-import { LogService } from './log.service';
+import { LogService } from '../configuracion/log.service';
 
 /** The splash screen plugin, replaceable in tests. */
 export const PLUGIN_PANTALLA_INICIO = new InjectionToken<Pick<SplashScreenPlugin, 'hide'>>(

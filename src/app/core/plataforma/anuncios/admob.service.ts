@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
-import { CONFIGURACIONES } from '../configuraciones';
-import { LogService } from '../log.service';
+import { CONFIGURACIONES } from '../../configuracion/configuraciones';
+import { LogService } from '../../configuracion/log.service';
 import { ANUNCIOS_SDK, OpcionesBanner, PosicionBanner, TamanoBanner } from './anuncios-sdk';
 
 /**

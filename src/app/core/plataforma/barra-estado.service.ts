@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { StatusBar, StatusBarPlugin } from '@capacitor/status-bar';
-import { LogService } from './log.service';
+import { LogService } from '../configuracion/log.service';
 import { PlataformaService } from './plataforma.service';
 
 /** The status bar plugin, replaceable in tests. */

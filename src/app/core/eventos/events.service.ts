@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { LogService } from './log.service';
+import { LogService } from '../configuracion/log.service';
 
 export type ManejadorEvento = (payload: Record<string, unknown>) => void;
 

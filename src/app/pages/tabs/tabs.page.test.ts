@@ -8,13 +8,13 @@ import { MensajesClient } from '../../api/clients/mensajes.client';
 import type { NotificacionHub } from '../../realtime/cargas-hub';
 import { NotificacionesPushService } from '../../realtime/notificaciones-push.service';
 import { SignalRService } from '../../realtime/signalr.service';
-import { ActualService } from '../actual.service';
-import { AdMobService } from '../anuncios/admob.service';
-import { EventsService } from '../events.service';
-import { LogService } from '../log.service';
-import { PlataformaService } from '../plataforma.service';
-import { NotificacionSuperiorService } from '../shell/notificacion-superior.service';
-import { TOPICO_BACK_CONVERSACION } from '../topicos-eventos';
+import { ActualService } from '../../core/eventos/actual.service';
+import { AdMobService } from '../../core/plataforma/anuncios/admob.service';
+import { EventsService } from '../../core/eventos/events.service';
+import { LogService } from '../../core/configuracion/log.service';
+import { PlataformaService } from '../../core/plataforma/plataforma.service';
+import { NotificacionSuperiorService } from '../../core/avisos/notificacion-superior.service';
+import { TOPICO_BACK_CONVERSACION } from '../../core/eventos/topicos-eventos';
 import { TabsPage } from './tabs.page';
 
 /** A hub whose connection the test completes, with one stream per event and a log of what was asked. */
