@@ -7,9 +7,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { UsuariosClient } from '../../api/clients/usuarios.client';
 import { ApiPaginacion, ApiUsuarioVisita } from '../../api/records';
 import { SwaggerException } from '../../api/swagger-exception';
-import { AdMobService } from '../../core/anuncios/admob.service';
-import { LogService } from '../../core/log.service';
-import { RutasService } from '../../core/rutas.service';
+import { AdMobService } from '../../core/plataforma/anuncios/admob.service';
+import { LogService } from '../../core/configuracion/log.service';
+import { RutasService } from '../../core/navegacion/rutas.service';
 import { VisitasPage } from './visitas.page';
 
 interface Peticion {
