@@ -2,9 +2,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
+  afterNextRender,
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import {
   InfiniteScrollCustomEvent,
@@ -64,6 +67,8 @@ export class VisitasPage implements ViewWillEnter {
   private readonly rutas = inject(RutasService);
   private readonly log = inject(LogService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly contenido = viewChild(IonContent);
 
   readonly periodos = PERIODOS_VISITAS;
   readonly registrosPorPagina = REGISTROS_POR_PAGINA_VISITAS;
@@ -77,6 +82,8 @@ export class VisitasPage implements ViewWillEnter {
 
   /** Bumped by every reset, so that an answer to a request sent before it is dropped. */
   private generacion = 0;
+  /** A page is on its way; the screen-filling check asks for no second one meanwhile. */
+  private cargando = false;
 
   ionViewWillEnter(): void {
     this.opcion.set('1');
@@ -126,8 +133,13 @@ export class VisitasPage implements ViewWillEnter {
     const generacion = this.generacion;
     const pagina = this.numeroPagina();
     const { opcionVisita, paginacion } = peticionVisitas(this.opcion(), pagina);
-    return new Promise<void>((terminar) => {
+    this.cargando = true;
+    return new Promise<void>((resolver) => {
       let olvidar = (): void => undefined;
+      const terminar = (): void => {
+        if (generacion === this.generacion) this.cargando = false;
+        resolver();
+      };
       const acabar = (): void => {
         olvidar();
         terminar();
@@ -141,6 +153,7 @@ export class VisitasPage implements ViewWillEnter {
           const nuevas = lista ?? [];
           this.apiUsuariosVisitas.update((actuales) => unirPaginas(actuales ?? [], nuevas));
           if (esUltimaPagina(nuevas)) this.hayMasPaginas.set(false);
+          else afterNextRender(() => void this.llenarPantalla(), { injector: this.injector });
         },
         error: (fallo: unknown) => {
           this.log.error(comoJson(fallo));
@@ -158,6 +171,24 @@ export class VisitasPage implements ViewWillEnter {
         });
       }
     });
+  }
+
+  /**
+   * On a window taller than a page of rows nothing can be scrolled, so the load-more gesture could never fire:
+   * the next page is asked for until the list fills the area or ends.
+   */
+  private async llenarPantalla(): Promise<void> {
+    let area: HTMLElement | undefined;
+    try {
+      area = await this.contenido()?.getScrollElement();
+    } catch (error) {
+      this.log.debug('No se pudo medir el área de visitas', error);
+      return;
+    }
+    if (!area || area.clientHeight === 0 || area.scrollHeight > area.clientHeight) return;
+    if (this.cargando || !this.hayMasPaginas() || !this.apiUsuariosVisitas()?.length) return;
+    this.incrementarPagina();
+    await this.cargarVisitas();
   }
 
   visitarUsuario(idUsuario: number | null | undefined): void {
