@@ -1,8 +1,5 @@
 import { Routes } from '@angular/router';
-import {
-  direccionDesconocidaGuard,
-  primeraPantallaGuard,
-} from './core/shell/primera-pantalla.guard';
+import { direccionDesconocidaGuard, primeraPantallaGuard } from './shell/primera-pantalla.guard';
 
 /**
  * Top-level routes. The tab routes live under `main/tabs` (one page stack per tab); every other screen is
@@ -22,6 +19,32 @@ export const routes: Routes = [
   {
     path: 'main/tabs',
     loadChildren: () => import('./pages/tabs/tabs.routes').then((m) => m.rutasTabs),
+  },
+  {
+    path: 'configuracion',
+    loadComponent: () =>
+      import('./pages/configuracion/configuracion.page').then((m) => m.ConfiguracionPage),
+  },
+  {
+    path: 'personas-bloqueadas',
+    loadComponent: () =>
+      import('./pages/personas-bloqueadas/personas-bloqueadas.page').then(
+        (m) => m.PersonasBloqueadasPage,
+      ),
+  },
+  {
+    path: 'sugerencias',
+    loadComponent: () =>
+      import('./pages/sugerencias/sugerencias.page').then((m) => m.SugerenciasPage),
+  },
+  {
+    path: 'ayuda',
+    loadComponent: () => import('./pages/ayuda/ayuda.page').then((m) => m.AyudaPage),
+  },
+  {
+    path: 'clasificaciones',
+    loadComponent: () =>
+      import('./pages/clasificaciones/clasificaciones.page').then((m) => m.ClasificacionesPage),
   },
   { path: '**', canActivate: [direccionDesconocidaGuard], children: [] },
 ];

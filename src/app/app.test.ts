@@ -15,9 +15,9 @@ import { LogService } from './core/configuracion/log.service';
 import { PantallaInicioService } from './core/plataforma/pantalla-inicio.service';
 import { PlataformaService } from './core/plataforma/plataforma.service';
 import { NotificacionSuperiorService } from './core/avisos/notificacion-superior.service';
-import { PLUGIN_APLICACION } from './core/shell/plugin-aplicacion';
+import { PLUGIN_APLICACION } from './shell/plugin-aplicacion';
 import { AlmacenamientoEnMemoria } from './core/testing/almacenamiento-en-memoria';
-import { TokenService } from './core/sesion/token.service';
+import { TokenService } from './sesion/token.service';
 
 const esperarTareas = () => new Promise<void>((r) => setTimeout(r, 0));
 

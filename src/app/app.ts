@@ -18,17 +18,17 @@ import { IdiomasService } from './core/idiomas/idiomas.service';
 import { LogService } from './core/configuracion/log.service';
 import { PantallaInicioService } from './core/plataforma/pantalla-inicio.service';
 import { PlataformaService } from './core/plataforma/plataforma.service';
-import { TokenService } from './core/sesion/token.service';
+import { TokenService } from './sesion/token.service';
 import { AppNotification } from './core/avisos/app-notification';
 import { NotificacionSuperiorComponent } from './core/avisos/notificacion-superior.component';
 import { NotificacionSuperiorService } from './core/avisos/notificacion-superior.service';
-import { PLUGIN_APLICACION } from './core/shell/plugin-aplicacion';
+import { PLUGIN_APLICACION } from './shell/plugin-aplicacion';
 import {
   decidirDestinoInicial,
   PAGINA_INICIO_LOGUEADO,
   PAGINA_LOGIN,
-} from './core/shell/primera-pantalla';
-import { direccionPermiteSalir } from './core/shell/salida-aplicacion';
+} from './shell/primera-pantalla';
+import { direccionPermiteSalir } from './shell/salida-aplicacion';
 
 /** Colour of the phone's status bar: the application's dark violet. */
 export const COLOR_BARRA_ESTADO = '#2f2a69';

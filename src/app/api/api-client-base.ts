@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders, HttpResponseBase } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { catchError, defer, Observable, of, switchMap, throwError } from 'rxjs';
-import { AlmacenamientoService } from '../core/plataforma/almacenamiento.service';
+import { SesionGuardadaService } from '../core/plataforma/sesion-guardada.service';
 import { API_BASE_URL, API_BASE_URL_DESARROLLO } from './api-base-url';
 import { construirDireccion } from './direccion';
 import { Operacion } from './operacion';
@@ -61,12 +61,11 @@ export abstract class ApiClientBase {
   /** Response JSON is parsed plainly; date texts stay texts until a record reads them. */
   protected readonly jsonParseReviver: ((clave: string, valor: unknown) => unknown) | undefined =
     undefined;
-  // The store is read directly: the token service depends on the authentication client.
-  private readonly almacenamiento = inject(AlmacenamientoService);
+  private readonly sesion = inject(SesionGuardadaService);
 
   /** Adds the stored session token as a bearer credential; without a token the options go unchanged. */
   protected async transformOptions(options: OpcionesPeticion): Promise<OpcionesPeticion> {
-    const { value: token } = await this.almacenamiento.getItem('token');
+    const token = await this.sesion.getToken();
     if (!token) return options;
     return { ...options, headers: options.headers.set('Authorization', `Bearer ${token}`) };
   }

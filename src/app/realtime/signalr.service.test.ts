@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AvisosService } from '../core/avisos/avisos.service';
 import { CONFIGURACIONES, configuracionesVacias } from '../core/configuracion/configuraciones';
 import { LogService } from '../core/configuracion/log.service';
-import { TokenService } from '../core/sesion/token.service';
+import { TokenService } from '../sesion/token.service';
 import { HUB_CONNECTION_FACTORY, SignalRService } from './signalr.service';
 import { ConexionHubFalsa } from './testing/conexion-hub-falsa';
 

@@ -4,7 +4,7 @@ import { AvisosService } from '../core/avisos/avisos.service';
 import { CONFIGURACIONES } from '../core/configuracion/configuraciones';
 import { LogService } from '../core/configuracion/log.service';
 import { comoJson } from './como-json';
-import { TokenService } from '../core/sesion/token.service';
+import { TokenService } from '../sesion/token.service';
 import type { ElementoConversacionHub, MensajeRecibidoHub, NotificacionHub } from './cargas-hub';
 import { crearConexion, type ConexionHub, type CrearConexionHub } from './hub-connection';
 

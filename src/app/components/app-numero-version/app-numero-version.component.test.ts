@@ -12,6 +12,7 @@ async function montar(
   estilo: string | undefined,
   plataforma: NombrePlataforma = 'web',
   ipad = false,
+  versionInstalada?: string,
 ) {
   TestBed.configureTestingModule({
     providers: [
@@ -38,6 +39,8 @@ async function montar(
   });
   const fixture = TestBed.createComponent(AppNumeroVersionComponent);
   if (estilo !== undefined) fixture.componentRef.setInput('estilo', estilo);
+  if (versionInstalada !== undefined)
+    fixture.componentRef.setInput('versionInstalada', versionInstalada);
   await fixture.whenStable();
   return fixture.nativeElement as HTMLElement;
 }
@@ -71,5 +74,15 @@ describe('AppNumeroVersionComponent', () => {
     const enlace = el.querySelector('a');
     expect(enlace?.textContent).toBe(`v${versionAplicacion}`);
     expect(enlace?.getAttribute('href')).toBe(destino);
+  });
+
+  it.each([
+    ['a different installed version is shown under the build', '9.9.9', '9.9.9'],
+    ['the same installed version is not repeated', versionAplicacion, undefined],
+    ['no installed version shows one line', undefined, undefined],
+  ])('%s', async (_caso, instalada, linea) => {
+    const el = await montar('tarjeta', 'android', false, instalada);
+    const otra = el.querySelector('.instalada')?.textContent;
+    expect(otra).toBe(linea && `Configuracion.VersionInstalada:\u00a0${linea}`);
   });
 });

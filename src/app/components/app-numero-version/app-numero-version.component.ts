@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonCard, IonCardContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CONFIGURACIONES } from '../../core/configuracion/configuraciones';
@@ -18,6 +18,12 @@ export type EstiloNumeroVersion = 'tarjeta' | 'enlace';
         <ion-card>
           <ion-card-content>
             <b>{{ 'Configuracion.VersionDeLaAplicacion' | translate }}</b>:&nbsp;{{ version }}
+            @if (versionInstaladaDistinta(); as instalada) {
+              <br />
+              <span class="instalada"
+                >{{ 'Configuracion.VersionInstalada' | translate }}:&nbsp;{{ instalada }}</span
+              >
+            }
           </ion-card-content>
         </ion-card>
       }
@@ -37,7 +43,13 @@ export type EstiloNumeroVersion = 'tarjeta' | 'enlace';
 })
 export class AppNumeroVersionComponent {
   readonly estilo = input<string>();
+  /** What the device reports as installed; shown on the card only when it is not this build's version. */
+  readonly versionInstalada = input<string | undefined>();
   readonly version = versionAplicacion;
+  readonly versionInstaladaDistinta = computed(() => {
+    const instalada = this.versionInstalada();
+    return instalada && instalada !== this.version ? instalada : undefined;
+  });
 
   private readonly configuraciones = inject(CONFIGURACIONES);
   private readonly plataforma = inject(PlataformaService);

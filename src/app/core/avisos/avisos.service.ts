@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { leerCuerpoFallo } from '../sesion/cuerpo-fallo';
+import { leerCuerpoFallo } from './cuerpo-fallo';
 import { LogService } from '../configuracion/log.service';
 
 /** Colour names of the application's palette used for the three kinds of toast. */

@@ -14,11 +14,11 @@ import { ApiPaginacion, ApiUsuarioGente } from '../../api/records';
 import { SwaggerException } from '../../api/swagger-exception';
 import { AdMobService } from '../../core/plataforma/anuncios/admob.service';
 import { AvisosService } from '../../core/avisos/avisos.service';
-import { ContextoService } from '../../core/sesion/contexto.service';
+import { ContextoService } from '../../sesion/contexto.service';
 import { EventsService } from '../../core/eventos/events.service';
-import { ExceptionService } from '../../core/sesion/exception.service';
+import { ExceptionService } from '../../sesion/exception.service';
 import { LogService } from '../../core/configuracion/log.service';
-import { RutasService } from '../../core/navegacion/rutas.service';
+import { RutasService } from '../../navegacion/rutas.service';
 import {
   TOPICO_BLOQUEAR_USUARIO,
   TOPICO_ELIMINAR_CUENTA_NO_CUMPLE_REGLAS,

@@ -23,11 +23,11 @@ import { AnuncioDirective } from '../../components/anuncio.directive';
 import { AppLoadingComponent } from '../../components/app-loading/app-loading.component';
 import { AsistenteNaranjitoComponent } from '../../components/asistente-naranjito/asistente-naranjito.component';
 import { AvisosService } from '../../core/avisos/avisos.service';
-import { ContextoService } from '../../core/sesion/contexto.service';
+import { ContextoService } from '../../sesion/contexto.service';
 import { EventsService } from '../../core/eventos/events.service';
-import { ExceptionService } from '../../core/sesion/exception.service';
+import { ExceptionService } from '../../sesion/exception.service';
 import { LogService } from '../../core/configuracion/log.service';
-import { RutasService } from '../../core/navegacion/rutas.service';
+import { RutasService } from '../../navegacion/rutas.service';
 import {
   TOPICO_BLOQUEAR_USUARIO,
   TOPICO_ELIMINAR_CUENTA_NO_CUMPLE_REGLAS,

@@ -15,13 +15,13 @@ import {
   Configuraciones,
   configuracionesVacias,
 } from '../../core/configuracion/configuraciones';
-import { ExceptionService } from '../../core/sesion/exception.service';
+import { ExceptionService } from '../../sesion/exception.service';
 import { IdiomasService } from '../../core/idiomas/idiomas.service';
 import { LogService } from '../../core/configuracion/log.service';
 import { PlataformaService } from '../../core/plataforma/plataforma.service';
-import { RutasService } from '../../core/navegacion/rutas.service';
+import { RutasService } from '../../navegacion/rutas.service';
 import { AlmacenamientoEnMemoria } from '../../core/testing/almacenamiento-en-memoria';
-import { TokenService } from '../../core/sesion/token.service';
+import { TokenService } from '../../sesion/token.service';
 import { NotificacionesPushService } from '../../realtime/notificaciones-push.service';
 import { digestContrasena } from './digest-contrasena';
 import { LoginPage, MILISEGUNDOS_SIN_RESPUESTA, TEXTO_SIN_CONEXION } from './login.page';

@@ -13,12 +13,12 @@ import { AppNumeroVersionComponent } from '../../components/app-numero-version/a
 import { AlmacenamientoService } from '../../core/plataforma/almacenamiento.service';
 import { AvisosService } from '../../core/avisos/avisos.service';
 import { CONFIGURACIONES } from '../../core/configuracion/configuraciones';
-import { ExceptionService } from '../../core/sesion/exception.service';
+import { ExceptionService } from '../../sesion/exception.service';
 import { IdiomasService } from '../../core/idiomas/idiomas.service';
 import { LoadingService } from '../../core/avisos/loading.service';
 import { LogService } from '../../core/configuracion/log.service';
 import { PlataformaService } from '../../core/plataforma/plataforma.service';
-import { TokenService } from '../../core/sesion/token.service';
+import { TokenService } from '../../sesion/token.service';
 import { NotificacionesPushService } from '../../realtime/notificaciones-push.service';
 import { validadorCorreoElectronico } from './correo-electronico';
 import { digestContrasena } from './digest-contrasena';

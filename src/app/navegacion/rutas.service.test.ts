@@ -4,12 +4,12 @@ import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { NEVER, Observable, defer, of, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AccionesClient } from '../../api/clients/acciones.client';
-import { ApiElementoConversacion } from '../../api/records/mensajes';
-import { AlmacenamientoService } from '../plataforma/almacenamiento.service';
-import { LogService } from '../configuracion/log.service';
+import { AccionesClient } from '../api/clients/acciones.client';
+import { ApiElementoConversacion } from '../api/records/mensajes';
+import { AlmacenamientoService } from '../core/plataforma/almacenamiento.service';
+import { LogService } from '../core/configuracion/log.service';
 import { RutasService } from './rutas.service';
-import { AlmacenamientoEnMemoria } from '../testing/almacenamiento-en-memoria';
+import { AlmacenamientoEnMemoria } from '../core/testing/almacenamiento-en-memoria';
 
 @Component({ selector: 'app-vacia', template: '' })
 class Vacia {}

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { leerCuerpoFallo } from './cuerpo-fallo';
+import { leerCuerpoFallo } from '../core/avisos/cuerpo-fallo';
 import { RutasService } from '../navegacion/rutas.service';
 
 /** Instructions the service may attach to a failure. */

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { LogService } from '../configuracion/log.service';
+import { LogService } from '../core/configuracion/log.service';
 import { TokenService } from './token.service';
 
 /**

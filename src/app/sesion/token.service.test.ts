@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { Observable, of, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AutenticacionClient } from '../../api/clients/autenticacion.client';
-import { AlmacenamientoService } from '../plataforma/almacenamiento.service';
-import { LogService } from '../configuracion/log.service';
+import { AutenticacionClient } from '../api/clients/autenticacion.client';
+import { AlmacenamientoService } from '../core/plataforma/almacenamiento.service';
+import { LogService } from '../core/configuracion/log.service';
 import { RutasService } from '../navegacion/rutas.service';
-import { AlmacenamientoEnMemoria } from '../testing/almacenamiento-en-memoria';
-import { tokenDePrueba } from '../testing/token-de-prueba';
+import { AlmacenamientoEnMemoria } from '../core/testing/almacenamiento-en-memoria';
+import { tokenDePrueba } from '../core/testing/token-de-prueba';
 import { TokenService, VENTANA_RENOVACION_SEGUNDOS } from './token.service';
 
 const AHORA = 1_700_000_000.25;

@@ -1,27 +1,28 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { AutenticacionClient } from '../../api/clients/autenticacion.client';
-import { AlmacenamientoService } from '../plataforma/almacenamiento.service';
-import { LogService } from '../configuracion/log.service';
+import { AutenticacionClient } from '../api/clients/autenticacion.client';
+import { LogService } from '../core/configuracion/log.service';
 import { decodificarPayloadToken } from './payload-token';
+import { SesionGuardadaService } from '../core/plataforma/sesion-guardada.service';
 import { RutasService } from '../navegacion/rutas.service';
 
 /** A token is renewed once its expiry is at most this many seconds (30 days) away. */
 export const VENTANA_RENOVACION_SEGUNDOS = 2592000;
 
 /**
- * The session token and its expiry in the local store. The expiry is counted from the moment the
- * token is stored on this device (`minutosExpiracion` claim), not from any time inside the token.
+ * The session token's rules: its expiry, the administrator claim and the renewal. The expiry is counted
+ * from the moment the token is stored on this device (`minutosExpiracion` claim), not from any time
+ * inside the token.
  */
 @Injectable({ providedIn: 'root' })
 export class TokenService {
-  private readonly almacenamiento = inject(AlmacenamientoService);
+  private readonly sesion = inject(SesionGuardadaService);
+  private readonly autenticacion = inject(AutenticacionClient);
+  private readonly rutas = inject(RutasService);
   private readonly log = inject(LogService);
-  // Resolved on use: the REST clients and the routes service sit above this service.
-  private readonly injector = inject(Injector);
 
-  async getToken(): Promise<string | undefined> {
-    return (await this.almacenamiento.getItem('token')).value;
+  getToken(): Promise<string | undefined> {
+    return this.sesion.getToken();
   }
 
   /**
@@ -29,7 +30,7 @@ export class TokenService {
    * is written as "NaN", which counts as expired.
    */
   async setToken(token: string): Promise<void> {
-    await this.almacenamiento.setItem('token', token);
+    await this.sesion.guardarToken(token);
     await this.setCuandoCaducaToken(token);
   }
 
@@ -47,7 +48,7 @@ export class TokenService {
 
   async renovarTokenSiEsNecesarioYSiEstaCaducadoCierraSesion(): Promise<void> {
     if (await this.estaTokenCaducado()) {
-      await this.injector.get(RutasService).cerrarSesion();
+      await this.rutas.cerrarSesion();
     } else {
       await this.debeRenovar();
     }
@@ -55,8 +56,7 @@ export class TokenService {
 
   /** Asks the service for a fresh token and stores it. An empty answer counts as a failure. */
   async renovarToken(): Promise<string> {
-    const cliente = this.injector.get(AutenticacionClient);
-    const token = await firstValueFrom(cliente.getRenovarToken());
+    const token = await firstValueFrom(this.autenticacion.getRenovarToken());
     if (!token) throw new Error('The service answered the renewal without a token');
     await this.setToken(token);
     return token;
@@ -68,7 +68,7 @@ export class TokenService {
 
   async setCuandoCaducaToken(token: string): Promise<void> {
     const caduca = this.getTiempoAhoraSegundos() + 60 * this.getMinutosExpiracion(token);
-    await this.almacenamiento.setItem('tiempoCaducaToken', String(caduca));
+    await this.sesion.guardarCuandoCaducaToken(caduca);
   }
 
   /** The `minutosExpiracion` claim; NaN when the token has none or cannot be read. */
@@ -82,9 +82,8 @@ export class TokenService {
   }
 
   /** The stored expiry as a number (Unix seconds); NaN when absent or not a number. */
-  async getCuandoCaducaToken(): Promise<number> {
-    const { value } = await this.almacenamiento.getItem('tiempoCaducaToken');
-    return value === undefined || value.trim() === '' ? NaN : Number(value);
+  getCuandoCaducaToken(): Promise<number> {
+    return this.sesion.getCuandoCaducaToken();
   }
 
   /** Renews when the expiry lies within the renewal window; a failure keeps the stored token and expiry. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodificarPayloadToken } from './payload-token';
-import { tokenDePrueba } from '../testing/token-de-prueba';
+import { tokenDePrueba } from '../core/testing/token-de-prueba';
 
 // Claims chosen so that their Base64 holds "-"/"_" (URL-safe) or "+"/"/" (standard) and needs padding.
 const claims = { minutosExpiracion: 60, esAdmin: true, nombre: 'Ñandú ~~~ ???>>> 😀' };

@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { ContextoService } from './contexto.service';
-import { LogService } from '../configuracion/log.service';
+import { LogService } from '../core/configuracion/log.service';
 import { TokenService } from './token.service';
 
 function crear(getEsAdmin: () => Promise<boolean>) {

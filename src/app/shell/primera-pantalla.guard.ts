@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
-import { LogService } from '../configuracion/log.service';
+import { LogService } from '../core/configuracion/log.service';
 import { TokenService } from '../sesion/token.service';
 import { decidirDestinoInicial } from './primera-pantalla';
 

@@ -8,7 +8,7 @@ import {
   UrlTree,
 } from '@angular/router';
 import { describe, expect, it, vi } from 'vitest';
-import { LogService } from '../configuracion/log.service';
+import { LogService } from '../core/configuracion/log.service';
 import { TokenService } from '../sesion/token.service';
 import { direccionDesconocidaGuard, primeraPantallaGuard } from './primera-pantalla.guard';
 

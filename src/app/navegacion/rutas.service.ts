@@ -1,19 +1,18 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { filter } from 'rxjs';
-import { AccionesClient } from '../../api/clients/acciones.client';
-import type { ApiElementoConversacion } from '../../api/records/mensajes';
-import { LogService } from '../configuracion/log.service';
+import { AccionesClient } from '../api/clients/acciones.client';
+import type { ApiElementoConversacion } from '../api/records/mensajes';
+import { LogService } from '../core/configuracion/log.service';
 
 /** Shared navigation operations and the previous/current address of the page stack. */
 @Injectable({ providedIn: 'root' })
 export class RutasService {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
+  private readonly acciones = inject(AccionesClient);
   private readonly log = inject(LogService);
-  // Resolved on use, so that the token service can depend on this one without a cycle through the clients.
-  private readonly injector = inject(Injector);
 
   /** Empty until the first navigation completes. */
   previousUrl = '';
@@ -50,12 +49,9 @@ export class RutasService {
    */
   async cerrarSesion(): Promise<void> {
     try {
-      this.injector
-        .get(AccionesClient)
-        .setCerrarSesion()
-        .subscribe({
-          error: (error: unknown) => this.log.debug('El aviso de cierre de sesión falló', error),
-        });
+      this.acciones.setCerrarSesion().subscribe({
+        error: (error: unknown) => this.log.debug('El aviso de cierre de sesión falló', error),
+      });
     } catch (error) {
       this.log.debug('El aviso de cierre de sesión falló', error);
     }

@@ -1,0 +1,48 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * Opens an in-app address the way the browser's own history does (a history entry and its popstate), so
+ * the running app navigates there without a reload: a screen whose button lives on a screen not built yet
+ * is still reached as the member will reach it, inside one session.
+ */
+export async function abrirDireccion(page: Page, direccion: string): Promise<void> {
+  await page.evaluate((d) => {
+    history.pushState({}, '', d);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, direccion);
+  await page.waitForURL(`**${direccion}`);
+}
+
+/**
+ * Waits until the page and overlay transitions have finished (endless ones, like the login logo's beat, do not
+ * count), so that what is checked or pictured is the screen at rest rather than a half-faded frame. An overlay
+ * that was just asked for starts its animation a moment later, so shown overlays must also be fully opaque, and
+ * the quiet must hold over a few polls.
+ */
+export async function esperarTransiciones(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __quietas?: number };
+      const sinAnimaciones = document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+        );
+      const overlaysOpacos = [
+        ...document.querySelectorAll('ion-alert, ion-toast, ion-loading, ion-modal'),
+      ]
+        .filter((o) => !o.classList.contains('overlay-hidden'))
+        .every((o) => {
+          const envoltura = (o.shadowRoot ?? o).querySelector(
+            '.alert-wrapper, .toast-wrapper, .loading-wrapper, .modal-wrapper',
+          );
+          return !envoltura || getComputedStyle(envoltura).opacity === '1';
+        });
+      const quieta = sinAnimaciones && overlaysOpacos;
+      w.__quietas = quieta ? (w.__quietas ?? 0) + 1 : 0;
+      return w.__quietas >= 5;
+    },
+    undefined,
+    { polling: 50 },
+  );
+}

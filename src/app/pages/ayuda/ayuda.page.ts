@@ -1,0 +1,56 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AnuncioDirective } from '../../components/anuncio.directive';
+import { SECCIONES_AYUDA } from './secciones-ayuda';
+
+/** The help page: the help texts of the tables as a few sections. No state, no service. */
+@Component({
+  selector: 'app-ayuda',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    AnuncioDirective,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header appAnuncio>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/configuracion"></ion-back-button>
+        </ion-buttons>
+        <ion-title>{{ 'Ayuda.Ayuda' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <div class="pagina">
+        @for (seccion of secciones; track seccion.titulo) {
+          <section class="seccion">
+            <h2>{{ seccion.titulo | translate }}</h2>
+            <ul>
+              @for (linea of seccion.lineas; track linea) {
+                <li>{{ linea | translate }}</li>
+              }
+            </ul>
+          </section>
+        }
+      </div>
+    </ion-content>
+  `,
+  styleUrl: './ayuda.page.scss',
+})
+export class AyudaPage {
+  readonly secciones = SECCIONES_AYUDA;
+}

@@ -1,0 +1,87 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonLabel,
+  IonList,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+  SegmentCustomEvent,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { ApiPaginacion } from '../../api/records';
+import { AnuncioDirective } from '../../components/anuncio.directive';
+
+export type OpcionClasificacion = '1' | '2';
+
+/**
+ * The rankings frame: an option switch and a page counter over two lists that no service operation fills yet,
+ * so it sends nothing. Its texts are the same in every language.
+ */
+@Component({
+  selector: 'app-clasificaciones',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonList,
+    AnuncioDirective,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header appAnuncio>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/main/tabs/gente"></ion-back-button>
+        </ion-buttons>
+        <ion-title>Clasificaciones</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-segment [value]="opcion()" (ionChange)="cambioOpcion($event)">
+        <ion-segment-button value="1"><ion-label>Más populares hoy</ion-label></ion-segment-button>
+        <ion-segment-button value="2"><ion-label>Más populares</ion-label></ion-segment-button>
+      </ion-segment>
+      <ion-list class="lista" [attr.data-opcion]="opcion()"></ion-list>
+    </ion-content>
+  `,
+  styleUrl: './clasificaciones.page.scss',
+})
+export class ClasificacionesPage implements ViewWillEnter {
+  readonly opcion = signal<OpcionClasificacion>('1');
+  readonly numeroPagina = signal(1);
+  /** Never given a value: no list is loaded. */
+  readonly registrosPorPagina = signal<number | undefined>(undefined);
+
+  ionViewWillEnter(): void {
+    this.opcion.set('1');
+    this.resetearPaginacion();
+  }
+
+  cambioOpcion(evento: Pick<SegmentCustomEvent, 'detail'>): void {
+    const valor = evento.detail.value;
+    if (valor === '1' || valor === '2') this.opcion.set(valor);
+    this.resetearPaginacion();
+  }
+
+  resetearPaginacion(): void {
+    this.numeroPagina.set(1);
+  }
+
+  getApiPaginacion(): ApiPaginacion {
+    return new ApiPaginacion({
+      pagina: this.numeroPagina(),
+      registrosPorPagina: this.registrosPorPagina(),
+    });
+  }
+}

@@ -1,0 +1,106 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  IonAvatar,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { lockOpen } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { BloqueosClient } from '../../api/clients/bloqueos.client';
+import { ApiUsuarioGente } from '../../api/records';
+import { AnuncioDirective } from '../../components/anuncio.directive';
+import { AsistenteNaranjitoComponent } from '../../components/asistente-naranjito/asistente-naranjito.component';
+import { AvisosService } from '../../core/avisos/avisos.service';
+import { ExceptionService } from '../../sesion/exception.service';
+import { RutasService } from '../../navegacion/rutas.service';
+
+/** The same Spanish words in every language, followed by the person's name. */
+export const TEXTO_HAS_DESBLOQUEADO = 'Has desbloqueado a ';
+
+/** The people the member has blocked, each with a button that lifts the block. */
+@Component({
+  selector: 'app-personas-bloqueadas',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    AnuncioDirective,
+    AsistenteNaranjitoComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './personas-bloqueadas.page.html',
+  styleUrl: './personas-bloqueadas.page.scss',
+})
+export class PersonasBloqueadasPage {
+  private readonly bloqueos = inject(BloqueosClient);
+  private readonly avisos = inject(AvisosService);
+  private readonly excepciones = inject(ExceptionService);
+  private readonly rutas = inject(RutasService);
+  private readonly peticiones = new Subscription();
+
+  /** Absent until the first answer. */
+  readonly apiUsuariosGente = signal<ApiUsuarioGente[] | undefined>(undefined);
+
+  constructor() {
+    addIcons({ lockOpen });
+    inject(DestroyRef).onDestroy(() => this.peticiones.unsubscribe());
+    this.getUsuariosBloqueados();
+  }
+
+  getUsuariosBloqueados(): void {
+    this.peticiones.add(
+      this.bloqueos.getUsuariosBloqueados().subscribe({
+        next: (lista) => this.apiUsuariosGente.set(lista ?? []),
+        // The list shown stays as it was.
+        error: (fallo: unknown) => this.alFallar(fallo),
+      }),
+    );
+  }
+
+  desbloquearUsuario(persona: ApiUsuarioGente): void {
+    if (persona.idUsuario === null || persona.idUsuario === undefined) return;
+    this.peticiones.add(
+      this.bloqueos.postDesbloquearUsuario(persona.idUsuario).subscribe({
+        next: (hecho) => {
+          if (!hecho) return;
+          void this.avisos.mostrarToastSatisfactorio(
+            TEXTO_HAS_DESBLOQUEADO + (persona.nombre ?? ''),
+          );
+          this.getUsuariosBloqueados();
+        },
+        error: (fallo: unknown) => this.alFallar(fallo),
+      }),
+    );
+  }
+
+  visitarUsuario(idUsuario: number | null | undefined): void {
+    if (idUsuario === null || idUsuario === undefined) return;
+    void this.rutas.visitarUsuario(idUsuario);
+  }
+
+  private alFallar(fallo: unknown): void {
+    void this.avisos.mostrarToastErrorServidor(fallo);
+    this.excepciones.ejecutarAccion(fallo);
+  }
+}

@@ -1,0 +1,80 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { RetroalimentacionClient } from '../../api/clients/retroalimentacion.client';
+import { AnuncioDirective } from '../../components/anuncio.directive';
+import { AvisosService } from '../../core/avisos/avisos.service';
+import { ExceptionService } from '../../sesion/exception.service';
+
+/** A free-text suggestion to the service's operators. */
+@Component({
+  selector: 'app-sugerencias',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonTextarea,
+    IonButton,
+    TranslatePipe,
+    AnuncioDirective,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './sugerencias.page.html',
+  styleUrl: './sugerencias.page.scss',
+})
+export class SugerenciasPage {
+  private readonly retroalimentacion = inject(RetroalimentacionClient);
+  private readonly avisos = inject(AvisosService);
+  private readonly excepciones = inject(ExceptionService);
+  private readonly traductor = inject(TranslateService);
+  private readonly nav = inject(NavController);
+  private readonly peticiones = new Subscription();
+
+  // No rule: an empty suggestion can be sent too.
+  readonly formulario = new FormGroup({
+    fcNuevoMensaje: new FormControl('', { nonNullable: true }),
+  });
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.peticiones.unsubscribe());
+  }
+
+  /** Never blocked: every press sends. A failure keeps the text for another try. */
+  guardar(): void {
+    this.peticiones.add(
+      this.retroalimentacion
+        .postSugerencia(this.formulario.controls.fcNuevoMensaje.value)
+        .subscribe({
+          next: (clave) => {
+            if (!clave) return;
+            void this.avisos.mostrarToastSatisfactorio(String(this.traductor.instant(clave)));
+            void this.nav.back();
+          },
+          error: (fallo: unknown) => {
+            void this.avisos.mostrarToastErrorServidor(fallo);
+            this.excepciones.ejecutarAccion(fallo);
+          },
+        }),
+    );
+  }
+}
