@@ -9,7 +9,7 @@ import { ApiPaginacion, ApiUsuarioVisita } from '../../api/records';
 import { SwaggerException } from '../../api/swagger-exception';
 import { AdMobService } from '../../core/plataforma/anuncios/admob.service';
 import { LogService } from '../../core/configuracion/log.service';
-import { RutasService } from '../../core/navegacion/rutas.service';
+import { RutasService } from '../../navegacion/rutas.service';
 import { VisitasPage } from './visitas.page';
 
 interface Peticion {

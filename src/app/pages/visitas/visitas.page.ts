@@ -28,7 +28,7 @@ import { ApiPaginacion, ApiUsuarioVisita } from '../../api/records';
 import { AnuncioDirective } from '../../components/anuncio.directive';
 import { AsistenteNaranjitoComponent } from '../../components/asistente-naranjito/asistente-naranjito.component';
 import { LogService } from '../../core/configuracion/log.service';
-import { RutasService } from '../../core/navegacion/rutas.service';
+import { RutasService } from '../../navegacion/rutas.service';
 import { comoJson } from '../../realtime/como-json';
 import { ElementoUsuarioVisitaComponent } from './elemento-usuario-visita.component';
 import { esUltimaPagina, unirPaginas } from './lista-visitas';
