@@ -46,5 +46,12 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./pages/clasificaciones/clasificaciones.page').then((m) => m.ClasificacionesPage),
   },
+  {
+    path: 'gente-filtro-gente',
+    loadComponent: () =>
+      import('./pages/gente-filtro-gente/gente-filtro-gente.page').then(
+        (m) => m.GenteFiltroGentePage,
+      ),
+  },
   { path: '**', canActivate: [direccionDesconocidaGuard], children: [] },
 ];
