@@ -13,6 +13,11 @@ function rutaChromium(): string {
   }
 }
 
+// Journeys see one zone and one language whatever the machine's: the browser, the test code and the reference
+// service each file starts (which inherits the variable) share this zone, so local times and "today" agree.
+const ZONA_HORARIA = 'Europe/Madrid';
+process.env['TZ'] = ZONA_HORARIA;
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -25,6 +30,8 @@ export default defineConfig({
   reporter: process.env['CI'] ? [['list']] : [['list']],
   use: {
     headless: true,
+    locale: 'en-US',
+    timezoneId: ZONA_HORARIA,
     viewport: { width: 420, height: 860 },
     screenshot: 'only-on-failure',
     trace: 'off',

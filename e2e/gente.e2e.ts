@@ -47,22 +47,14 @@ for (const [anchura, porFila, registros] of [
   });
 }
 
-test("cards are named buttons that ask for the member's profile", async ({ page }) => {
-  const registro = await seguirRegistro(page);
+test("cards are named buttons that open the member's profile", async ({ page }) => {
   await iniciarSesionPorUI(page, servicio.url, ANA);
   const tarjeta = page.getByRole('button', { name: /^\(\d+\) / }).first();
   await expect(tarjeta).toBeVisible();
   await tarjeta.focus();
   await captura(page, 'gente-tarjeta-con-foco');
   await page.keyboard.press('Enter');
-  // The profile screen is not part of this build yet: the request for its route is logged as having no screen.
-  await expect
-    .poll(
-      () =>
-        page.url().includes('/perfil-visitado') ||
-        registro.some((l) => l.includes('Dirección sin pantalla: /perfil-visitado')),
-    )
-    .toBe(true);
+  await page.waitForURL('**/perfil-visitado');
 });
 
 for (const [cuenta, esAdmin] of [

@@ -1,6 +1,7 @@
 // Log configuration. Request lines carry the URL, and some URLs carry secrets: the hub's `token` and
-// `connectionToken` query pairs and the e-mailed activation token in its path. Those values are blanked before
-// a line is written; headers (Authorization) and bodies (password digests) are never logged at all.
+// `connectionToken` query pairs and the e-mailed activation token in its path (the API route and the mail's
+// activation page alike). Those values are blanked before a line is written; the recovery page's code travels
+// in the fragment, which is never sent. Headers (Authorization) and bodies (password digests) are never logged.
 import type { FastifyRequest } from 'fastify';
 import type { OpcionesLog } from './opciones.js';
 

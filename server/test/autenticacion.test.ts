@@ -15,7 +15,7 @@ import {
   type ServidorDePrueba,
   REFUSAL_GENERICA,
 } from './helpers.js';
-import { conRelojEn } from './reloj.js';
+import { fijarReloj, HORAS_DEL_DIA } from './reloj.js';
 
 let s: ServidorDePrueba;
 beforeAll(async () => {
@@ -23,9 +23,9 @@ beforeAll(async () => {
 });
 afterAll(() => s.cerrar());
 
-/** The moment `anos` years (plus `dias` days) before `desde`, as the date-time text a client may send. */
-const hace = (anos: number, dias = 0, desde = new Date()) => {
-  const d = new Date(desde);
+/** The moment `anos` years (plus `dias` days) before now, as the date-time text a client may send. */
+const hace = (anos: number, dias = 0) => {
+  const d = new Date();
   d.setUTCFullYear(d.getUTCFullYear() - anos);
   d.setUTCDate(d.getUTCDate() + dias);
   return d.toISOString();
@@ -166,28 +166,24 @@ describe('registration and activation', () => {
 
   // The age is that of the calendar day of the request, whatever its hour: "now minus 18 years" sent as a
   // date-time at any time of day is 18 today, a day later is 17.
-  describe.each(['2026-12-23T00:30:00.000Z', '2026-12-23T22:42:00.000Z'])('at %s', (ahora) => {
-    it('refuses someone who is 17', () =>
-      conRelojEn(ahora, async () => {
-        const cuerpo = registro(`joven-${ahora}@ejemplo.test`, {
-          fechaNacimiento: hace(18, 1, new Date(ahora)),
-        });
-        const r = await post('/api/autenticacion/registro', cuerpo);
-        expect(r.statusCode).toBe(400);
-        expect(r.json()).toEqual(REFUSAL(['Excepcion.NoPuedenRegistrarseUsuariosMenoresDe18Anos']));
-      }));
+  describe.each(HORAS_DEL_DIA)('at %s', (ahora) => {
+    it('refuses someone who is 17', async () => {
+      fijarReloj(ahora);
+      const cuerpo = registro(`joven-${ahora}@ejemplo.test`, { fechaNacimiento: hace(18, 1) });
+      const r = await post('/api/autenticacion/registro', cuerpo);
+      expect(r.statusCode).toBe(400);
+      expect(r.json()).toEqual(REFUSAL(['Excepcion.NoPuedenRegistrarseUsuariosMenoresDe18Anos']));
+    });
 
-    it('accepts someone who turned 18 today, and PascalCase member names', () =>
-      conRelojEn(ahora, async () => {
-        const cuerpo = Object.fromEntries(
-          Object.entries(
-            registro(`mayor-${ahora}@ejemplo.test`, {
-              fechaNacimiento: hace(18, 0, new Date(ahora)),
-            }),
-          ).map(([k, v]) => [k[0].toUpperCase() + k.slice(1), v]),
-        );
-        expect((await post('/api/autenticacion/registro', cuerpo)).statusCode).toBe(200);
-      }));
+    it('accepts someone who turned 18 today, and PascalCase member names', async () => {
+      fijarReloj(ahora);
+      const cuerpo = Object.fromEntries(
+        Object.entries(registro(`mayor-${ahora}@ejemplo.test`, { fechaNacimiento: hace(18) })).map(
+          ([k, v]) => [k[0].toUpperCase() + k.slice(1), v],
+        ),
+      );
+      expect((await post('/api/autenticacion/registro', cuerpo)).statusCode).toBe(200);
+    });
   });
 });
 

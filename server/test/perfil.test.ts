@@ -11,6 +11,7 @@ import {
   type ServidorDePrueba,
   REFUSAL_GENERICA,
 } from './helpers.js';
+import { fijarReloj } from './reloj.js';
 
 let s: ServidorDePrueba;
 beforeEach(async () => {
@@ -29,6 +30,7 @@ const pedir = (token: string, method: 'GET' | 'POST', url: string, payload?: unk
 
 describe('getPerfilUsuario', () => {
   it('answers the profile, records the visit and announces it once in the visited member language', async () => {
+    fijarReloj('2026-12-23T12:00:00.000Z');
     const yo = await crearMiembroDePrueba(s.app, { nombre: 'Visitante' });
     const otra = await crearMiembroDePrueba(s.app, {
       nombre: 'Visitada',
@@ -87,9 +89,32 @@ describe('getPerfilUsuario', () => {
         IdUsuario: yo.id,
         Nombre: 'Visitante',
         ImagenPrincipal: expect.stringMatching(/usuario-sin-foto\.png$/),
-        FechaVisita: expect.any(String),
+        FechaVisita: '2026-12-23T12:00:00.000Z',
       },
     ]);
+  });
+
+  // Opening a profile again within 30 minutes of the last opening is the same visit, moved to the new time.
+  it.each([
+    ['29 minutes 59 seconds', '2026-12-23T12:29:59.000Z', 1],
+    ['30 minutes', '2026-12-23T12:30:00.000Z', 1],
+    ['30 minutes 1 second', '2026-12-23T12:30:01.000Z', 2],
+    ['a day', '2026-12-24T12:00:00.000Z', 2],
+  ])('a second opening %s later counts as %i visit(s)', async (_caso, segunda, visitas) => {
+    const mover = fijarReloj('2026-12-23T12:00:00.000Z');
+    const yo = await crearMiembroDePrueba(s.app);
+    const otra = await crearMiembroDePrueba(s.app);
+    const avisos: unknown[] = [];
+    s.app.notificador.suscribir((...e) => avisos.push(e));
+    await pedir(yo.token, 'GET', `/api/otrosusuarios/perfilvisitado/${otra.id}`);
+    mover(segunda);
+    await pedir(yo.token, 'GET', `/api/otrosusuarios/perfilvisitado/${otra.id}`);
+    const filas = s.app.db
+      .prepare('SELECT fecha_alta FROM visitas WHERE id_usuario_visitado = ? ORDER BY fecha_alta')
+      .all(otra.id) as { fecha_alta: string }[];
+    expect(filas).toHaveLength(visitas);
+    expect(filas.at(-1)?.fecha_alta).toBe(segunda);
+    expect(avisos).toHaveLength(visitas);
   });
 
   it.each([
@@ -201,10 +226,11 @@ describe('own profile', () => {
   });
 
   it('refuses personal data that would make the member a minor', async () => {
+    fijarReloj('2026-12-23T23:59:30.000Z');
     const yo = await crearMiembroDePrueba(s.app);
     const r = await pedir(yo.token, 'POST', '/api/usuarios/actualizarmisdatospersonales', {
       nombre: 'X',
-      fechaNacimiento: new Date().toISOString(),
+      fechaNacimiento: '2008-12-24T00:00:00+01:00',
       idSexo: 1,
       idOrientacionSexual: 1,
       idQueBusca: 1,

@@ -60,7 +60,7 @@ describe('the member position', () => {
       url: '/api/usuarios/actualizargeolocalizacion?latitud=38.7223&longitud=-9.1393',
     });
     expect(r.json()).toBe(true);
-    expect(posicionDe(yo.id)).toMatchObject({ localidad: 'Lisbon', gps: 1 });
+    expect(posicionDe(yo.id)).toMatchObject({ localidad: 'Lisboa', gps: 1 });
     const nombre = await conToken(s.app, yo.token, {
       method: 'GET',
       url: '/api/usuarios/getlocalidadcoordenadas?latitud=48.8566&longitud=2.3522',
@@ -81,6 +81,30 @@ describe('the geocoder', () => {
     expect(Number.isFinite(Number(lugares[0].lon))).toBe(true);
     expect(lugares.every((l) => /c[oó]rdoba/i.test(l.name))).toBe(true);
     expect(lugares.some((l) => l.display_name === 'Córdoba, España')).toBe(true);
+  });
+
+  it.each([
+    ['Malaga', 'Málaga', 'es'],
+    ['málaga', 'Málaga', 'es'],
+    ['Sevilla', 'Sevilla', 'es'],
+    ['Alcala de Henares', 'Alcalá de Henares', 'es'],
+    ['Lisboa', 'Lisboa', 'pt'],
+    ['Lisbon', 'Lisboa', 'pt'],
+    ['Setubal', 'Setúbal', 'pt'],
+    ['Nimes', 'Nîmes', 'fr'],
+    ['Orleans', 'Orléans', 'fr'],
+    ['Munchen', 'München', 'de'],
+    ['Koln', 'Köln', 'de'],
+    ['Dusseldorf', 'Düsseldorf', 'de'],
+    ['Bogota', 'Bogotá', 'co'],
+    ['Ciudad de Mexico', 'Ciudad de México', 'mx'],
+    ['Sao Paulo', 'São Paulo', 'br'],
+    ['Asuncion', 'Asunción', 'py'],
+  ])('"%s" finds %s first, with or without accents', async (texto, nombre, pais) => {
+    const r = await s.app.inject({
+      url: `/geocoding/search?q=${encodeURIComponent(texto)}&format=json`,
+    });
+    expect(r.json()[0]).toMatchObject({ name: nombre, address: { country_code: pais } });
   });
 
   it('finds the town of an address typed with a street', async () => {
@@ -104,6 +128,8 @@ describe('the geocoder', () => {
     [40.3057, -3.7329, 'Getafe'],
     [52.52, 13.405, 'Berlin'],
     [41.1579, -8.6291, 'Porto'],
+    [38.7223, -9.1393, 'Lisboa'],
+    [48.1374, 11.5755, 'München'],
   ])('reverse-geocodes %f, %f to the nearest municipality %s', async (lat, lon, municipio) => {
     const r = await s.app.inject({ url: `/geocoding/reverse?lat=${lat}&lon=${lon}&format=json` });
     expect(r.json()).toMatchObject({

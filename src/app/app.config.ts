@@ -4,10 +4,11 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, withNavigationErrorHandler } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 
 import { routes } from './app.routes';
+import { alFallarNavegacion } from './shell/fallo-navegacion';
 import { API_BASE_URL } from './api/api-base-url';
 import { CONFIGURACIONES, Configuraciones } from './core/configuracion/configuraciones';
 import { provideTraducciones } from './core/idiomas/traducciones.providers';
@@ -20,7 +21,7 @@ export function crearAppConfig(configuraciones: Configuraciones): ApplicationCon
       provideHttpClient(),
       provideIonicAngular({ mode: 'md' }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      provideRouter(routes),
+      provideRouter(routes, withNavigationErrorHandler(alFallarNavegacion)),
       { provide: CONFIGURACIONES, useValue: configuraciones },
       // The REST clients and the hub address the same service.
       { provide: API_BASE_URL, useValue: configuraciones.urlEntorno.replace(/\/+$/, '') },

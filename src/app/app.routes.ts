@@ -1,5 +1,9 @@
 import { Routes } from '@angular/router';
-import { direccionDesconocidaGuard, primeraPantallaGuard } from './shell/primera-pantalla.guard';
+import {
+  direccionDesconocidaGuard,
+  primeraPantallaGuard,
+  sesionRequeridaGuard,
+} from './shell/primera-pantalla.guard';
 
 /**
  * Top-level routes. The tab routes live under `main/tabs` (one page stack per tab); every other screen is
@@ -18,7 +22,32 @@ export const routes: Routes = [
   },
   {
     path: 'main/tabs',
+    canActivate: [sesionRequeridaGuard],
     loadChildren: () => import('./pages/tabs/tabs.routes').then((m) => m.rutasTabs),
+  },
+  {
+    path: 'recuperar-contrasena',
+    loadComponent: () =>
+      import('./pages/recuperar-contrasena/recuperar-contrasena.page').then(
+        (m) => m.RecuperarContrasenaPage,
+      ),
+  },
+  {
+    path: 'editar-sobre-mi',
+    loadComponent: () =>
+      import('./pages/editar-sobre-mi/editar-sobre-mi.page').then((m) => m.EditarSobreMiPage),
+  },
+  {
+    path: 'editar-mis-gustos',
+    loadComponent: () =>
+      import('./pages/editar-mis-gustos/editar-mis-gustos.page').then((m) => m.EditarMisGustosPage),
+  },
+  {
+    path: 'editar-mi-ubicacion',
+    loadComponent: () =>
+      import('./pages/editar-mi-ubicacion/editar-mi-ubicacion.page').then(
+        (m) => m.EditarMiUbicacionPage,
+      ),
   },
   {
     path: 'configuracion',
@@ -45,6 +74,18 @@ export const routes: Routes = [
     path: 'clasificaciones',
     loadComponent: () =>
       import('./pages/clasificaciones/clasificaciones.page').then((m) => m.ClasificacionesPage),
+  },
+  {
+    path: 'perfil-visitado',
+    loadComponent: () =>
+      import('./pages/perfil-visitado/perfil-visitado.page').then((m) => m.PerfilVisitadoPage),
+  },
+  {
+    path: 'mensajes-archivados',
+    loadComponent: () =>
+      import('./pages/mensajes-archivados/mensajes-archivados.page').then(
+        (m) => m.MensajesArchivadosPage,
+      ),
   },
   {
     path: 'gente-filtro-gente',

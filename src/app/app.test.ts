@@ -1,3 +1,5 @@
+import { Location } from '@angular/common';
+import { provideLocationMocks, SpyLocation } from '@angular/common/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
@@ -21,6 +23,14 @@ import { TokenService } from './sesion/token.service';
 
 const esperarTareas = () => new Promise<void>((r) => setTimeout(r, 0));
 
+/** A small route table: three screens and the catch-all for addresses without one. */
+const RUTAS_DE_PRUEBA = [
+  { path: 'main/tabs/mi-perfil', children: [] },
+  { path: 'login', children: [] },
+  { path: 'registrarse-slides', children: [] },
+  { path: '**', children: [] },
+];
+
 async function montar(
   opciones: {
     token?: string;
@@ -28,6 +38,8 @@ async function montar(
     nativa?: boolean;
     avisoFalla?: boolean;
     navegacionAceptada?: (url: string) => boolean;
+    /** The address the browser opened the app at. */
+    direccionAlAbrir?: string;
   } = {},
 ) {
   const pasos: string[] = [];
@@ -63,7 +75,8 @@ async function montar(
     providers: [
       provideZonelessChangeDetection(),
       provideTranslateService(),
-      provideRouter([]),
+      provideRouter(RUTAS_DE_PRUEBA),
+      provideLocationMocks(),
       { provide: Platform, useValue: { ready: async () => 'dom' } },
       { provide: PlataformaService, useValue: { esAplicacionNativa: () => !!opciones.nativa } },
       { provide: ANUNCIOS_SDK, useValue: sdk },
@@ -82,6 +95,11 @@ async function montar(
   const router = TestBed.inject(Router);
   const direccion = { valor: '/' };
   vi.spyOn(router, 'url', 'get').mockImplementation(() => direccion.valor);
+  // The browser's own first navigation, which runs beside the shell's decision.
+  if (opciones.direccionAlAbrir) {
+    (TestBed.inject(Location) as SpyLocation).setInitialPath(opciones.direccionAlAbrir);
+    void router.navigateByUrl(opciones.direccionAlAbrir);
+  }
   const fixture = TestBed.createComponent(AppComponent);
   await fixture.whenStable();
   await esperarTareas();
@@ -127,6 +145,21 @@ describe('AppComponent start-up', () => {
   ])('token %j and stored page %j: %j', async (token, ultimaPagina, esperado) => {
     const { pasos } = await montar({ token, ultimaPagina });
     expect(pasos.filter((p) => p !== 'hide' && p !== 'initializeAdMob')).toEqual(esperado);
+  });
+
+  it.each([
+    ['t.o.k', '/main/tabs/mi-perfil', ['setAbrirAplicacionLogueado']],
+    ['t.o.k', '/main/tabs/otra', ['raíz /main/tabs/gente', 'setAbrirAplicacionLogueado']],
+    ['t.o.k', '/login', []],
+    [undefined, '/registrarse-slides', []],
+    [undefined, '/main/tabs/mi-perfil', ['raíz /login']],
+    ['t.o.k', '/', ['raíz /main/tabs/gente', 'setAbrirAplicacionLogueado']],
+  ])('token %j, opened at %s: %j', async (token, direccionAlAbrir, esperado) => {
+    const { pasos } = await montar({ token, direccionAlAbrir, ultimaPagina: '/main/tabs/visitas' });
+    const vistos = pasos.filter((p) => p !== 'hide' && p !== 'initializeAdMob');
+    expect(vistos).toEqual(
+      esperado.map((p) => (p === 'raíz /main/tabs/gente' ? 'raíz /main/tabs/visitas' : p)),
+    );
   });
 
   it('sends the "opened while logged in" notice once and shrugs off its failure', async () => {

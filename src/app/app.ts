@@ -6,7 +6,9 @@ import {
   inject,
   isDevMode,
 } from '@angular/core';
-import { Router } from '@angular/router';
+import { Location } from '@angular/common';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
 import { IonApp, IonRouterOutlet, NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { AccionesClient } from './api/clients/acciones.client';
@@ -25,9 +27,12 @@ import { NotificacionSuperiorService } from './core/avisos/notificacion-superior
 import { PLUGIN_APLICACION } from './shell/plugin-aplicacion';
 import {
   decidirDestinoInicial,
+  direccionPedida,
+  esPantallaSinSesion,
   PAGINA_INICIO_LOGUEADO,
   PAGINA_LOGIN,
 } from './shell/primera-pantalla';
+import { instalarImagenDeRespaldo } from './shell/imagen-respaldo';
 import { direccionPermiteSalir } from './shell/salida-aplicacion';
 
 /** Colour of the phone's status bar: the application's dark violet. */
@@ -62,9 +67,13 @@ export class AppComponent implements AfterViewInit {
   private readonly notificaciones = inject(NotificacionSuperiorService);
   private readonly log = inject(LogService);
   private readonly destroyRef = inject(DestroyRef);
+  /** Read before the first navigation moves it: the address the browser opened the app at. */
+  private readonly direccionAlAbrir = direccionPedida(inject(Location).path(true));
 
   constructor() {
     this.log.debug('Es producción: ' + !isDevMode());
+    if (typeof document !== 'undefined')
+      this.destroyRef.onDestroy(instalarImagenDeRespaldo(document));
     this.initializeApp();
   }
 
@@ -94,8 +103,15 @@ export class AppComponent implements AfterViewInit {
 
   async decidirPaginaInicio(): Promise<void> {
     const token = await this.tokens.getToken();
+    const pedida = this.direccionAlAbrir;
     if (!token) {
-      await this.nav.navigateRoot(PAGINA_LOGIN);
+      // The registration and recovery screens need no session; everything else asks for a log-in.
+      if (!(pedida && esPantallaSinSesion(pedida))) await this.nav.navigateRoot(PAGINA_LOGIN);
+      return;
+    }
+    // A typed or reloaded address of a screen stays (the login screen itself then logs out).
+    if (pedida && (await this.direccionInicialTienePantalla())) {
+      if (!esPantallaSinSesion(pedida)) this.avisarAperturaLogueado();
       return;
     }
     const { value: ultimaPagina } = await this.almacenamiento.getItem('ultimaPaginaAntesDeCerrar');
@@ -105,9 +121,7 @@ export class AppComponent implements AfterViewInit {
       ultimaPagina !== undefined && direccionPermiteSalir(ultimaPagina) ? ultimaPagina : undefined,
     );
     const navegacion = this.nav.navigateRoot(destino);
-    this.acciones.setAbrirAplicacionLogueado().subscribe({
-      error: (error: unknown) => this.log.debug('El aviso de apertura con sesión falló', error),
-    });
+    this.avisarAperturaLogueado();
     // A stored address this build has no screen for is refused; the member then lands on the people tab.
     if (
       (await navegacion) === false &&
@@ -116,6 +130,33 @@ export class AppComponent implements AfterViewInit {
     ) {
       await this.nav.navigateRoot(PAGINA_INICIO_LOGUEADO);
     }
+  }
+
+  private avisarAperturaLogueado(): void {
+    this.acciones.setAbrirAplicacionLogueado().subscribe({
+      error: (error: unknown) => this.log.debug('El aviso de apertura con sesión falló', error),
+    });
+  }
+
+  /** Whether the first navigation, to the address the app was opened at, reached a screen of this build. */
+  private async direccionInicialTienePantalla(): Promise<boolean> {
+    let fin: unknown = undefined;
+    if (!this.router.navigated) {
+      fin = await firstValueFrom(
+        this.router.events.pipe(
+          filter(
+            (e) =>
+              e instanceof NavigationEnd ||
+              e instanceof NavigationCancel ||
+              e instanceof NavigationError,
+          ),
+        ),
+      );
+    }
+    if (fin !== undefined && !(fin instanceof NavigationEnd)) return false;
+    let ruta = this.router.routerState.snapshot.root;
+    while (ruta.firstChild) ruta = ruta.firstChild;
+    return ruta.routeConfig?.path !== '**';
   }
 
   ngAfterViewInit(): void {

@@ -14,7 +14,12 @@ import {
   type FilaUsuario,
 } from './miembros.js';
 import { ahoraIso } from './tiempo.js';
-import { consultarTokenCorreo, crearTokenCorreo, gastarTokenCorreo } from './tokens-correo.js';
+import {
+  consultarTokenCorreo,
+  crearTokenCorreo,
+  gastarTokenCorreo,
+  VALIDEZ_HORAS,
+} from './tokens-correo.js';
 
 const CORREO_VALIDO = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,63}$/;
 
@@ -52,7 +57,9 @@ export function registrar(e: EntornoCuentas, cuerpo: unknown): string {
       `Hola ${datos.nombre}:`,
       '',
       'Para activar tu cuenta abre este enlace:',
-      `${e.origen}/api/autenticacion/activarcuenta/${token}`,
+      `${e.origen}/cuenta/activarcuenta/${token}`,
+      '',
+      `El enlace caduca en ${VALIDEZ_HORAS.activacion / 24} días y solo sirve una vez.`,
     ].join('\n'),
   });
 }
@@ -134,12 +141,12 @@ export function pedirRecuperacion(e: EntornoCuentas, correo: string): string {
     texto: [
       `Hola ${usuario.nombre}:`,
       '',
-      'Para elegir una nueva contraseña, envía este código con la nueva (su SHA-512) a',
-      `${e.origen}/api/autenticacion/modificarcontrasena como {"Token": "<código>", "ContrasenaSha512": "<sha512>"}.`,
+      'Para elegir una nueva contraseña abre este enlace:',
+      `${e.origen}/cuenta/nueva-contrasena#${token}`,
       '',
       `Código: ${token}`,
       '',
-      'Caduca en dos horas. Si no lo has pedido tú, ignora este correo.',
+      `Caduca en ${VALIDEZ_HORAS.recuperacion} horas y solo sirve una vez. Si no lo has pedido tú, ignora este correo.`,
     ].join('\n'),
   });
 }

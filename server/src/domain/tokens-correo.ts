@@ -4,7 +4,8 @@ import { sql, type BaseDeDatos } from '../db/index.js';
 
 export type Proposito = 'activacion' | 'recuperacion';
 
-const VALIDEZ_HORAS: Record<Proposito, number> = { activacion: 24 * 7, recuperacion: 2 };
+/** How long a mailed code works; each works once. */
+export const VALIDEZ_HORAS: Record<Proposito, number> = { activacion: 24 * 7, recuperacion: 2 };
 
 const huella = (token: string) => createHash('sha256').update(token, 'utf8').digest('hex');
 

@@ -2,11 +2,13 @@
 // with a 1° grid for nearest-place lookups.
 import { distanciaKm } from '../domain/distancia.js';
 import { normalizar } from '../domain/texto.js';
+import { NOMBRES_LOCALES } from './nombres-locales.js';
 
 export interface Lugar {
   id: number;
   nombre: string;
-  normalizado: string;
+  /** Every name the place is searched by, lower case without accents (the local one first). */
+  normalizados: string[];
   pais: string;
   poblacion: number;
   lat: number;
@@ -32,15 +34,18 @@ function cargar(): Indice {
   // Sections of a city (PPLX), historical, abandoned and destroyed places are not places to live in.
   const lugares: Lugar[] = ciudades
     .filter((c) => !/^PPL[XHQW]$/.test(c.featureCode))
-    .map((c) => ({
-      id: c.cityId,
-      nombre: c.name,
-      normalizado: normalizar(c.name),
-      pais: c.country,
-      poblacion: c.population,
-      lat: c.loc.coordinates[1],
-      lon: c.loc.coordinates[0],
-    }));
+    .map((c) => {
+      const local = NOMBRES_LOCALES.get(c.cityId);
+      return {
+        id: c.cityId,
+        nombre: local ?? c.name,
+        normalizados: local ? [normalizar(local), normalizar(c.name)] : [normalizar(c.name)],
+        pais: c.country,
+        poblacion: c.population,
+        lat: c.loc.coordinates[1],
+        lon: c.loc.coordinates[0],
+      };
+    });
   const celdas = new Map<number, Lugar[]>();
   for (const l of lugares) {
     const k = celda(l.lat, l.lon);
@@ -64,10 +69,14 @@ export function buscarLugares(texto: string, limite: number): Lugar[] {
     const empiezan: Lugar[] = [];
     const contienen: Lugar[] = [];
     for (const l of porPoblacion) {
-      if (l.normalizado.startsWith(parte)) {
+      if (l.normalizados.some((n) => n.startsWith(parte))) {
         empiezan.push(l);
         if (empiezan.length >= limite) break;
-      } else if (contienen.length < limite && parte.length >= 3 && l.normalizado.includes(parte)) {
+      } else if (
+        contienen.length < limite &&
+        parte.length >= 3 &&
+        l.normalizados.some((n) => n.includes(parte))
+      ) {
         contienen.push(l);
       }
     }

@@ -1,10 +1,11 @@
-// Every route family, one file each, plus the geocoder, the served settings and the static app.
+// Every route family, one file each, plus the geocoder, the served settings, the local mailbox and the static app.
 import type { FastifyInstance } from 'fastify';
 import { geocoding } from '../geocoding/rutas.js';
 import { acciones } from './acciones.js';
 import { autenticacion } from './autenticacion.js';
 import { bloqueos } from './bloqueos.js';
 import { configuraciones } from './configuraciones.js';
+import { correo } from './correo.js';
 import { entidades } from './entidades.js';
 import { estaticos } from './estaticos.js';
 import { ficheros } from './ficheros.js';
@@ -35,5 +36,6 @@ export async function rutas(app: FastifyInstance): Promise<void> {
   await app.register(entidades);
   await app.register(geocoding, { prefix: '/geocoding' });
   await app.register(configuraciones);
+  await app.register(correo);
   await app.register(estaticos);
 }

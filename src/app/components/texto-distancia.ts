@@ -3,11 +3,20 @@
  * nothing for a negative or missing distance. Always a point as decimal separator, no grouping.
  */
 export function textoDistancia(distanciaKm: number | null | undefined): string | null {
+  const partes = partesDistancia(distanciaKm);
+  return partes && `${partes.valor} ${partes.unidad}`;
+}
+
+/** The same rule as value and unit apart, for rows that write the unit after the value themselves. */
+export function partesDistancia(
+  distanciaKm: number | null | undefined,
+): { valor: string; unidad: 'Km' | 'm' } | null {
   if (distanciaKm === null || distanciaKm === undefined || !Number.isFinite(distanciaKm))
     return null;
   if (distanciaKm < 0) return null;
-  if (distanciaKm >= 1) return `${(redondearMitadArriba(distanciaKm * 100) / 100).toFixed(2)} Km`;
-  return `${redondearMitadArriba(distanciaKm * 1000)} m`;
+  if (distanciaKm >= 1)
+    return { valor: (redondearMitadArriba(distanciaKm * 100) / 100).toFixed(2), unidad: 'Km' };
+  return { valor: `${redondearMitadArriba(distanciaKm * 1000)}`, unidad: 'm' };
 }
 
 /**

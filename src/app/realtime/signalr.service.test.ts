@@ -122,6 +122,22 @@ describe('SignalRService', () => {
       );
     });
 
+    it('tells of every "connected" of the current connection: the first and each reconnect', async () => {
+      let veces = 0;
+      servicio.conexionLista().subscribe(() => veces++);
+      const primera = (await conectando()).conexion;
+      primera.estado('connecting');
+      primera.estado('connected');
+      primera.estado('reconnecting');
+      primera.estado('connected');
+      expect(veces).toBe(2);
+      const segunda = (await conectando()).conexion;
+      primera.estado('connected');
+      expect(veces).toBe(2);
+      segunda.estado('connected');
+      expect(veces).toBe(3);
+    });
+
     it('makes each call a new current connection and leaves the previous one alone', async () => {
       const primera = await conectado();
       const segunda = await conectado();

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { AvisosService } from '../core/avisos/avisos.service';
 import { CONFIGURACIONES } from '../core/configuracion/configuraciones';
 import { LogService } from '../core/configuracion/log.service';
@@ -31,6 +31,7 @@ export class SignalRService {
   private readonly avisos = inject(AvisosService);
   private readonly log = inject(LogService);
   private conexion: ConexionHub | undefined;
+  private readonly conectadas = new Subject<void>();
 
   /**
    * Creates a new connection (the previous one, if any, is left alone) and starts it. Completes the first time it
@@ -43,7 +44,9 @@ export class SignalRService {
     return new Promise<void>((resolver) => {
       conexion.onEstado((estado) => {
         this.log.debug('SignalR: ' + estado);
-        if (estado === 'connected') resolver();
+        if (estado !== 'connected') return;
+        resolver();
+        if (this.conexion === conexion) this.conectadas.next();
       });
       // Only the message: the client's error may carry the request, and with it the token.
       conexion
@@ -55,6 +58,14 @@ export class SignalRService {
           ),
         );
     });
+  }
+
+  /**
+   * Fires each time the current connection reaches "connected": its first start and every reconnect. Screens
+   * that listen to hub events re-subscribe and reload here, so that nothing sent while they were cut off is lost.
+   */
+  conexionLista(): Observable<void> {
+    return this.conectadas.asObservable();
   }
 
   emisionApiElementoConversacion(): Observable<ElementoConversacionHub | null> {

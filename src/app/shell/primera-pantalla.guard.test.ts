@@ -10,7 +10,11 @@ import {
 import { describe, expect, it, vi } from 'vitest';
 import { LogService } from '../core/configuracion/log.service';
 import { TokenService } from '../sesion/token.service';
-import { direccionDesconocidaGuard, primeraPantallaGuard } from './primera-pantalla.guard';
+import {
+  direccionDesconocidaGuard,
+  primeraPantallaGuard,
+  sesionRequeridaGuard,
+} from './primera-pantalla.guard';
 
 function preparar(navegado: boolean, token?: string) {
   TestBed.configureTestingModule({
@@ -48,6 +52,18 @@ describe('start-up address guards', () => {
   ])('an unknown address after a navigation %s is let through: %s', (navegado, esperado) => {
     preparar(navegado);
     expect(TestBed.runInInjectionContext(() => direccionDesconocidaGuard(ruta, estado))).toBe(
+      esperado,
+    );
+  });
+
+  it.each([
+    ['t.o.k', true],
+    [undefined, '/login'],
+    ['', '/login'],
+  ])('the tab frame with token %j gives %j', async (token, esperado) => {
+    const router = preparar(true, token);
+    const resultado = await TestBed.runInInjectionContext(() => sesionRequeridaGuard(ruta, estado));
+    expect(resultado instanceof UrlTree ? router.serializeUrl(resultado) : resultado).toBe(
       esperado,
     );
   });

@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 import { LogService } from '../core/configuracion/log.service';
 import { TokenService } from '../sesion/token.service';
-import { decidirDestinoInicial } from './primera-pantalla';
+import { decidirDestinoInicial, PAGINA_LOGIN } from './primera-pantalla';
 
 /**
  * "/": during the first navigation the shell's start-up decision is already under way, so the empty address
@@ -25,4 +25,11 @@ export const direccionDesconocidaGuard: CanActivateFn = (_ruta, estado) => {
   if (!router.navigated) return true;
   inject(LogService).debug('Dirección sin pantalla:', estado.url);
   return false;
+};
+
+/** The tab frame needs a session: without a stored token (an address typed after logging out) it is the login. */
+export const sesionRequeridaGuard: CanActivateFn = async () => {
+  const router = inject(Router);
+  const token = await inject(TokenService).getToken();
+  return token ? true : router.parseUrl(PAGINA_LOGIN);
 };

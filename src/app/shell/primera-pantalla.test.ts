@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decidirDestinoInicial } from './primera-pantalla';
+import { decidirDestinoInicial, direccionPedida, esPantallaSinSesion } from './primera-pantalla';
 
 describe('decidirDestinoInicial', () => {
   it.each([
@@ -13,5 +13,29 @@ describe('decidirDestinoInicial', () => {
     ['t.o.k', '/login/ana@demo.quilora.test', '/login/ana@demo.quilora.test'],
   ])('token %j and stored page %j lead to %s', (token, ultima, destino) => {
     expect(decidirDestinoInicial(token, ultima)).toBe(destino);
+  });
+});
+
+describe('addresses the app is opened at', () => {
+  it.each([
+    ['', undefined],
+    ['/', undefined],
+    [undefined, undefined],
+    ['main/tabs/mi-perfil', '/main/tabs/mi-perfil'],
+    ['/main/tabs/visitas?x=1', '/main/tabs/visitas?x=1'],
+  ])('%j is asked for as %j', (al, pedida) => {
+    expect(direccionPedida(al)).toBe(pedida);
+  });
+
+  it.each([
+    ['/login', true],
+    ['/login/ana@demo.quilora.test', true],
+    ['/registrarse-slides', true],
+    ['/recuperar-contrasena?x=1', true],
+    ['/loginx', false],
+    ['/main/tabs/gente', false],
+    ['/perfil-visitado', false],
+  ])('%s works without a session: %s', (direccion, sinSesion) => {
+    expect(esPantallaSinSesion(direccion)).toBe(sinSesion);
   });
 });

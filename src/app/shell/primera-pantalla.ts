@@ -19,3 +19,21 @@ export function decidirDestinoInicial(
   if (tieneTexto(ultimaPagina) && ultimaPagina !== '/') return ultimaPagina;
   return PAGINA_INICIO_LOGUEADO;
 }
+
+/** Screens that work without a session: opened by their address, they stay even with no token stored. */
+const PANTALLAS_SIN_SESION = ['/login', '/registrarse-slides', '/recuperar-contrasena'];
+
+export function esPantallaSinSesion(direccion: string): boolean {
+  const ruta = direccion.split(/[?#]/)[0];
+  return PANTALLAS_SIN_SESION.some((p) => ruta === p || ruta.startsWith(p + '/'));
+}
+
+/**
+ * The address the app was opened at, when it names something beyond the start address: in a desktop browser a
+ * typed or reloaded address is the member's state. Installed apps always open at "/".
+ */
+export function direccionPedida(direccionAlAbrir: string | null | undefined): string | undefined {
+  if (!tieneTexto(direccionAlAbrir)) return undefined;
+  const direccion = direccionAlAbrir.startsWith('/') ? direccionAlAbrir : '/' + direccionAlAbrir;
+  return direccion === '/' ? undefined : direccion;
+}

@@ -35,7 +35,7 @@ async function pintar(entradas: Entradas) {
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
   const icono = el.querySelector('i')!;
-  const texto = el.querySelector('.texto')!.textContent!.replace(/\s+/g, ' ').trim();
+  const texto = el.querySelector('.valor')!.textContent!.replace(/\s+/g, ' ').trim();
   return { el, icono, texto };
 }
 

@@ -17,7 +17,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
         [style.margin-inline-end.px]="margenDerecho()"
         aria-hidden="true"
       ></i>
-      <span class="texto">
+      <span class="valor">
         @if (titulo()) {
           <b class="titulo">{{ titulo() }}:</b>
         }
@@ -42,7 +42,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
       width: 1.25em;
       text-align: center;
     }
-    .texto {
+    .valor {
       overflow-wrap: anywhere;
     }
   `,

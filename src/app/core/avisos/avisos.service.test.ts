@@ -4,7 +4,7 @@ import { AlertController, AlertOptions, ToastController, ToastOptions } from '@i
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AvisosService } from './avisos.service';
+import { AvisosService, DURACION_TOAST_MS, TEXTO_SIN_CONEXION } from './avisos.service';
 import { LogService } from '../configuracion/log.service';
 import { ControladorOverlaysFalso } from '../testing/overlays-falsos';
 import { provideTraductorDePrueba } from '../testing/traductor-de-prueba';
@@ -145,6 +145,25 @@ describe('AvisosService', () => {
       expect(alertas.creados).toHaveLength(0);
     },
   );
+
+  it('a failure that never reached the service shows the no-connection notice once per burst', async () => {
+    vi.useFakeTimers();
+    try {
+      const sinRespuesta = { status: 0, response: '' };
+      // A page, its pictures and the unread count failing together: one notice.
+      await Promise.all([1, 2, 3].map(() => avisos.mostrarToastErrorServidor(sinRespuesta)));
+      await avisos.mostrarToastSinConexion();
+      expect(toasts.creados.map((t) => [t.opciones.message, t.opciones.color])).toEqual([
+        [TEXTO_SIN_CONEXION, 'rojito'],
+      ]);
+      // Once it has left the screen, the next failure tells the member again.
+      vi.advanceTimersByTime(DURACION_TOAST_MS);
+      await avisos.mostrarToastErrorServidor(sinRespuesta);
+      expect(toasts.creados).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it('a platform that cannot build the toast leaves the caller running', async () => {
     toasts.create = () => Promise.reject(new Error('no overlay host'));

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { leerCuerpoFallo } from './cuerpo-fallo';
+import { esFalloSinRespuesta, leerCuerpoFallo } from './cuerpo-fallo';
 import { LogService } from '../configuracion/log.service';
 
 /** Colour names of the application's palette used for the three kinds of toast. */
@@ -9,6 +9,9 @@ export type ColorToast = 'verdecito' | 'azulito' | 'rojito';
 export type PosicionToast = 'top' | 'middle' | 'bottom';
 
 export const DURACION_TOAST_MS = 6000;
+
+/** Fixed text, the same in every language. */
+export const TEXTO_SIN_CONEXION = 'No hay conexión con el servidor';
 
 /**
  * Toasts and alerts. Every showing operation returns at once (the promise only tells when the
@@ -20,6 +23,7 @@ export class AvisosService {
   private readonly alertas = inject(AlertController);
   private readonly traductor = inject(TranslateService);
   private readonly log = inject(LogService);
+  private sinConexionEnPantalla = false;
 
   mostrarAlerta(texto: string): Promise<void> {
     return this.crearMostrarAlerta(texto);
@@ -47,9 +51,22 @@ export class AvisosService {
     return this.crearMostrarToast(texto, 'bottom', 'rojito');
   }
 
+  /** The service's messages; a failure that never reached the service says so instead of staying silent. */
   mostrarToastErrorServidor(fallo: unknown): Promise<void> {
     const mensaje = this.GetMensajeError(fallo);
-    return mensaje ? this.crearMostrarToast(mensaje, 'bottom', 'rojito') : Promise.resolve();
+    if (mensaje) return this.crearMostrarToast(mensaje, 'bottom', 'rojito');
+    return esFalloSinRespuesta(fallo) ? this.mostrarToastSinConexion() : Promise.resolve();
+  }
+
+  /**
+   * The no-connection notice. With the service down every request fails at once (a page, its pictures, the
+   * unread count): while one such notice is on screen the others are not shown again.
+   */
+  mostrarToastSinConexion(): Promise<void> {
+    if (this.sinConexionEnPantalla) return Promise.resolve();
+    this.sinConexionEnPantalla = true;
+    setTimeout(() => (this.sinConexionEnPantalla = false), DURACION_TOAST_MS);
+    return this.crearMostrarToast(TEXTO_SIN_CONEXION, 'bottom', 'rojito');
   }
 
   /**

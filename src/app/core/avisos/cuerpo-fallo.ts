@@ -17,3 +17,10 @@ export function leerCuerpoFallo(fallo: unknown): Record<string, unknown> | undef
     return undefined;
   }
 }
+
+/** A failure that never reached the service: no answer at all (status 0), whatever carried it. */
+export function esFalloSinRespuesta(fallo: unknown): boolean {
+  return (
+    typeof fallo === 'object' && fallo !== null && (fallo as { status?: unknown }).status === 0
+  );
+}

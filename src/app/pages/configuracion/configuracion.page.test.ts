@@ -8,6 +8,7 @@ import { AutenticacionClient } from '../../api/clients/autenticacion.client';
 import { SwaggerException } from '../../api/swagger-exception';
 import { AdMobService } from '../../core/plataforma/anuncios/admob.service';
 import { AvisosService } from '../../core/avisos/avisos.service';
+import { ExceptionService } from '../../sesion/exception.service';
 import { CONFIGURACIONES, configuracionesVacias } from '../../core/configuracion/configuraciones';
 import { PlataformaService } from '../../core/plataforma/plataforma.service';
 import { DispositivoService } from '../../core/plataforma/dispositivo.service';
@@ -29,7 +30,11 @@ async function montar(versionInstalada?: string) {
   const avisos = {
     mostrarToastSatisfactorio: vi.fn(async () => undefined),
     mostrarToastErrorServidor: vi.fn(async () => undefined),
+    mostrarToastErrorEscritoManual: vi.fn(async () => undefined),
+    GetMensajeError: (fallo: unknown) =>
+      SwaggerException.isSwaggerException(fallo) && fallo.response ? 'mensaje ' : '',
   };
+  const excepciones = { ejecutarAccion: vi.fn() };
   const nav = { navigateForward: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
@@ -41,6 +46,7 @@ async function montar(versionInstalada?: string) {
       { provide: AutenticacionClient, useValue: { postEliminarCuenta } },
       { provide: RutasService, useValue: rutas },
       { provide: AvisosService, useValue: avisos },
+      { provide: ExceptionService, useValue: excepciones },
       { provide: NavController, useValue: nav },
       {
         provide: DispositivoService,

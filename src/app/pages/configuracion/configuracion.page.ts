@@ -18,6 +18,8 @@ import { AutenticacionClient } from '../../api/clients/autenticacion.client';
 import { AnuncioDirective } from '../../components/anuncio.directive';
 import { AppNumeroVersionComponent } from '../../components/app-numero-version/app-numero-version.component';
 import { AvisosService } from '../../core/avisos/avisos.service';
+import { TEXTO_SIN_CONEXION } from '../../core/avisos/sin-conexion';
+import { FallosService } from '../../sesion/fallos.service';
 import { DispositivoService } from '../../core/plataforma/dispositivo.service';
 import { LogService } from '../../core/configuracion/log.service';
 import { RutasService } from '../../navegacion/rutas.service';
@@ -56,6 +58,7 @@ export class ConfiguracionPage {
   private readonly alertas = inject(AlertController);
   private readonly autenticacion = inject(AutenticacionClient);
   private readonly avisos = inject(AvisosService);
+  private readonly fallos = inject(FallosService);
   private readonly traductor = inject(TranslateService);
   private readonly log = inject(LogService);
 
@@ -103,7 +106,7 @@ export class ConfiguracionPage {
         void this.rutas.cerrarSesion();
       },
       // The member stays here, still logged in.
-      error: (fallo: unknown) => void this.avisos.mostrarToastErrorServidor(fallo),
+      error: (fallo: unknown) => this.fallos.avisarFallo(fallo, TEXTO_SIN_CONEXION),
     });
   }
 

@@ -22,10 +22,9 @@ import { ApiPaginacion, ApiUsuarioGente } from '../../api/records';
 import { AnuncioDirective } from '../../components/anuncio.directive';
 import { AppLoadingComponent } from '../../components/app-loading/app-loading.component';
 import { AsistenteNaranjitoComponent } from '../../components/asistente-naranjito/asistente-naranjito.component';
-import { AvisosService } from '../../core/avisos/avisos.service';
 import { ContextoService } from '../../sesion/contexto.service';
 import { EventsService } from '../../core/eventos/events.service';
-import { ExceptionService } from '../../sesion/exception.service';
+import { FallosService } from '../../sesion/fallos.service';
 import { LogService } from '../../core/configuracion/log.service';
 import { RutasService } from '../../navegacion/rutas.service';
 import {
@@ -60,8 +59,7 @@ import { TarjetaGenteComponent } from './tarjeta-gente.component';
 })
 export class GentePage {
   private readonly otrosUsuarios = inject(OtrosUsuariosClient);
-  private readonly avisos = inject(AvisosService);
-  private readonly excepciones = inject(ExceptionService);
+  private readonly fallos = inject(FallosService);
   private readonly rutas = inject(RutasService);
   private readonly nav = inject(NavController);
   private readonly plataforma = inject(Platform);
@@ -161,8 +159,7 @@ export class GentePage {
           this.apiUsuariosGente.update((actuales) => [...(actuales ?? []), ...filas]);
         },
         error: (fallo: unknown) => {
-          void this.avisos.mostrarToastErrorServidor(fallo);
-          this.excepciones.ejecutarAccion(fallo);
+          this.fallos.avisarFallo(fallo);
           acabar();
         },
         complete: acabar,

@@ -11,7 +11,7 @@ import { SwaggerException } from '../../api/swagger-exception';
 import { AppLoadingComponent } from '../../components/app-loading/app-loading.component';
 import { AppNumeroVersionComponent } from '../../components/app-numero-version/app-numero-version.component';
 import { AlmacenamientoService } from '../../core/plataforma/almacenamiento.service';
-import { AvisosService } from '../../core/avisos/avisos.service';
+import { AvisosService, TEXTO_SIN_CONEXION } from '../../core/avisos/avisos.service';
 import { CONFIGURACIONES } from '../../core/configuracion/configuraciones';
 import { ExceptionService } from '../../sesion/exception.service';
 import { IdiomasService } from '../../core/idiomas/idiomas.service';
@@ -25,7 +25,7 @@ import { digestContrasena } from './digest-contrasena';
 
 /** How long a log-in may stay unanswered before the member is told and the request dropped. */
 export const MILISEGUNDOS_SIN_RESPUESTA = 30000;
-export const TEXTO_SIN_CONEXION = 'No hay conexión con el servidor';
+export { TEXTO_SIN_CONEXION };
 
 function esFalloDeTransporte(fallo: unknown): boolean {
   return SwaggerException.isSwaggerException(fallo) && fallo.status === 0;

@@ -22,7 +22,7 @@ import { ApiUsuarioGente } from '../../api/records';
 import { AnuncioDirective } from '../../components/anuncio.directive';
 import { AsistenteNaranjitoComponent } from '../../components/asistente-naranjito/asistente-naranjito.component';
 import { AvisosService } from '../../core/avisos/avisos.service';
-import { ExceptionService } from '../../sesion/exception.service';
+import { FallosService } from '../../sesion/fallos.service';
 import { RutasService } from '../../navegacion/rutas.service';
 
 /** The same Spanish words in every language, followed by the person's name. */
@@ -55,7 +55,7 @@ export const TEXTO_HAS_DESBLOQUEADO = 'Has desbloqueado a ';
 export class PersonasBloqueadasPage {
   private readonly bloqueos = inject(BloqueosClient);
   private readonly avisos = inject(AvisosService);
-  private readonly excepciones = inject(ExceptionService);
+  private readonly fallos = inject(FallosService);
   private readonly rutas = inject(RutasService);
   private readonly peticiones = new Subscription();
 
@@ -100,7 +100,6 @@ export class PersonasBloqueadasPage {
   }
 
   private alFallar(fallo: unknown): void {
-    void this.avisos.mostrarToastErrorServidor(fallo);
-    this.excepciones.ejecutarAccion(fallo);
+    this.fallos.avisarFallo(fallo);
   }
 }

@@ -18,7 +18,7 @@ import { Subscription } from 'rxjs';
 import { RetroalimentacionClient } from '../../api/clients/retroalimentacion.client';
 import { AnuncioDirective } from '../../components/anuncio.directive';
 import { AvisosService } from '../../core/avisos/avisos.service';
-import { ExceptionService } from '../../sesion/exception.service';
+import { FallosService } from '../../sesion/fallos.service';
 
 /** A free-text suggestion to the service's operators. */
 @Component({
@@ -45,7 +45,7 @@ import { ExceptionService } from '../../sesion/exception.service';
 export class SugerenciasPage {
   private readonly retroalimentacion = inject(RetroalimentacionClient);
   private readonly avisos = inject(AvisosService);
-  private readonly excepciones = inject(ExceptionService);
+  private readonly fallos = inject(FallosService);
   private readonly traductor = inject(TranslateService);
   private readonly nav = inject(NavController);
   private readonly peticiones = new Subscription();
@@ -71,8 +71,7 @@ export class SugerenciasPage {
             void this.nav.back();
           },
           error: (fallo: unknown) => {
-            void this.avisos.mostrarToastErrorServidor(fallo);
-            this.excepciones.ejecutarAccion(fallo);
+            this.fallos.avisarFallo(fallo);
           },
         }),
     );

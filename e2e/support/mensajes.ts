@@ -1,0 +1,34 @@
+// What the conversation screens look like to a journey: rows, dragging them, bubbles.
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export const filaDe = (page: Page, nombre: string): Locator =>
+  page
+    .locator('ion-router-outlet .ion-page:not(.ion-page-hidden) app-fila-conversacion')
+    .filter({ has: page.locator('h2.nombre', { hasText: new RegExp(`^${nombre}$`) }) });
+
+/** Drags a row to the right with a finger (touch events) until its action button shows; then taps the button. */
+export async function arrastrarYPulsar(page: Page, fila: Locator): Promise<void> {
+  const item = fila.locator('ion-item');
+  await item.scrollIntoViewIfNeeded();
+  const caja = await item.boundingBox();
+  if (!caja) throw new Error('Row not on screen');
+  const y = caja.y + caja.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const toque = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await toque('touchStart', caja.x + 30);
+  for (let dx = 40; dx <= 190; dx += 10) await toque('touchMove', caja.x + dx);
+  await toque('touchEnd', 0);
+  await cdp.detach();
+  const boton = fila.locator('ion-item-option');
+  await expect(boton).toBeVisible();
+  await boton.click();
+}
+
+export async function abrirPestanaMensajes(page: Page): Promise<void> {
+  await page.locator('ion-tab-button[tab="mensajes"]').click();
+  await page.waitForURL('**/main/tabs/mensajes');
+}

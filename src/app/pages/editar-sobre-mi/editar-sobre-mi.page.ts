@@ -1,0 +1,120 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { UsuariosClient } from '../../api/clients/usuarios.client';
+import { AnuncioDirective } from '../../components/anuncio.directive';
+import { AvisosService } from '../../core/avisos/avisos.service';
+import { FallosService } from '../../sesion/fallos.service';
+import { volverAtras } from '../../navegacion/volver-atras';
+import { cabeSobreMi, contadorSobreMi, LONGITUD_MAXIMA_SOBRE_MI } from './limite-sobre-mi';
+
+export const TEXTO_GUARDADO = 'Guardado correctamente';
+
+/** Edits the member's free-text description. */
+@Component({
+  selector: 'app-editar-sobre-mi',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonTextarea,
+    IonButton,
+    TranslatePipe,
+    AnuncioDirective,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './editar-sobre-mi.page.html',
+  styleUrl: './editar-sobre-mi.page.scss',
+})
+export class EditarSobreMiPage {
+  private readonly usuarios = inject(UsuariosClient);
+  private readonly avisos = inject(AvisosService);
+  private readonly fallos = inject(FallosService);
+  private readonly traductor = inject(TranslateService);
+  private readonly nav = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly formulario = new FormGroup({
+    fcSobreMi: new FormControl('', { nonNullable: true }),
+  });
+  readonly longitudMaxima = LONGITUD_MAXIMA_SOBRE_MI;
+  private readonly texto = toSignal(this.formulario.controls.fcSobreMi.valueChanges, {
+    initialValue: '',
+  });
+  /** Whether the stored description has arrived; until then only a text the member typed may be saved. */
+  readonly cargado = signal(false);
+  readonly guardando = signal(false);
+  readonly demasiadoLargo = computed(() => !cabeSobreMi(this.texto()));
+  readonly contador = computed(() => contadorSobreMi(this.texto()));
+
+  constructor() {
+    this.usuarios
+      .getDescripcionSobreMi()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (descripcion) => {
+          // Text the member has already typed is not overwritten by a late answer.
+          const campo = this.formulario.controls.fcSobreMi;
+          if (!campo.dirty) campo.setValue(descripcion ?? '');
+          this.cargado.set(true);
+        },
+        error: (fallo: unknown) => this.avisar(fallo, 'EditarSobreMi.NoSePudoCargarTuDescripcion'),
+      });
+  }
+
+  /** An empty field before the stored text arrived would wipe it, so saving waits for it or for typing. */
+  puedeGuardar(): boolean {
+    const campo = this.formulario.controls.fcSobreMi;
+    return (this.cargado() || campo.dirty) && !this.demasiadoLargo() && !this.guardando();
+  }
+
+  guardar(): void {
+    if (!this.puedeGuardar()) return;
+    this.guardando.set(true);
+    this.usuarios
+      .postActualizarSobreMi(this.formulario.controls.fcSobreMi.value)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        complete: () => {
+          this.guardando.set(false);
+          void this.avisos.mostrarToastSatisfactorio(TEXTO_GUARDADO);
+          void volverAtras(this.nav);
+        },
+        error: (fallo: unknown) => {
+          this.guardando.set(false);
+          this.avisar(fallo, 'EditarSobreMi.NoSePudoGuardarTuDescripcion');
+        },
+      });
+  }
+
+  private avisar(fallo: unknown, clave: string): void {
+    this.fallos.avisarFallo(fallo, String(this.traductor.instant(clave)));
+  }
+}

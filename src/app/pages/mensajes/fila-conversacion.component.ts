@@ -1,0 +1,68 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/**
+ * One conversation row: picture, name, last text, blocked line and unread counter. Dragging it to the right
+ * uncovers one action (archive or unarchive). Fields come one by one, so that a row updated in place shows it.
+ */
+@Component({
+  selector: 'app-fila-conversacion',
+  imports: [
+    IonItemSliding,
+    IonItemOptions,
+    IonItemOption,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    IonIcon,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './fila-conversacion.component.scss',
+  template: `
+    <ion-item-sliding #deslizable>
+      <ion-item-options side="start">
+        <ion-item-option class="accion" color="violeta" (click)="deslizable.close(); accion.emit()">
+          <ion-icon slot="top" [name]="iconoAccion()" aria-hidden="true"></ion-icon>
+          {{ claveAccion() | translate }}
+        </ion-item-option>
+      </ion-item-options>
+      <ion-item button detail="false" lines="full" (click)="abrir.emit()">
+        <ion-avatar slot="start">
+          <img [src]="urlImagen() || 'assets/usuarios/usuario-sin-foto.png'" alt="" />
+        </ion-avatar>
+        <ion-label class="textos">
+          <h2 class="nombre">{{ nombre() }}</h2>
+          <p class="ultimo">{{ ultimoMensaje() }}</p>
+          @if (bloqueado()) {
+            <p class="bloqueado">{{ claveBloqueado() | translate }}</p>
+          }
+        </ion-label>
+        <div class="contador" slot="end">
+          @if ((noLeidos() ?? 0) > 0) {
+            <span class="numerito">{{ noLeidos() }}</span>
+          }
+        </div>
+      </ion-item>
+    </ion-item-sliding>
+  `,
+})
+export class FilaConversacionComponent {
+  readonly nombre = input<string | null | undefined>('');
+  readonly urlImagen = input<string | null | undefined>('');
+  readonly ultimoMensaje = input<string | null | undefined>('');
+  readonly bloqueado = input<boolean | null | undefined>(false);
+  readonly noLeidos = input<number | null | undefined>(0);
+  readonly claveBloqueado = input.required<string>();
+  readonly claveAccion = input.required<string>();
+  readonly iconoAccion = input.required<string>();
+  readonly abrir = output<void>();
+  readonly accion = output<void>();
+}

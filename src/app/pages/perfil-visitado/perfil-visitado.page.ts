@@ -1,0 +1,236 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonChip,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chatbox, heart, heartDislike, lockClosed, lockOpen } from 'ionicons/icons';
+import { finalize } from 'rxjs';
+import { BloqueosClient } from '../../api/clients/bloqueos.client';
+import { OtrosUsuariosClient } from '../../api/clients/otros-usuarios.client';
+import { VotosClient } from '../../api/clients/votos.client';
+import { ApiUsuarioVisitado, ApiVoto } from '../../api/records';
+import { AnuncioDirective } from '../../components/anuncio.directive';
+import {
+  AppSegmentosPerfilComponent,
+  SegmentoPerfil,
+} from '../../components/app-segmentos-perfil/app-segmentos-perfil.component';
+import { FilaDatoComponent } from '../../components/fila-dato/fila-dato.component';
+import { AvisosService } from '../../core/avisos/avisos.service';
+import { EventsService } from '../../core/eventos/events.service';
+import { FallosService } from '../../sesion/fallos.service';
+import { LogService } from '../../core/configuracion/log.service';
+import { TOPICO_BLOQUEAR_USUARIO } from '../../core/eventos/topicos-eventos';
+import {
+  ParametrosVisorImagenes,
+  botonesVoto,
+  filasDatosPersonales,
+  idUsuarioDelEstado,
+  sinDescripcion,
+  votoTrasResultado,
+} from './perfil-visitado';
+
+/** Another member's profile: photos, data and tastes; vote, write, block or unblock. */
+@Component({
+  selector: 'app-perfil-visitado',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    IonChip,
+    TranslatePipe,
+    AnuncioDirective,
+    AppSegmentosPerfilComponent,
+    FilaDatoComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './perfil-visitado.page.html',
+  styleUrl: './perfil-visitado.page.scss',
+})
+export class PerfilVisitadoPage {
+  private readonly otrosUsuarios = inject(OtrosUsuariosClient);
+  private readonly votos = inject(VotosClient);
+  private readonly bloqueos = inject(BloqueosClient);
+  private readonly avisos = inject(AvisosService);
+  private readonly fallos = inject(FallosService);
+  private readonly eventos = inject(EventsService);
+  private readonly nav = inject(NavController);
+  private readonly traductor = inject(TranslateService);
+  private readonly log = inject(LogService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly apiUsuarioVisitado = signal<ApiUsuarioVisitado | undefined>(undefined);
+  readonly segmentoSeleccionado = signal<SegmentoPerfil | undefined>(undefined);
+  /** A vote, block or unblock waiting for its answer; its buttons stay disabled meanwhile. */
+  readonly votando = signal(false);
+  readonly bloqueando = signal(false);
+
+  readonly botonesVoto = computed(() => botonesVoto(this.apiUsuarioVisitado(), this.votando()));
+  readonly filasDatos = computed(() => filasDatosPersonales(this.apiUsuarioVisitado()));
+  readonly sinDescripcion = computed(() => sinDescripcion(this.apiUsuarioVisitado()));
+  readonly botonesPerfilDesactivados = computed(
+    () => !this.apiUsuarioVisitado() || this.bloqueando(),
+  );
+
+  constructor() {
+    addIcons({ heart, heartDislike, chatbox, lockClosed, lockOpen });
+    const estado = inject(Router).currentNavigation()?.extras.state;
+    const id = idUsuarioDelEstado(estado);
+    if (id === undefined) {
+      this.log.debug('Perfil visitado abierto sin idUsuarioAVisitar: vuelta a la pestaña Gente');
+      void this.nav.navigateRoot('main/tabs/gente');
+      return;
+    }
+    this.cargarPerfil(id);
+  }
+
+  private cargarPerfil(idUsuario: number): void {
+    this.otrosUsuarios
+      .getPerfilUsuario(idUsuario)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (perfil) => {
+          if (perfil) this.apiUsuarioVisitado.set(perfil);
+        },
+        error: (fallo: unknown) => this.fallos.avisarFallo(fallo),
+      });
+  }
+
+  clickImagen(indice: number): void {
+    const perfil = this.apiUsuarioVisitado();
+    if (!perfil) return;
+    const parametrosVisorImagenes: ParametrosVisorImagenes = {
+      imagenes: perfil.imagenes ?? [],
+      indice,
+      mostrarOpciones: false,
+      nombreUsuario: perfil.nombre ?? '',
+    };
+    void this.nav.navigateForward('visor-imagenes', { state: { parametrosVisorImagenes } });
+  }
+
+  clickeaNaranja(): void {
+    this.Votar(true);
+  }
+
+  clickeaLimon(): void {
+    this.Votar(false);
+  }
+
+  Votar(esNaranja: boolean): void {
+    const perfil = this.apiUsuarioVisitado();
+    if (!perfil || this.votando()) return;
+    this.votando.set(true);
+    this.votos
+      .postVotar(new ApiVoto({ idUsuarioAVotar: perfil.idUsuario, esNaranja }))
+      .pipe(
+        takeUntilDestroyed(this.destroyRef),
+        finalize(() => this.votando.set(false)),
+      )
+      .subscribe({
+        next: (clave) => {
+          if (typeof clave !== 'string' || clave === '') return;
+          void this.avisos.mostrarToastSatisfactorio(this.traductor.instant(clave));
+          this.cambiarPerfil((p) => ({
+            votoRealizado: votoTrasResultado(clave, p.votoRealizado),
+          }));
+        },
+        error: (fallo: unknown) => this.fallos.avisarFallo(fallo),
+      });
+  }
+
+  nuevoMensaje(): void {
+    const perfil = this.apiUsuarioVisitado();
+    if (!perfil) return;
+    void this.nav.navigateForward('enviar-nuevo-mensaje', {
+      state: { apiUsuarioVisitado: perfil },
+    });
+  }
+
+  bloquearUsuario(perfil: ApiUsuarioVisitado | undefined): void {
+    if (!perfil || perfil.idUsuario == null || this.bloqueando()) return;
+    this.bloqueando.set(true);
+    this.bloqueos
+      .postBloquearUsuario(perfil.idUsuario)
+      .pipe(
+        takeUntilDestroyed(this.destroyRef),
+        finalize(() => this.bloqueando.set(false)),
+      )
+      .subscribe({
+        next: (hecho) => {
+          if (hecho !== true) return;
+          this.MostrarMensajeBloqueo(perfil.nombre ?? '');
+          this.cambiarPerfil(() => ({ estaBloqueado: true }));
+          this.eventos.publish(TOPICO_BLOQUEAR_USUARIO);
+          void this.nav.navigateRoot('main/tabs/gente', { animated: true });
+        },
+        error: (fallo: unknown) => this.fallos.avisarFallo(fallo),
+      });
+  }
+
+  desbloquearUsuario(perfil: ApiUsuarioVisitado | undefined): void {
+    if (!perfil || perfil.idUsuario == null || this.bloqueando()) return;
+    this.bloqueando.set(true);
+    this.bloqueos
+      .postDesbloquearUsuario(perfil.idUsuario)
+      .pipe(
+        takeUntilDestroyed(this.destroyRef),
+        finalize(() => this.bloqueando.set(false)),
+      )
+      .subscribe({
+        next: (hecho) => {
+          if (hecho !== true) return;
+          this.MostrarMensajeDesbloqueo(perfil.nombre ?? '');
+          this.cambiarPerfil(() => ({ estaBloqueado: false }));
+        },
+        error: (fallo: unknown) => this.fallos.avisarFallo(fallo),
+      });
+  }
+
+  MostrarMensajeBloqueo(nombre: string): void {
+    void this.avisos.mostrarToastSatisfactorio(
+      `${this.traductor.instant('PerfilVisitado.HasBloqueadoA')} ${nombre}`,
+    );
+  }
+
+  MostrarMensajeDesbloqueo(nombre: string): void {
+    void this.avisos.mostrarToastSatisfactorio(
+      `${this.traductor.instant('PerfilVisitado.HasDesbloqueadoA')} ${nombre}`,
+    );
+  }
+
+  /** The screen keeps its own copy up to date instead of reloading the profile. */
+  private cambiarPerfil(cambio: (p: ApiUsuarioVisitado) => Partial<ApiUsuarioVisitado>): void {
+    this.apiUsuarioVisitado.update((p) => p && new ApiUsuarioVisitado({ ...p, ...cambio(p) }));
+  }
+}

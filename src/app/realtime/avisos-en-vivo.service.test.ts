@@ -1,0 +1,102 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { of, Subject } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import { MensajesClient } from '../api/clients/mensajes.client';
+import { LogService } from '../core/configuracion/log.service';
+import { EventsService } from '../core/eventos/events.service';
+import { TOPICO_BACK_CONVERSACION } from '../core/eventos/topicos-eventos';
+import { AdMobService } from '../core/plataforma/anuncios/admob.service';
+import { PlataformaService } from '../core/plataforma/plataforma.service';
+import { AvisosEnVivoService } from './avisos-en-vivo.service';
+import { NotificacionesPushService } from './notificaciones-push.service';
+import { SignalRService } from './signalr.service';
+
+const esperarTareas = () => new Promise<void>((r) => setTimeout(r, 0));
+
+/** The service with a hub whose every connection the test completes by hand. */
+function preparar() {
+  const numero = new Subject<number | null>();
+  const conexiones: (() => void)[] = [];
+  const signalR = {
+    conectarSignalR: () => new Promise<void>((r) => conexiones.push(r)),
+    emisionNotificacionNuevoMensaje: () => new Subject(),
+    emisionNumeroMensajesNoLeidos: () => numero.asObservable(),
+    emisionNotificacionNuevaVisita: () => new Subject(),
+  };
+  const getNumeroMensajesNoLeidos = vi.fn(() => of(2));
+  const adMob = {
+    showTopBanner: vi.fn(async () => undefined),
+    removeBanner: vi.fn(async () => undefined),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideRouter([]),
+      { provide: MensajesClient, useValue: { getNumeroMensajesNoLeidos } },
+      { provide: SignalRService, useValue: signalR },
+      { provide: AdMobService, useValue: adMob },
+      { provide: NotificacionesPushService, useValue: {} },
+      { provide: PlataformaService, useValue: { esAplicacionNativa: () => false } },
+      { provide: LogService, useValue: { debug: vi.fn(), warn: vi.fn(), error: vi.fn() } },
+    ],
+  });
+  return {
+    enVivo: TestBed.inject(AvisosEnVivoService),
+    numero,
+    conexiones,
+    adMob,
+    getNumeroMensajesNoLeidos,
+  };
+}
+
+describe('AvisosEnVivoService', () => {
+  it('a frame that goes after a newer stay started leaves the newer stay live', async () => {
+    const { enVivo, numero, conexiones, adMob, getNumeroMensajesNoLeidos } = preparar();
+    const vieja = enVivo.iniciar();
+    enVivo.conectar();
+    const nueva = enVivo.iniciar();
+    expect(enVivo.numeroMensajesNoLeidos()).toBeUndefined();
+    enVivo.conectar();
+    conexiones.forEach((completar) => completar());
+    await esperarTareas();
+    enVivo.detener(vieja);
+    expect(numero.observed).toBe(true);
+    TestBed.inject(EventsService).publish(TOPICO_BACK_CONVERSACION);
+    expect(getNumeroMensajesNoLeidos).toHaveBeenCalledTimes(3);
+    expect(adMob.removeBanner).toHaveBeenCalledTimes(1);
+    enVivo.detener(nueva);
+    expect(numero.observed).toBe(false);
+    expect(adMob.removeBanner).toHaveBeenCalledTimes(2);
+  });
+
+  it('a connection of a stay already over joins no later stay', async () => {
+    const { enVivo, numero, conexiones } = preparar();
+    const vieja = enVivo.iniciar();
+    enVivo.conectar();
+    enVivo.detener(vieja);
+    enVivo.iniciar();
+    conexiones[0]();
+    await esperarTareas();
+    expect(numero.observed).toBe(false);
+    enVivo.conectar();
+    conexiones[1]();
+    await esperarTareas();
+    numero.next(7);
+    expect(enVivo.numeroMensajesNoLeidos()).toBe(7);
+  });
+
+  it('does nothing live before a stay starts', () => {
+    const { enVivo, adMob, getNumeroMensajesNoLeidos, conexiones } = preparar();
+    enVivo.conectar();
+    enVivo.escucharPush();
+    enVivo.detener();
+    expect(
+      [adMob.showTopBanner, adMob.removeBanner, getNumeroMensajesNoLeidos].map(
+        (f) => f.mock.calls.length,
+      ),
+    ).toEqual([0, 0, 0]);
+    expect(conexiones).toHaveLength(0);
+  });
+});
