@@ -154,7 +154,8 @@ describe('GenteFiltroGentePage', () => {
 
     it.each([
       ['a refusal', fallo(['Excepcion.Y'], 'CerrarSesion'), 'servidor'],
-      ['no connection', new SwaggerException('no answer', 0, '', {}), 'manual'],
+      ['no connection', new SwaggerException('no answer', 0, '', {}), 'servidor'],
+      ['an answer without messages', new SwaggerException('odd', 502, '', {}), 'manual'],
     ])(
       'a failed load (%s) tells the member, runs the instruction and keeps saving blocked',
       async (_c, error, tipo) => {
@@ -274,7 +275,7 @@ describe('GenteFiltroGentePage', () => {
       [
         'without a connection',
         (r: Subject<unknown>) => r.error(new SwaggerException('x', 0, '', {})),
-        'manual',
+        'servidor',
       ],
     ])(
       'a save %s tells the member, stays with the edits and can be tried again',

@@ -37,12 +37,13 @@ import { FiltrosClient } from '../../api/clients/filtros.client';
 import { ApiFiltro, ApiIdValor } from '../../api/records';
 import { AnuncioDirective } from '../../components/anuncio.directive';
 import { AvisosService } from '../../core/avisos/avisos.service';
+import { esFalloSinRespuesta } from '../../core/avisos/cuerpo-fallo';
 import { LogService } from '../../core/configuracion/log.service';
 import { EventsService } from '../../core/eventos/events.service';
 import { TOPICO_SE_GUARDARON_FILTROS } from '../../core/eventos/topicos-eventos';
 import { IdiomasService } from '../../core/idiomas/idiomas.service';
 import { RutasService } from '../../navegacion/rutas.service';
-import { ExceptionService } from '../../sesion/exception.service';
+import { FallosService } from '../../sesion/fallos.service';
 import {
   CambiosFiltro,
   comoEntero,
@@ -96,7 +97,7 @@ export class GenteFiltroGentePage {
   private readonly autenticacion = inject(AutenticacionClient);
   private readonly idiomas = inject(IdiomasService);
   private readonly avisos = inject(AvisosService);
-  private readonly excepciones = inject(ExceptionService);
+  private readonly fallos = inject(FallosService);
   private readonly eventos = inject(EventsService);
   private readonly rutas = inject(RutasService);
   private readonly nav = inject(NavController);
@@ -232,7 +233,7 @@ export class GenteFiltroGentePage {
     this.peticiones.add(
       this.autenticacion.getCombosRegistroCodIdioma(this.idiomas.getCodIdioma()).subscribe({
         next: (combos) => this.sexos.set(combos?.sexos ?? []),
-        error: (fallo: unknown) => void this.avisos.mostrarToastErrorServidor(fallo),
+        error: (fallo: unknown) => this.fallos.avisarFallo(fallo),
       }),
     );
   }
@@ -243,11 +244,16 @@ export class GenteFiltroGentePage {
     if (destino) await this.nav.navigateBack(destino);
   }
 
-  /** The service's messages; a failure without any (no connection) still tells the member it failed. */
+  /**
+   * The service's messages, or the no-connection notice; an answer that carries neither still tells the member
+   * what failed.
+   */
   private mostrarFallo(fallo: unknown, claveSinMensajes: string): void {
-    if (this.avisos.GetMensajeError(fallo)) void this.avisos.mostrarToastErrorServidor(fallo);
-    else this.avisarSinMensajes(claveSinMensajes);
-    this.excepciones.ejecutarAccion(fallo);
+    const callado = this.avisos.GetMensajeError(fallo) === '' && !esFalloSinRespuesta(fallo);
+    this.fallos.avisarFallo(
+      fallo,
+      callado ? String(this.traductor.instant(claveSinMensajes)) : undefined,
+    );
   }
 
   private avisarSinMensajes(clave: string): void {
