@@ -10,7 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>{{ 'Tabs.Naranjas' | translate }}</ion-title>
+        <ion-title role="heading" aria-level="1">{{ 'Tabs.Naranjas' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content></ion-content>
