@@ -76,6 +76,11 @@ export const routes: Routes = [
       import('./pages/clasificaciones/clasificaciones.page').then((m) => m.ClasificacionesPage),
   },
   {
+    path: 'conversacion',
+    loadComponent: () =>
+      import('./pages/conversacion/conversacion.page').then((m) => m.ConversacionPage),
+  },
+  {
     path: 'perfil-visitado',
     loadComponent: () =>
       import('./pages/perfil-visitado/perfil-visitado.page').then((m) => m.PerfilVisitadoPage),
@@ -85,6 +90,13 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./pages/mensajes-archivados/mensajes-archivados.page').then(
         (m) => m.MensajesArchivadosPage,
+      ),
+  },
+  {
+    path: 'gente-filtro-gente',
+    loadComponent: () =>
+      import('./pages/gente-filtro-gente/gente-filtro-gente.page').then(
+        (m) => m.GenteFiltroGentePage,
       ),
   },
   { path: '**', canActivate: [direccionDesconocidaGuard], children: [] },
