@@ -93,7 +93,11 @@ export function origenPublico(configurado: string | undefined, host: string, por
       throw new Error('The public origin must be an http(s) address');
     return configurado.replace(/\/+$/, '');
   }
-  const visible =
-    host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  // Loopback and "every interface" are what a browser on this machine calls localhost.
+  const visible = ['0.0.0.0', '::', '127.0.0.1', '::1', 'localhost'].includes(host)
+    ? 'localhost'
+    : host.includes(':')
+      ? `[${host}]`
+      : host;
   return `http://${visible}:${port}`;
 }

@@ -116,9 +116,11 @@ describe('served files', () => {
 
 describe('the public origin setting', () => {
   it.each([
-    [undefined, '127.0.0.1', 8100, 'http://127.0.0.1:8100'],
+    [undefined, '127.0.0.1', 8100, 'http://localhost:8100'],
     [undefined, '0.0.0.0', 8100, 'http://localhost:8100'],
-    [undefined, '::1', 9000, 'http://[::1]:9000'],
+    [undefined, '::1', 9000, 'http://localhost:9000'],
+    [undefined, '192.168.1.20', 8100, 'http://192.168.1.20:8100'],
+    [undefined, 'fd00::5', 8100, 'http://[fd00::5]:8100'],
     ['https://quilora.lan/', '0.0.0.0', 8100, 'https://quilora.lan'],
     ['http://192.168.1.20:8100', '0.0.0.0', 8100, 'http://192.168.1.20:8100'],
   ])('%s listening on %s:%d is %s', (configurado, host, puerto, esperado) => {
