@@ -162,7 +162,7 @@ describe('GenteFiltroGentePage', () => {
     it.each([
       ['a refusal', fallo(['Excepcion.Y'], 'CerrarSesion'), 'servidor'],
       ['no connection', new SwaggerException('no answer', 0, '', {}), 'servidor'],
-      ['an answer without messages', new SwaggerException('odd', 502, '', {}), 'manual'],
+      ['an answer without messages', new SwaggerException('odd', 500, '', {}), 'manual'],
     ])(
       'a failed load (%s) tells the member, runs the instruction and keeps saving blocked',
       async (_c, error, tipo) => {
