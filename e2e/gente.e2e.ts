@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectSinViolacionesGraves } from './support/accesibilidad';
 import { captura, iniciarSesionPorUI, seguirRegistro, tablaTraduccion } from './support/app';
 import { ADMIN, ANA } from './support/cuentas';
 import { iniciarServicio, type ServicioDePrueba } from './support/servicio';
@@ -38,6 +39,7 @@ for (const [anchura, porFila, registros] of [
     await expect(filas).toHaveCount(10);
     await expect(filas.first().locator('app-tarjeta-gente')).toHaveCount(porFila);
     await captura(page, `gente-${anchura}`);
+    await expectSinViolacionesGraves(page, `people grid ${anchura} wide`);
 
     const segunda = page.waitForRequest(esPeticionDeGente);
     await bajarHastaElFinal(page);
@@ -49,10 +51,12 @@ for (const [anchura, porFila, registros] of [
 
 test("cards are named buttons that open the member's profile", async ({ page }) => {
   await iniciarSesionPorUI(page, servicio.url, ANA);
-  const tarjeta = page.getByRole('button', { name: /^\(\d+\) / }).first();
+  // Named after the person: "Ana, 27, 3.20 Km".
+  const tarjeta = page.getByRole('button', { name: /^[^,]+, \d+, [\d.]+ (Km|m)$/ }).first();
   await expect(tarjeta).toBeVisible();
   await tarjeta.focus();
   await captura(page, 'gente-tarjeta-con-foco');
+  await expectSinViolacionesGraves(page, 'people grid, a card focused');
   await page.keyboard.press('Enter');
   await page.waitForURL('**/perfil-visitado');
 });
@@ -79,6 +83,7 @@ for (const [cuenta, esAdmin] of [
     expect(await ids.count()).toBe(await tarjetas.count());
     await expect(filtro).toBeVisible();
     await captura(page, 'gente-administrador');
+    await expectSinViolacionesGraves(page, 'people grid with the administrator controls');
     await filtro.click();
     // The filter screen is not part of this build yet: its route is asked for and logged as having no screen.
     await expect
@@ -106,6 +111,7 @@ test('a wide window first shows the searching indicator, then for nobody found t
   await expect(buscando).toContainText(en['Loadings.BuscandoGenteCerca']);
   await expect(buscando.locator('app-loading')).toBeVisible();
   await captura(page, 'gente-buscando');
+  await expectSinViolacionesGraves(page, 'people grid searching');
   soltar();
 
   const asistente = page.locator('app-gente asistente-naranjito');
@@ -117,6 +123,7 @@ test('a wide window first shows the searching indicator, then for nobody found t
   expect(caja.width).toBeLessThan(640);
   expect(Math.abs(caja.x + caja.width / 2 - 640)).toBeLessThanOrEqual(2);
   await captura(page, 'gente-vacia-escritorio');
+  await expectSinViolacionesGraves(page, 'people grid, nobody found');
 });
 
 test('a refused page is shown as a red notice and the searching indicator stays', async ({
@@ -132,5 +139,6 @@ test('a refused page is shown as a red notice and the searching indicator stays'
   await expect(page.locator('app-gente .buscando')).toBeVisible();
   await expect(aviso.locator('.toast-wrapper')).toHaveCSS('opacity', '1');
   await captura(page, 'gente-fallo');
+  await expectSinViolacionesGraves(page, 'people grid with an error toast');
   expect(page.url()).toMatch(/\/main\/tabs\/gente$/);
 });

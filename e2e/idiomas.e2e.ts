@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectSinViolacionesGraves } from './support/accesibilidad';
 import { botonConectarse, captura, iniciarSesionPorUI, tablaTraduccion } from './support/app';
 import { ANA } from './support/cuentas';
 import { iniciarServicio, type ServicioDePrueba } from './support/servicio';
@@ -24,6 +25,7 @@ for (const [locale, codigo] of [
         tabla['Login.CrearUnaCuenta'],
       );
       await captura(page, `login-${codigo}`);
+      await expectSinViolacionesGraves(page, `login in ${codigo}`);
 
       await iniciarSesionPorUI(page, servicio.url, ANA);
       await expect(page.locator('ion-tab-button ion-label')).toHaveText([
@@ -34,6 +36,7 @@ for (const [locale, codigo] of [
         tabla['Tabs.Visitas'],
       ]);
       await captura(page, `gente-${codigo}`);
+      await expectSinViolacionesGraves(page, `people grid in ${codigo}`);
     });
   });
 }

@@ -40,6 +40,7 @@ test('a wrong password shows the translated refusal and keeps the member on the 
   await expect(alerta(page)).toHaveText(en['Excepcion.CredencialesDeUsuarioIncorrectas']);
   await expect(botonConectarse(page)).toBeVisible();
   await captura(page, 'login-contrasena-incorrecta');
+  await expectSinViolacionesGraves(page, 'login with an alert open');
   await page.locator('ion-alert button').click();
   expect(page.url()).toMatch(/\/login$/);
   expect(await leerAlmacen(page)).toEqual({});
@@ -56,6 +57,7 @@ test('an unknown e-mail alerts, then asks for the registration wizard with that 
     en['Excepcion.EsteCorreoNoExisteEnElSistemaPorFavorRegistrese'],
   );
   await captura(page, 'login-correo-desconocido');
+  await expectSinViolacionesGraves(page, 'login with the unknown e-mail alert');
   // The wizard's screen is not part of this build yet: the app asks for its route and the request is logged
   // as having no screen; once the wizard exists the address shows it instead.
   await expect
@@ -86,6 +88,7 @@ test('logging in lands on the people grid with cards of the demo world', async (
     en['Tabs.Visitas'],
   ]);
   await captura(page, 'gente');
+  await expectSinViolacionesGraves(page, 'tab frame on the people grid');
 });
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -124,5 +127,6 @@ for (const colorScheme of ['light', 'dark'] as const) {
     for (const parada of paradas)
       expect(contraste(parada, '#ffffff'), parada).toBeGreaterThanOrEqual(4.5);
     await captura(page, `login-${colorScheme}`);
+    await expectSinViolacionesGraves(page, `login, ${colorScheme}`);
   });
 }

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectSinViolacionesGraves } from './support/accesibilidad';
 import { captura, iniciarSesionPorUI, seguirRegistro } from './support/app';
 import { enviarMensajePorApi, idUsuarioDe, iniciarSesionPorApi } from './support/api';
 import { ANA, BRUNO } from './support/cuentas';
@@ -32,9 +33,12 @@ test("another member's message raises the notice strip and the unread badge", as
   // A trial click waits until the strip has finished sliding in (stable), without tapping it.
   await tira.click({ trial: true });
   await captura(page, 'aviso-mensaje');
+  // The strip is up for a second only: its own part of the page is scanned.
+  await expectSinViolacionesGraves(page, 'notice strip', { soloEn: 'app-notificacion-superior' });
   await expect(badge).toHaveText(String(antes + 1));
   await expect(badge).toHaveAttribute('color', 'rojito');
   // The strip leaves on its own about 1.6 s after it came.
   await expect(page.locator('app-notificacion-superior .tira')).not.toHaveClass(/visible/);
   await captura(page, 'badge-mensajes');
+  await expectSinViolacionesGraves(page, 'tab frame with the unread badge');
 });

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectSinViolacionesGraves } from './support/accesibilidad';
 import { captura, escribirEnAlmacen, iniciarSesionPorUI, leerAlmacen } from './support/app';
 import { ANA } from './support/cuentas';
 import { iniciarServicio, type ServicioDePrueba } from './support/servicio';
@@ -26,6 +27,7 @@ test('a reload keeps the member logged in and reopens the stored tab address', a
   await expect(page.locator('ion-tab-button[tab="mensajes"]')).toHaveClass(/tab-selected/);
   expect((await leerAlmacen(page))['token']).toBe(token);
   await captura(page, 'recarga-mensajes');
+  await expectSinViolacionesGraves(page, 'messages tab');
 });
 
 test('a refused session logs the member out through the log-out path and leaves the store empty', async ({
@@ -41,6 +43,7 @@ test('a refused session logs the member out through the log-out path and leaves 
   await page.waitForURL('**/login');
   await expect.poll(() => leerAlmacen(page)).toEqual({});
   await captura(page, 'cierre-sesion');
+  await expectSinViolacionesGraves(page, 'login after a refused session');
 
   await page.reload();
   await page.waitForURL('**/login');

@@ -32,11 +32,38 @@ export function describirViolaciones(violaciones: Violacion[]): string {
 }
 
 /**
+ * Lets the finite animations end (an alert or a toast sliding in), so that colours are measured as they
+ * settle; endless ones (a spinner, the logo's beat) are left running.
+ */
+async function esperarAnimaciones(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.allSettled(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished),
+    ),
+  );
+}
+
+export interface OpcionesAnalisis {
+  /** Only this part of the page (a CSS selector), for a short-lived piece such as the notice strip. */
+  soloEn?: string;
+}
+
+/**
  * Runs axe on the page as it is now and fails on any serious or critical WCAG 2.2 AA violation, printing each
  * rule, the elements it failed on and the fix hint. `contexto` names the screen state in the message.
  */
-export async function expectSinViolacionesGraves(page: Page, contexto?: string): Promise<void> {
-  const resultado = await new AxeBuilder({ page }).withTags(ETIQUETAS_WCAG).analyze();
+export async function expectSinViolacionesGraves(
+  page: Page,
+  contexto?: string,
+  opciones: OpcionesAnalisis = {},
+): Promise<void> {
+  await esperarAnimaciones(page);
+  const analisis = new AxeBuilder({ page }).withTags(ETIQUETAS_WCAG);
+  if (opciones.soloEn) analisis.include(opciones.soloEn);
+  const resultado = await analisis.analyze();
   const graves = resultado.violations.filter((v) => GRAVES.has(v.impact ?? ''));
   const donde = contexto ?? page.url();
   if (graves.length > 0) {

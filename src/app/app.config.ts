@@ -12,6 +12,7 @@ import { alFallarNavegacion } from './shell/fallo-navegacion';
 import { API_BASE_URL } from './api/api-base-url';
 import { CONFIGURACIONES, Configuraciones } from './core/configuracion/configuraciones';
 import { provideTraducciones } from './core/idiomas/traducciones.providers';
+import { prefiereMenosMovimiento } from './core/plataforma/movimiento-reducido';
 
 export function crearAppConfig(configuraciones: Configuraciones): ApplicationConfig {
   return {
@@ -19,7 +20,8 @@ export function crearAppConfig(configuraciones: Configuraciones): ApplicationCon
       provideBrowserGlobalErrorListeners(),
       provideZonelessChangeDetection(),
       provideHttpClient(),
-      provideIonicAngular({ mode: 'md' }),
+      // Members who ask for less motion get no page transitions.
+      provideIonicAngular({ mode: 'md', animated: !prefiereMenosMovimiento() }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideRouter(routes, withNavigationErrorHandler(alFallarNavegacion)),
       { provide: CONFIGURACIONES, useValue: configuraciones },

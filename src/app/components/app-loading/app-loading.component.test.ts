@@ -1,11 +1,20 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { provideTraductorDePrueba } from '../../core/testing/traductor-de-prueba';
 import { AppLoadingComponent } from './app-loading.component';
 
 describe('app-loading', () => {
-  it('is a single orange circular spinner', async () => {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+  it('is a single orange circular spinner, named for screen readers', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideTraductorDePrueba({ es: { 'Accesibilidad.Cargando': 'Cargando' } }),
+      ],
+    });
+    await firstValueFrom(TestBed.inject(TranslateService).use('es'));
     const fixture = TestBed.createComponent(AppLoadingComponent);
     await fixture.whenStable();
     const host: HTMLElement = fixture.nativeElement;
@@ -13,6 +22,7 @@ describe('app-loading', () => {
     const spinner = host.querySelector('ion-spinner')!;
     expect(spinner.getAttribute('name')).toBe('circular');
     expect(spinner.getAttribute('color')).toBe('primary');
+    expect(spinner.getAttribute('aria-label')).toBe('Cargando');
     expect(host.textContent?.trim()).toBe('');
   });
 });

@@ -1,12 +1,18 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonSpinner } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** The inline busy spinner a screen shows in place of its action button. */
 @Component({
   selector: 'app-loading',
-  imports: [IonSpinner],
+  imports: [IonSpinner, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-spinner name="circular" color="primary"></ion-spinner>`,
+  // The spinner is a progress bar to screen readers, which need its name.
+  template: `<ion-spinner
+    name="circular"
+    color="primary"
+    [attr.aria-label]="'Accesibilidad.Cargando' | translate"
+  ></ion-spinner>`,
   styles: `
     :host {
       display: inline-block;

@@ -42,7 +42,8 @@ describe('asistente-naranjito', () => {
     expect(tarjeta.querySelector('h2')!.textContent).toBe('Aún no has votado a nadie');
     const imagen = tarjeta.querySelector('img')!;
     expect(imagen.getAttribute('src')).toBe('assets/caras/cara-naranjito-sorpresa.png');
-    expect(imagen.getAttribute('alt')).toBe('Aún no has votado a nadie');
+    // Decoration: the heading carries the message, so the face adds nothing for a screen reader.
+    expect(imagen.getAttribute('alt')).toBe('');
   });
 
   it.each([

@@ -5,7 +5,8 @@ const CARAS = ['sorpresa', 'triste', 'alegre'] as const;
 export type TipoCara = (typeof CARAS)[number];
 
 /**
- * The orange mascot that list screens show in place of an empty list. Texts arrive translated.
+ * The orange mascot that list screens show in place of an empty list. Texts arrive translated; the face is
+ * decoration (empty alt), since the heading already says it all.
  * Its look (classes texto, subTexto, imagenCaraNaranja) comes from the shared global style.
  */
 @Component({
@@ -24,7 +25,7 @@ export type TipoCara = (typeof CARAS)[number];
           <h4 class="subTexto">{{ subTexto() }}</h4>
         }
         @if (imagenCara(); as imagen) {
-          <img class="imagenCaraNaranja" [src]="imagen" [alt]="texto()" />
+          <img class="imagenCaraNaranja" [src]="imagen" alt="" />
         }
         <br />
       </ion-card-content>

@@ -27,6 +27,7 @@ describe('AvisosService', () => {
             'Excepcion.CredencialesDeUsuarioIncorrectas': 'Credenciales de usuario incorrectas',
             'Excepcion.UsuarioBloqueado': 'Usuario bloqueado',
             'Retorno.NaranjaEnviadaCorrectamente': 'Naranja enviada correctamente',
+            'Accesibilidad.Cerrar': 'Cerrar',
           },
         }),
         { provide: ToastController, useValue: toasts },
@@ -78,7 +79,7 @@ describe('AvisosService', () => {
     ['mostrarToastInformativo', 'azulito'],
     ['mostrarToastErrorEscritoManual', 'rojito'],
   ] as const)(
-    '%s: bottom toast of 6000 ms, slide-in, colour %s, one X button, text as given',
+    '%s: bottom toast of 6000 ms, slide-in, colour %s, one X button named Close, text as given',
     async (op, color) => {
       await avisos[op]('Retorno.NaranjaEnviadaCorrectamente');
       expect(toasts.creados).toHaveLength(1);
@@ -89,7 +90,7 @@ describe('AvisosService', () => {
         duration: 6000,
         animated: true,
         color,
-        buttons: [{ text: 'X', role: 'cancel' }],
+        buttons: [{ text: 'X', role: 'cancel', htmlAttributes: { 'aria-label': 'Cerrar' } }],
       });
       expect(toast.presentado).toBe(true);
     },

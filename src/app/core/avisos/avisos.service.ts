@@ -3,6 +3,7 @@ import { AlertController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { esFalloSinRespuesta, leerCuerpoFallo } from './cuerpo-fallo';
 import { LogService } from '../configuracion/log.service';
+import { prefiereMenosMovimiento } from '../plataforma/movimiento-reducido';
 
 /** Colour names of the application's palette used for the three kinds of toast. */
 export type ColorToast = 'verdecito' | 'azulito' | 'rojito';
@@ -93,9 +94,15 @@ export class AvisosService {
         message: texto,
         position: posicion,
         duration: DURACION_TOAST_MS,
-        animated: true,
+        animated: !prefiereMenosMovimiento(),
         color,
-        buttons: [{ text: 'X', role: 'cancel' }],
+        buttons: [
+          {
+            text: 'X',
+            role: 'cancel',
+            htmlAttributes: { 'aria-label': this.traducir('Accesibilidad.Cerrar') },
+          },
+        ],
         ...anclaSobreLaBarraDePestanas(posicion),
       });
       await toast.present();

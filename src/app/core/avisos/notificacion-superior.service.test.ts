@@ -44,6 +44,18 @@ describe('NotificacionSuperiorService', () => {
     expect(servicio.visible()).toBe(false);
   });
 
+  it('Escape takes the strip away at once, and its stale hide never cuts the next notice short', () => {
+    servicio.showToast(aviso('Ana'));
+    vi.advanceTimersByTime(300);
+    servicio.ocultarYa();
+    expect(servicio.visible()).toBe(false);
+    servicio.showToast(aviso('Bruno'));
+    vi.advanceTimersByTime(999);
+    expect(servicio.visible()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(servicio.visible()).toBe(false);
+  });
+
   it('replaces the text at once on a second notice', () => {
     servicio.showToast(aviso('Ana'));
     servicio.showToast(aviso('Bruno'));

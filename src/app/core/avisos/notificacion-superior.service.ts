@@ -24,6 +24,13 @@ export class NotificacionSuperiorService {
     this.hideToast();
   }
 
+  /** Takes the strip away now (Escape), dropping the pending hide. */
+  ocultarYa(): void {
+    if (this.temporizador !== null) clearTimeout(this.temporizador);
+    this.temporizador = null;
+    this._visible.set(false);
+  }
+
   hideToast(): void {
     if (this.temporizador !== null) return;
     this.temporizador = setTimeout(() => {

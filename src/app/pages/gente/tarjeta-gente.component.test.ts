@@ -31,10 +31,11 @@ describe('TarjetaGenteComponent', () => {
     const tarjeta = el.querySelector('.tarjeta')!;
     expect(tarjeta.getAttribute('role')).toBe('button');
     expect(tarjeta.getAttribute('tabindex')).toBe('0');
-    expect(tarjeta.getAttribute('aria-label')).toBe('(34) Ana');
+    expect(tarjeta.getAttribute('aria-label')).toBe('Ana, 34, 12.50 Km');
     expect(el.querySelector('h2')?.textContent).toBe('(34) Ana');
     const foto = el.querySelector('img')!;
     expect(foto.getAttribute('src')).toBe('/fotos/ana.jpg');
+    expect(foto.getAttribute('alt')).toBe('Ana');
     expect([
       foto.getAttribute('width'),
       foto.getAttribute('height'),
@@ -60,6 +61,16 @@ describe('TarjetaGenteComponent', () => {
   ])('a heading without %j reads %j', async (datos, titulo) => {
     const el = await montar(datos);
     expect(el.querySelector('h2')?.textContent).toBe(titulo);
+  });
+
+  it.each([
+    [{ distanciaKm: 0.25 }, 'Ana, 34, 250 m'],
+    [{ distanciaKm: -1 }, 'Ana, 34'],
+    [{ edad: null, distanciaKm: 3 }, 'Ana, 3.00 Km'],
+    [{ nombre: undefined, edad: 27 }, '27'],
+  ])('a card with %j is named %j', async (datos, nombre) => {
+    const el = await montar(datos);
+    expect(el.querySelector('.tarjeta')?.getAttribute('aria-label')).toBe(nombre);
   });
 
   it.each([

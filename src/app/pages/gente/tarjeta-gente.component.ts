@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { ApiElementoIcono, ApiUsuarioGente } from '../../api/records';
 import { textoDistancia } from '../../components/texto-distancia';
+import { nombreAccesibleTarjeta } from './nombre-tarjeta';
 
 /** One member's card on the people grid; the whole card opens the member's profile. */
 @Component({
@@ -11,7 +12,7 @@ import { textoDistancia } from '../../components/texto-distancia';
       class="tarjeta"
       role="button"
       tabindex="0"
-      [attr.aria-label]="titulo()"
+      [attr.aria-label]="nombreAccesible()"
       (click)="visitar.emit()"
       (keydown.enter)="visitar.emit()"
       (keydown.space)="$event.preventDefault(); visitar.emit()"
@@ -20,7 +21,7 @@ import { textoDistancia } from '../../components/texto-distancia';
       <img
         class="foto"
         [src]="usuario().imagenPrincipal"
-        alt=""
+        [alt]="usuario().nombre ?? ''"
         width="195"
         height="195"
         loading="lazy"
@@ -62,6 +63,7 @@ export class TarjetaGenteComponent {
   protected readonly titulo = computed(
     () => `(${this.usuario().edad ?? ''}) ${this.usuario().nombre ?? ''}`,
   );
+  protected readonly nombreAccesible = computed(() => nombreAccesibleTarjeta(this.usuario()));
   protected readonly distancia = computed(() => textoDistancia(this.usuario().distanciaKm));
   protected readonly datos = computed(() => {
     const u = this.usuario();

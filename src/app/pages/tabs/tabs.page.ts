@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   inject,
 } from '@angular/core';
 import {
@@ -24,6 +25,7 @@ import {
   personSharp,
 } from 'ionicons/icons';
 import { AvisosEnVivoService } from '../../realtime/avisos-en-vivo.service';
+import { enfocarPestana, moverFocoEntrePestanas } from './flechas-pestanas';
 
 /** The frame of a logged-in stay: five tabs and the unread badge; the live work runs while it lives. */
 @Component({
@@ -35,6 +37,7 @@ import { AvisosEnVivoService } from '../../realtime/avisos-en-vivo.service';
 })
 export class TabsPage implements ViewWillEnter, AfterViewInit {
   private readonly enVivo = inject(AvisosEnVivoService);
+  private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** Unread messages on the badge; unset until the first answer. */
   readonly numeritoMensajes = this.enVivo.numeroMensajesNoLeidos;
@@ -55,5 +58,20 @@ export class TabsPage implements ViewWillEnter, AfterViewInit {
 
   getNumeroMensajesNoLeidos(): void {
     this.enVivo.getNumeroMensajesNoLeidos();
+  }
+
+  /** Arrows, Home and End move the focus along the tab bar; Enter or Space opens the tab. */
+  alPulsarTeclaEnBarra(evento: KeyboardEvent): void {
+    moverFocoEntrePestanas(evento, evento.currentTarget as HTMLElement);
+  }
+
+  /** The skip link: the focus goes to the selected tab. */
+  irALasSecciones(evento: Event): void {
+    evento.preventDefault();
+    const barra = this.elemento.nativeElement.querySelector('ion-tab-bar');
+    enfocarPestana(
+      barra?.querySelector<HTMLElement>('ion-tab-button.tab-selected') ??
+        barra?.querySelector<HTMLElement>('ion-tab-button'),
+    );
   }
 }
