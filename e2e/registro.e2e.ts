@@ -1,10 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { expectSinViolacionesGraves as comprobarAccesibilidad } from './support/accesibilidad';
-import { campoCorreo, captura, rellenarYConectar, tablaTraduccion } from './support/app';
+import {
+  campoCorreo,
+  captura,
+  iniciarSesionPorUI,
+  rellenarYConectar,
+  tablaTraduccion,
+} from './support/app';
 import { seguirEnlaceDelCorreo } from './support/correo';
-import { ANA } from './support/cuentas';
-import { esperarTransiciones } from './support/navegacion';
+import { iniciarSesionPorApi } from './support/api';
+import { ANA, BRUNO } from './support/cuentas';
+import { abrirDireccion, esperarTransiciones } from './support/navegacion';
 import { iniciarServicio, type ServicioDePrueba } from './support/servicio';
 
 let servicio: ServicioDePrueba;
@@ -206,5 +213,74 @@ test.describe('in a Spanish interface', () => {
       es['Excepcion.NoPuedenRegistrarseUsuariosMenoresDe18Anos'],
     );
     await captura(page, 'registro-menor');
+  });
+
+  test('editing the personal data: stored name and birth date, the four choices again, "Ok"', async ({
+    page,
+    request,
+  }) => {
+    const meses = [
+      'Enero',
+      'Febrero',
+      'Marzo',
+      'Abril',
+      'Mayo',
+      'Junio',
+      'Julio',
+      'Agosto',
+      'Septiembre',
+      'Octubre',
+      'Noviembre',
+      'Diciembre',
+    ];
+    const token = await iniciarSesionPorApi(request, servicio.url, BRUNO);
+    const conToken = { headers: { Authorization: `Bearer ${token}` } };
+    const antes = await (
+      await request.get(`${servicio.url}/api/usuarios/editarmiperfil`, conToken)
+    ).json();
+    const [a, m, d] = String(antes.FechaNacimiento).slice(0, 10).split('-');
+
+    await iniciarSesionPorUI(page, servicio.url, BRUNO);
+    await abrirDireccion(page, '/editar-mis-datos-personales');
+    await expect(page.locator('app-editar-mis-datos-personales ion-title')).toHaveText(
+      es['EditarMisDatosPersonales.EditarMisDatosPersonales'],
+    );
+    await expect(asistente(page).locator('.slide')).toHaveCount(6);
+    const nombre = slide(page, 0).locator('ion-input input');
+    await expect(nombre).toHaveValue(antes.Nombre);
+    await comprobar(page, 'editing: name', 'editar-datos-nombre');
+    await nombre.fill('Bruno José');
+    await slide(page, 0).locator('ion-button.continuar').click();
+    for (const n of [1, 2, 3, 4]) {
+      await expect(slide(page, n)).not.toHaveAttribute('inert');
+      await slide(page, n).locator('.opciones ion-button').last().click();
+    }
+    await expect(slide(page, 5)).not.toHaveAttribute('inert');
+    await expect(slide(page, 5).locator('button.campo-fecha')).toHaveText(
+      `${d} ${meses[Number(m) - 1]} ${a}`,
+    );
+    const guardar = slide(page, 5).locator('ion-button.guardar');
+    await expect(guardar).not.toHaveAttribute('disabled');
+    await comprobar(page, 'editing: birth date', 'editar-datos-nacimiento');
+
+    const envio = page.waitForRequest((r) =>
+      r.url().endsWith('/api/usuarios/actualizarmisdatospersonales'),
+    );
+    await guardar.click();
+    const cuerpo = (await envio).postDataJSON();
+    expect(Object.keys(cuerpo)).not.toContain('correo');
+    expect(cuerpo).toMatchObject({ nombre: 'Bruno José', fechaNacimiento: `${a}-${m}-${d}` });
+    await expect(page.locator('ion-toast').last()).toContainText('Ok');
+    await page.waitForURL('**/main/tabs/gente');
+
+    const despues = await (
+      await request.get(`${servicio.url}/api/usuarios/editarmiperfil`, conToken)
+    ).json();
+    expect(despues.Nombre).toBe('Bruno José');
+    expect(String(despues.FechaNacimiento).slice(0, 10)).toBe(`${a}-${m}-${d}`);
+    const sexos = (
+      await (await request.get(`${servicio.url}/api/autenticacion/combosregistro/1`)).json()
+    ).Sexos;
+    expect(despues.IdSexo).toBe(sexos.at(-1).Id);
   });
 });

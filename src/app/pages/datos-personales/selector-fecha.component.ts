@@ -79,10 +79,8 @@ export class SelectorFechaComponent implements ControlValueAccessor {
   private readonly diaMaximo = computed<Dia>(
     () => leerDia(this.maxima()) ?? { anio: 9999, mes: 12, dia: 31 },
   );
-  readonly dia = computed(() => {
-    const d = leerDia(this.valor());
-    return d ? ajustarDia(d, this.diaMaximo()) : undefined;
-  });
+  /** The field's day as it is (a stored birth date may lie past today's latest one: it is not changed). */
+  readonly dia = computed(() => leerDia(this.valor()));
   readonly texto = computed(() => {
     const d = this.dia();
     return d ? textoDia(d, this.nombresMeses()) : '';
@@ -114,7 +112,7 @@ export class SelectorFechaComponent implements ControlValueAccessor {
   }
 
   abrir(): void {
-    this.borrador.set(this.dia() ?? this.diaMaximo());
+    this.borrador.set(ajustarDia(this.dia() ?? this.diaMaximo(), this.diaMaximo()));
     this.abierto.set(true);
   }
 
