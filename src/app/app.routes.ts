@@ -26,6 +26,20 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/tabs/tabs.routes').then((m) => m.rutasTabs),
   },
   {
+    path: 'registrarse-slides',
+    loadComponent: () =>
+      import('./pages/registrarse-slides/registrarse-slides.page').then(
+        (m) => m.RegistrarseSlidesPage,
+      ),
+  },
+  {
+    path: 'editar-mis-datos-personales',
+    loadComponent: () =>
+      import('./pages/editar-mis-datos-personales/editar-mis-datos-personales.page').then(
+        (m) => m.EditarMisDatosPersonalesPage,
+      ),
+  },
+  {
     path: 'recuperar-contrasena',
     loadComponent: () =>
       import('./pages/recuperar-contrasena/recuperar-contrasena.page').then(
@@ -86,6 +100,11 @@ export const routes: Routes = [
     path: 'coincidencias',
     loadComponent: () =>
       import('./pages/coincidencias/coincidencias.page').then((m) => m.CoincidenciasPage),
+  },
+  {
+    path: 'conversacion',
+    loadComponent: () =>
+      import('./pages/conversacion/conversacion.page').then((m) => m.ConversacionPage),
   },
   {
     path: 'perfil-visitado',
