@@ -109,7 +109,6 @@ test('scrolling up through the older pages keeps the reader on the same message,
 
   // Down through the whole history: every message once.
   const vistas = new Set<string>();
-  const textos: string[] = [];
   for (let paso = 0; paso < 200; paso++) {
     const filas = await ana.$$eval('app-conversacion .fila', (fs) =>
       fs.map((f) => [
@@ -119,8 +118,7 @@ test('scrolling up through the older pages keeps the reader on the same message,
     );
     const claves = filas.map(([c]) => c);
     expect(new Set(claves).size).toBe(claves.length);
-    for (const [clave, texto] of filas)
-      if (!vistas.has(clave)) vistas.add(clave) && textos.push(texto);
+    for (const [clave] of filas) vistas.add(clave);
     const alFinal = await caja.evaluate((c) => {
       c.scrollTop += c.clientHeight;
       return c.scrollTop + c.clientHeight >= c.scrollHeight - 2;
