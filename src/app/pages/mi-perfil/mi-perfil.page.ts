@@ -125,9 +125,7 @@ export class MiPerfilPage {
         next: (perfil) => {
           if (esPerfilConDatos(perfil)) this.apiUsuarioMiPerfil.set(perfil);
         },
-        error: (fallo: unknown) => {
-          this.fallos.avisarFallo(fallo);
-        },
+        error: (fallo: unknown) => this.fallos.avisarFallo(fallo),
       }),
       this.usuarios.getNumeroNaranjas().subscribe({
         next: (n) => this.numeroNaranjas.set(esNumero(n) ? n : undefined),
