@@ -29,7 +29,10 @@ import { SECCIONES_AYUDA } from './secciones-ayuda';
     <ion-header appAnuncio>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/configuracion"></ion-back-button>
+          <ion-back-button
+            [attr.aria-label]="'Accesibilidad.Atras' | translate"
+            defaultHref="/configuracion"
+          ></ion-back-button>
         </ion-buttons>
         <ion-title>{{ 'Ayuda.Ayuda' | translate }}</ion-title>
       </ion-toolbar>

@@ -3,12 +3,14 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { AdMobService } from '../../core/plataforma/anuncios/admob.service';
+import { provideTraductorDePrueba } from '../../core/testing/traductor-de-prueba';
 import { ClasificacionesPage } from './clasificaciones.page';
 
 async function montar() {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
+      provideTraductorDePrueba({}),
       { provide: AdMobService, useValue: { heightTopBanner: new BehaviorSubject(0) } },
     ],
   });

@@ -13,6 +13,7 @@ import {
   SegmentCustomEvent,
   ViewWillEnter,
 } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { ApiPaginacion } from '../../api/records';
 import { AnuncioDirective } from '../../components/anuncio.directive';
 
@@ -36,13 +37,17 @@ export type OpcionClasificacion = '1' | '2';
     IonLabel,
     IonList,
     AnuncioDirective,
+    TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header appAnuncio>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/main/tabs/gente"></ion-back-button>
+          <ion-back-button
+            [attr.aria-label]="'Accesibilidad.Atras' | translate"
+            defaultHref="/main/tabs/gente"
+          ></ion-back-button>
         </ion-buttons>
         <ion-title>Clasificaciones</ion-title>
       </ion-toolbar>
