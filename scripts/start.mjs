@@ -3,6 +3,7 @@
 import { spawnSync, spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { comprimirCarpeta } from './comprimir.mjs';
 
 const raiz = new URL('..', import.meta.url).pathname;
 const indice = join(raiz, 'dist/app/browser/index.html');
@@ -29,6 +30,7 @@ export function construirSiHaceFalta() {
   console.log('Building the application…');
   const r = spawnSync('npx', ['ng', 'build'], { cwd: raiz, stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
+  comprimirCarpeta(join(raiz, 'dist/app/browser'));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

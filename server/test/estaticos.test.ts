@@ -1,15 +1,23 @@
 // The served settings, the built app with its single-page fallback, and the pictures folder.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { crearServidorDePrueba, type ServidorDePrueba, REFUSAL_GENERICA } from './helpers.js';
 
 let s: ServidorDePrueba;
+const CODIGO = 'export const saludo = "hola";\n'.repeat(200);
 const publico = join(process.env['TMPDIR'] ?? '/tmp', `quilora-app-${process.pid}`);
 beforeAll(async () => {
   mkdirSync(join(publico, 'assets'), { recursive: true });
   writeFileSync(join(publico, 'index.html'), '<!doctype html><title>Quilora</title>');
   writeFileSync(join(publico, 'main.js'), 'console.log(1)');
+  // A hashed bundle with the compressed copies the build leaves beside it.
+  writeFileSync(join(publico, 'main-AB12CD34.js'), CODIGO);
+  writeFileSync(join(publico, 'main-AB12CD34.js.br'), brotliCompressSync(CODIGO));
+  writeFileSync(join(publico, 'main-AB12CD34.js.gz'), gzipSync(CODIGO));
+  mkdirSync(join(publico, 'assets', 'i18n'));
+  writeFileSync(join(publico, 'assets', 'i18n', 'es.json'), '{"Hola":"Hola"}');
   mkdirSync(join(publico, 'politica-de-privacidad'));
   writeFileSync(join(publico, 'politica-de-privacidad', 'index.html'), '<title>Privacidad</title>');
   writeFileSync(
@@ -54,6 +62,34 @@ describe('served files', () => {
       expect(r.body, url).toContain('<title>Privacidad</title>');
     }
   });
+
+  it.each([
+    ['br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip', (b: Buffer) => gunzipSync(b)],
+    ['identity', (b: Buffer) => b],
+  ])('sends the build’s %s copy of a bundle, cached for good', async (codificacion, abrir) => {
+    const r = await s.app.inject({
+      url: '/main-AB12CD34.js',
+      headers: { 'accept-encoding': codificacion },
+    });
+    expect(r.statusCode).toBe(200);
+    expect(r.headers['content-encoding']).toBe(
+      codificacion === 'identity' ? undefined : codificacion,
+    );
+    expect(r.headers['vary']).toMatch(/accept-encoding/i);
+    expect(r.headers['content-type']).toMatch(/javascript/);
+    expect(r.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(abrir(r.rawPayload).toString()).toBe(CODIGO);
+  });
+
+  it.each(['/', '/index.html', '/assets/i18n/es.json', '/main/tabs/gente'])(
+    '%s is asked again every time',
+    async (url) => {
+      const r = await s.app.inject({ url, headers: { accept: 'text/html' } });
+      expect(r.statusCode).toBe(200);
+      expect(r.headers['cache-control']).toBe('no-cache');
+    },
+  );
 
   it('serves stored pictures and nothing outside their folder', async () => {
     expect((await s.app.inject({ url: '/imagenes/foto.png' })).body).toBe('png');

@@ -7,6 +7,19 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { claveGenerica, cuerpoRechazo } from '../rechazos.js';
 
+/** A build file named after its content (`main-AB12CD34.js`): it never changes under that name. */
+const CON_HUELLA = /-[A-Z0-9]{8}\.[a-z0-9]+(\.(br|gz))?$/;
+/** Files whose name stays while their content changes: always asked again. */
+const SIEMPRE_VALIDAR =
+  /(^|\/)(index\.html|assets\/i18n\/[^/]+\.json|assets\/configuraciones\.json)(\.(br|gz))?$/;
+
+export function cacheDeFichero(ruta: string): string | undefined {
+  const relativa = ruta.replace(/\\/g, '/');
+  if (SIEMPRE_VALIDAR.test(relativa)) return 'no-cache';
+  if (CON_HUELLA.test(relativa)) return 'public, max-age=31536000, immutable';
+  return undefined;
+}
+
 const SIN_APP = /^\/(api|geocoding|signalr|imagenes)(\/|$)/i;
 
 export async function estaticos(app: FastifyInstance): Promise<void> {
@@ -28,9 +41,11 @@ export async function estaticos(app: FastifyInstance): Promise<void> {
       prefix: '/',
       wildcard: true,
       dotfiles: 'deny',
-      // index.html names the hashed bundles; it must never be cached.
+      // The build leaves brotli and gzip copies beside its text files.
+      preCompressed: true,
       setHeaders: (reply, ruta) => {
-        if (ruta.endsWith('index.html')) reply.header('Cache-Control', 'no-cache');
+        const cache = cacheDeFichero(ruta);
+        if (cache) reply.header('Cache-Control', cache);
       },
     });
   } else {
