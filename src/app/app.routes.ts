@@ -87,5 +87,12 @@ export const routes: Routes = [
         (m) => m.MensajesArchivadosPage,
       ),
   },
+  {
+    path: 'gente-filtro-gente',
+    loadComponent: () =>
+      import('./pages/gente-filtro-gente/gente-filtro-gente.page').then(
+        (m) => m.GenteFiltroGentePage,
+      ),
+  },
   { path: '**', canActivate: [direccionDesconocidaGuard], children: [] },
 ];
