@@ -76,6 +76,11 @@ export const routes: Routes = [
       import('./pages/clasificaciones/clasificaciones.page').then((m) => m.ClasificacionesPage),
   },
   {
+    path: 'conversacion',
+    loadComponent: () =>
+      import('./pages/conversacion/conversacion.page').then((m) => m.ConversacionPage),
+  },
+  {
     path: 'perfil-visitado',
     loadComponent: () =>
       import('./pages/perfil-visitado/perfil-visitado.page').then((m) => m.PerfilVisitadoPage),
