@@ -26,6 +26,20 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/tabs/tabs.routes').then((m) => m.rutasTabs),
   },
   {
+    path: 'registrarse-slides',
+    loadComponent: () =>
+      import('./pages/registrarse-slides/registrarse-slides.page').then(
+        (m) => m.RegistrarseSlidesPage,
+      ),
+  },
+  {
+    path: 'editar-mis-datos-personales',
+    loadComponent: () =>
+      import('./pages/editar-mis-datos-personales/editar-mis-datos-personales.page').then(
+        (m) => m.EditarMisDatosPersonalesPage,
+      ),
+  },
+  {
     path: 'recuperar-contrasena',
     loadComponent: () =>
       import('./pages/recuperar-contrasena/recuperar-contrasena.page').then(

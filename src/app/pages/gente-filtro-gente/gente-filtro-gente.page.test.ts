@@ -88,23 +88,30 @@ async function montar({ urlPrevia = '/main/tabs/gente' } = {}) {
     ],
   });
   const fixture = TestBed.createComponent(GenteFiltroGentePage);
-  await fixture.whenStable();
+  // Renders and lets the answers' handlers run; Ionic's controls keep timers of their own that need no wait.
+  const asentar = async () => {
+    fixture.detectChanges();
+    await new Promise((r) => setTimeout(r));
+    fixture.detectChanges();
+  };
+  await asentar();
   const pagina = fixture.componentInstance;
   const cargar = async (json: object | null = GUARDADO) => {
     carga.next(json === null ? null : ApiFiltro.fromJS(json));
     carga.complete();
-    await fixture.whenStable();
+    await asentar();
   };
   const responderCombos = async () => {
     combos.next(COMBOS);
     combos.complete();
-    await fixture.whenStable();
+    await asentar();
   };
   const el = () => fixture.nativeElement as HTMLElement;
   const boton = () =>
     el().querySelector('ion-fab-button.aplicar') as HTMLElement & { disabled: boolean };
   return {
     fixture,
+    asentar,
     pagina,
     carga,
     combos,
@@ -155,14 +162,14 @@ describe('GenteFiltroGentePage', () => {
     it.each([
       ['a refusal', fallo(['Excepcion.Y'], 'CerrarSesion'), 'servidor'],
       ['no connection', new SwaggerException('no answer', 0, '', {}), 'servidor'],
-      ['an answer without messages', new SwaggerException('odd', 502, '', {}), 'manual'],
+      ['an answer without messages', new SwaggerException('odd', 500, '', {}), 'manual'],
     ])(
       'a failed load (%s) tells the member, runs the instruction and keeps saving blocked',
       async (_c, error, tipo) => {
-        const { pagina, carga, avisos, excepciones, autenticacion, filtros, boton, fixture } =
+        const { pagina, carga, avisos, excepciones, autenticacion, filtros, boton, asentar } =
           await montar();
         carga.error(error);
-        await fixture.whenStable();
+        await asentar();
         if (tipo === 'servidor')
           expect(avisos.mostrarToastErrorServidor).toHaveBeenCalledWith(error);
         else
@@ -189,11 +196,11 @@ describe('GenteFiltroGentePage', () => {
     });
 
     it('a failed combos call shows the service notice; the boxes still work', async () => {
-      const { pagina, combos, avisos, cargar, fixture } = await montar();
+      const { pagina, combos, avisos, cargar, asentar } = await montar();
       await cargar();
       const error = fallo();
       combos.error(error);
-      await fixture.whenStable();
+      await asentar();
       expect(avisos.mostrarToastErrorServidor).toHaveBeenCalledWith(error);
       pagina.cambioSexo('buscarMujeres', true);
       expect(pagina.apiUsuarioFiltro().buscarMujeres).toBe(true);
@@ -249,14 +256,14 @@ describe('GenteFiltroGentePage', () => {
     ])(
       'saved after coming from %s: publishes the topic and goes to %s',
       async (previa, destino) => {
-        const { pagina, envios, eventos, nav, cargar, fixture, avisos } = await montar({
+        const { pagina, envios, eventos, nav, cargar, asentar, avisos } = await montar({
           urlPrevia: previa,
         });
         await cargar();
         pagina.aplicarFiltros();
         envios[0].respuesta.next(true);
         envios[0].respuesta.complete();
-        await fixture.whenStable();
+        await asentar();
         expect(eventos.publish).toHaveBeenCalledWith(TOPICO_SE_GUARDARON_FILTROS, {});
         if (destino) expect(nav.navigateBack).toHaveBeenCalledWith(destino);
         else expect(nav.navigateBack).not.toHaveBeenCalled();
@@ -280,14 +287,14 @@ describe('GenteFiltroGentePage', () => {
     ])(
       'a save %s tells the member, stays with the edits and can be tried again',
       async (_c, responder, tipo) => {
-        const { pagina, envios, eventos, nav, avisos, cargar, fixture } = await montar();
+        const { pagina, envios, eventos, nav, avisos, cargar, asentar } = await montar();
         await cargar();
         pagina.cambioRadio(70);
         pagina.aplicarFiltros();
         pagina.aplicarFiltros();
         expect(envios).toHaveLength(1);
         responder(envios[0].respuesta);
-        await fixture.whenStable();
+        await asentar();
         if (tipo === 'servidor') expect(avisos.mostrarToastErrorServidor).toHaveBeenCalledOnce();
         else
           expect(avisos.mostrarToastErrorEscritoManual).toHaveBeenCalledWith(
