@@ -88,7 +88,11 @@ const TABLA: Fila<Ids>[] = [
       ['setCerrarAplicacion', 'setcerraraplicacion'],
       ['setCerrarSesion', 'setcerrarsesion'],
       ['setAbrirAplicacionLogueado', 'abriraplicacionlogueado'],
-    ].map(([nombre, ruta]) => op(nombre, `POST /api/acciones/${ruta}`, nada)),
+    ].map(([nombre, ruta]) =>
+      op(nombre, `POST /api/acciones/${ruta}`, nada, {
+        quien: ruta === 'setcerrarsesion' ? 'otraSesion' : 'miembro',
+      }),
+    ),
   ),
   ...cliente('AutenticacionClient', [
     op(
@@ -407,7 +411,7 @@ const TABLA: Fila<Ids>[] = [
 
 let s: ServidorDePrueba;
 let ids: Ids;
-const tokens = { miembro: '', admin: '', desechable: '' };
+const tokens = { miembro: '', admin: '', desechable: '', otraSesion: '' };
 
 beforeAll(async () => {
   s = await crearServidorDePrueba();
@@ -415,6 +419,7 @@ beforeAll(async () => {
   const { db } = app;
   tokens.miembro = await iniciarSesion(app, CORREO_ANA, CONTRASENA_DEMO);
   tokens.admin = await iniciarSesion(app, CORREO_ADMIN, CONTRASENA_ADMIN);
+  tokens.otraSesion = await iniciarSesion(app, CORREO_ANA, CONTRASENA_DEMO);
   tokens.desechable = (await crearMiembroDePrueba(app)).token;
   const yo = idDeCorreo(app, CORREO_ANA);
   const otro = idDeCorreo(app, CORREO_BRUNO);

@@ -24,7 +24,7 @@ function repartirPapeles(ctx: ContextoSemilla) {
     chatBruno: tomar(2),
     bloqueadoPorAna: tomar(1),
     coincidenAna: tomar(Math.min(5, Math.ceil(n / 10))),
-    votadosPorAna: tomar(Math.min(12, Math.ceil(n / 8))),
+    votadosPorAna: tomar(Math.min(32, Math.ceil(n / 8))),
     coincidenBruno: tomar(3),
     sinFotos: tomar(2),
   };
@@ -77,9 +77,10 @@ function sembrarVotos(db: BaseDeDatos, ctx: ContextoSemilla, p: Papeles): void {
   mutuo(demo.ana, demo.bruno);
   for (const m of [...p.coincidenAna, ...p.chatAna.slice(3, 5)]) mutuo(demo.ana, m.idUsuario);
   for (const m of p.coincidenBruno) mutuo(demo.bruno, m.idUsuario);
-  // Ana's other votes: oranges and lemons, so that the history shows both kinds.
-  for (const m of p.votadosPorAna)
-    votar.run(demo.ana, m.idUsuario, azar.probabilidad(0.5) ? 1 : 0, cuando());
+  // Ana's other votes: oranges and lemons in turn, so that her history pages through both kinds.
+  p.votadosPorAna.forEach((m, i) =>
+    votar.run(demo.ana, m.idUsuario, i % 2 === 0 ? 1 : 0, cuando()),
+  );
   if (p.chatAna[0]) votar.run(demo.ana, p.chatAna[0].idUsuario, 0, cuando());
 
   // Everyone else votes a little, on each other and on the demo accounts.

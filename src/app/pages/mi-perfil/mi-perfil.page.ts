@@ -33,8 +33,7 @@ import {
   type SegmentoPerfil,
 } from '../../components/app-segmentos-perfil/app-segmentos-perfil.component';
 import { FilaDatoComponent } from '../../components/fila-dato/fila-dato.component';
-import { AvisosService } from '../../core/avisos/avisos.service';
-import { ExceptionService } from '../../sesion/exception.service';
+import { FallosService } from '../../sesion/fallos.service';
 import {
   esPerfilConDatos,
   filasDatosPersonales,
@@ -79,8 +78,7 @@ export function esDireccionMiPerfil(direccion: string): boolean {
 })
 export class MiPerfilPage {
   private readonly usuarios = inject(UsuariosClient);
-  private readonly avisos = inject(AvisosService);
-  private readonly excepciones = inject(ExceptionService);
+  private readonly fallos = inject(FallosService);
   private readonly nav = inject(NavController);
 
   readonly apiUsuarioMiPerfil = signal<ApiMiPerfil>(new ApiMiPerfil());
@@ -127,10 +125,7 @@ export class MiPerfilPage {
         next: (perfil) => {
           if (esPerfilConDatos(perfil)) this.apiUsuarioMiPerfil.set(perfil);
         },
-        error: (fallo: unknown) => {
-          void this.avisos.mostrarToastErrorServidor(fallo);
-          this.excepciones.ejecutarAccion(fallo);
-        },
+        error: (fallo: unknown) => this.fallos.avisarFallo(fallo),
       }),
       this.usuarios.getNumeroNaranjas().subscribe({
         next: (n) => this.numeroNaranjas.set(esNumero(n) ? n : undefined),
