@@ -30,11 +30,11 @@ import { SECCIONES_AYUDA } from './secciones-ayuda';
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-back-button
-            [attr.aria-label]="'Accesibilidad.Atras' | translate"
             defaultHref="/configuracion"
+            [attr.aria-label]="'Accesibilidad.Atras' | translate"
           ></ion-back-button>
         </ion-buttons>
-        <ion-title>{{ 'Ayuda.Ayuda' | translate }}</ion-title>
+        <ion-title role="heading" aria-level="1">{{ 'Ayuda.Ayuda' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

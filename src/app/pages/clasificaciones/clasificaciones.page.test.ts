@@ -1,16 +1,16 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { AdMobService } from '../../core/plataforma/anuncios/admob.service';
-import { provideTraductorDePrueba } from '../../core/testing/traductor-de-prueba';
 import { ClasificacionesPage } from './clasificaciones.page';
 
 async function montar() {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideTraductorDePrueba({}),
+      provideTranslateService(),
       { provide: AdMobService, useValue: { heightTopBanner: new BehaviorSubject(0) } },
     ],
   });

@@ -21,7 +21,7 @@ export type OpcionClasificacion = '1' | '2';
 
 /**
  * The rankings frame: an option switch and a page counter over two lists that no service operation fills yet,
- * so it sends nothing. Its texts are the same in every language.
+ * so it sends nothing. Its texts are the same in every language (the back button's label is translated).
  */
 @Component({
   selector: 'app-clasificaciones',
@@ -36,8 +36,8 @@ export type OpcionClasificacion = '1' | '2';
     IonSegmentButton,
     IonLabel,
     IonList,
-    AnuncioDirective,
     TranslatePipe,
+    AnuncioDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -45,11 +45,11 @@ export type OpcionClasificacion = '1' | '2';
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-back-button
-            [attr.aria-label]="'Accesibilidad.Atras' | translate"
             defaultHref="/main/tabs/gente"
+            [attr.aria-label]="'Accesibilidad.Atras' | translate"
           ></ion-back-button>
         </ion-buttons>
-        <ion-title>Clasificaciones</ion-title>
+        <ion-title role="heading" aria-level="1">Clasificaciones</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
