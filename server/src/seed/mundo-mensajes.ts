@@ -6,6 +6,7 @@ import { basename, join } from 'node:path';
 import { sql, type BaseDeDatos } from '../db/index.js';
 import type { ContextoSemilla } from './contexto.js';
 import { sembrarConversacion } from './conversaciones-demo.js';
+import { alargarConversacion } from './historia-larga.js';
 import { anadirImagenDemo, numeroAvatar } from './imagenes-demo.js';
 
 const HORA_MS = 3_600_000;
@@ -104,8 +105,8 @@ function sembrarConversaciones(db: BaseDeDatos, ctx: ContextoSemilla, p: Papeles
   const conversar = (c: Parameters<typeof sembrarConversacion>[3]) =>
     sembrarConversacion(db, azar, ahora, c);
 
-  // The demo pair: more than two pages of 50, the last two of Bruno's unread by Ana.
-  conversar({
+  // The demo pair: a history of 5,000 messages, the last two of Bruno's unread by Ana.
+  const idDemo = conversar({
     abridor: demo.bruno,
     otro: demo.ana,
     mensajes: 130,
@@ -113,6 +114,7 @@ function sembrarConversaciones(db: BaseDeDatos, ctx: ContextoSemilla, p: Papeles
     haceMs: 40 * 60_000,
     noLeidosPorOtro: 2,
   });
+  alargarConversacion(db, idDemo, [demo.bruno, demo.ana]);
 
   // Ana's others: [0] archived, [1] blocked by her, [2] without pictures, [3..5] with unread messages.
   p.chatAna.forEach((m, i) => {
