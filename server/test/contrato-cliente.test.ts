@@ -514,6 +514,30 @@ describe('what the transport may add to a request', () => {
     expect(r.json()).toEqual(REFUSAL_GENERICA(r.statusCode));
   });
 
+  it.each([
+    ['a lone high surrogate', '"Hola \\ud83d"'],
+    ['a lone low surrogate', '"\\ude00 adiós"'],
+    ['a lone surrogate inside a record', '{"Texto":"x\\ud800y"}'],
+  ])('text with %s is refused, not stored as something else', async (_caso, cuerpo) => {
+    const r = await s.app.inject({
+      method: 'POST',
+      url: '/api/retroalimentacion/sugerencia',
+      headers: conToken(cabeceras(true, true)),
+      payload: cuerpo,
+    });
+    expect(r.statusCode).toBe(400);
+  });
+
+  it('a well-formed pair (an emoji) is taken', async () => {
+    const r = await s.app.inject({
+      method: 'POST',
+      url: '/api/retroalimentacion/sugerencia',
+      headers: conToken(cabeceras(true, true)),
+      payload: '"Me encanta \\ud83c\\udf4a"',
+    });
+    expect(r.statusCode, r.body).toBe(200);
+  });
+
   it.each(['/api/otrosusuarios/gente', '/api/votos/historial', '/api/usuarios/visitas/4'])(
     '%s answers an empty page far past the end, and every row for a huge page size',
     async (url) => {
