@@ -44,6 +44,11 @@ test("the profile tab shows Ana's pictures, data and tastes, each segment with i
         registro.some((l) => l.includes('Dirección sin pantalla: /visor-imagenes')),
     )
     .toBe(true);
+  // Once the viewer is built, it opens over the profile: back to the profile for the next segments.
+  if (page.url().includes('/visor-imagenes')) {
+    await page.goBack();
+    await page.waitForURL('**/main/tabs/mi-perfil');
+  }
 
   await mostrarSegmento(page, 'datos');
   await expect(pagina.locator('.descripcion')).toHaveText(perfil.DescripcionSobreMi);
