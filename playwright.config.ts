@@ -33,6 +33,9 @@ export default defineConfig({
     locale: 'en-US',
     timezoneId: ZONA_HORARIA,
     viewport: { width: 420, height: 860 },
+    // Journeys watch and reroute the app's requests, which a service worker would answer unseen; the offline
+    // journey turns it on for itself.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     trace: 'off',
     launchOptions: {

@@ -36,14 +36,21 @@ export function describirViolaciones(violaciones: Violacion[]): string {
  * settle; endless ones (a spinner, the logo's beat) are left running.
  */
 async function esperarAnimaciones(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.allSettled(
-      document
+  // A page transition may only start a frame after the step that asked for it: look again until two frames
+  // in a row show nothing finite running.
+  await page.evaluate(async () => {
+    const siguienteCuadro = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    for (let vuelta = 0, quietas = 0; vuelta < 50 && quietas < 2; vuelta++) {
+      await siguienteCuadro();
+      const finitas = document
         .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
-        .map((a) => a.finished),
-    ),
-  );
+        .filter(
+          (a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity,
+        );
+      quietas = finitas.length === 0 ? quietas + 1 : 0;
+      await Promise.allSettled(finitas.map((a) => a.finished));
+    }
+  });
 }
 
 export interface OpcionesAnalisis {

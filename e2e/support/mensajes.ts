@@ -32,3 +32,19 @@ export async function abrirPestanaMensajes(page: Page): Promise<void> {
   await page.locator('ion-tab-button[tab="mensajes"]').click();
   await page.waitForURL('**/main/tabs/mensajes');
 }
+
+/** Opens the conversation with `nombre` from the messages tab and waits for its bubbles. */
+export async function abrirConversacionCon(page: Page, nombre: string): Promise<void> {
+  await abrirPestanaMensajes(page);
+  await filaDe(page, nombre).locator('ion-item').click();
+  await page.waitForURL('**/conversacion');
+  await expect(page.locator('app-conversacion .cabecera .nombre')).toHaveText(nombre);
+}
+
+export const burbujas = (page: Page): Locator => page.locator('app-conversacion .fila');
+
+/** Types into the chat's text area and sends with the button. */
+export async function escribirYEnviar(page: Page, texto: string): Promise<void> {
+  await page.locator('app-conversacion ion-textarea textarea').fill(texto);
+  await page.locator('app-conversacion ion-button.enviar').click();
+}

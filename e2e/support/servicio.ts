@@ -54,7 +54,13 @@ export async function iniciarServicio(): Promise<ServicioDePrueba> {
     ['--import', 'tsx', join(raiz, 'server/src/main.ts'), '--reset'],
     {
       cwd: raiz,
-      env: { ...process.env, PORT: String(puerto), HOST: '127.0.0.1', QUILORA_DATA_DIR: datos },
+      env: {
+        ...process.env,
+        PORT: String(puerto),
+        HOST: '127.0.0.1',
+        QUILORA_PUBLIC_ORIGIN: `http://127.0.0.1:${puerto}`,
+        QUILORA_DATA_DIR: datos,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );

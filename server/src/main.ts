@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { buildServer } from './app.js';
+import { origenPublico } from './opciones.js';
 import { CORREO_ADMIN, CORREO_ANA, CORREO_BRUNO } from './seed/index.js';
 
 // The demo passwords' defaults live in server/demo.env; variables already set win.
@@ -51,6 +52,7 @@ async function principal(): Promise<void> {
       : undefined,
     seed: true,
     demoPasswords: contrasenas,
+    publicOrigin: entorno['QUILORA_PUBLIC_ORIGIN'] || undefined,
     allowedOrigins: entorno['QUILORA_ALLOWED_ORIGINS']
       ?.split(',')
       .map((o) => o.trim())
@@ -79,11 +81,13 @@ async function principal(): Promise<void> {
   await app.listen({ port, host });
   const direccion = app.server.address();
   const puerto = typeof direccion === 'object' && direccion ? direccion.port : port;
-  const visible = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  // With a free port asked for (0), the default public address is known only now.
+  if (!entorno['QUILORA_PUBLIC_ORIGIN'] && port === 0)
+    app.configuracion.publicOrigin = origenPublico(undefined, host, puerto);
   console.log(
     [
       '',
-      `Quilora reference service on http://${visible}:${puerto}  (data: ${dataDir})`,
+      `Quilora reference service on ${app.configuracion.publicOrigin}  (data: ${dataDir})`,
       'Demo accounts:',
       `  member         ${CORREO_ANA}  /  ${contrasenas.miembro}`,
       `  member         ${CORREO_BRUNO}  /  ${contrasenas.miembro}`,

@@ -30,6 +30,11 @@ export interface OpcionesServidor {
   avatarsDir?: string;
   /** Log-in and recovery attempts allowed per client address and minute. */
   loginAttemptsPerMinute?: number;
+  /**
+   * Scheme, host and port members reach this service at (`http://192.168.1.20:8100` for phones on the LAN): the
+   * start of every absolute address the service writes. Default: the listen address.
+   */
+  publicOrigin?: string;
   /** Other origins the app may run on (the installed app's web view, `ng serve`). */
   allowedOrigins?: string[];
   /** IANA time zone whose calendar days the visits' "today" and "yesterday" are (default Europe/Madrid). */
@@ -56,9 +61,12 @@ export function completarOpciones(o: OpcionesServidor): Configuracion {
   if (!o.secret || o.secret.length < 16)
     throw new Error('The token secret must be at least 16 characters');
   const dataDir = resolve(o.dataDir);
+  const host = o.host ?? '127.0.0.1';
+  const port = o.port ?? 8100;
   return {
-    port: o.port ?? 8100,
-    host: o.host ?? '127.0.0.1',
+    port,
+    host,
+    publicOrigin: origenPublico(o.publicOrigin, host, port),
     dataDir,
     secret: o.secret,
     tokenMinutes: o.tokenMinutes ?? 60 * 24 * 60,
@@ -75,4 +83,21 @@ export function completarOpciones(o: OpcionesServidor): Configuracion {
     carpetaImagenes: join(dataDir, 'imagenes'),
     carpetaCorreos: join(dataDir, 'outbox'),
   };
+}
+
+/** The configured public origin without a trailing slash; by default the address the service listens on. */
+export function origenPublico(configurado: string | undefined, host: string, port: number): string {
+  if (configurado) {
+    const url = new URL(configurado);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:')
+      throw new Error('The public origin must be an http(s) address');
+    return configurado.replace(/\/+$/, '');
+  }
+  // Loopback and "every interface" are what a browser on this machine calls localhost.
+  const visible = ['0.0.0.0', '::', '127.0.0.1', '::1', 'localhost'].includes(host)
+    ? 'localhost'
+    : host.includes(':')
+      ? `[${host}]`
+      : host;
+  return `http://${visible}:${port}`;
 }

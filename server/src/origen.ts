@@ -1,9 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 
 /**
- * The address the caller reached this service at (scheme and Host header), so that picture addresses and the
- * served settings work for a browser on this machine and for a phone on the LAN alike.
+ * The address every absolute link the service writes starts with (mails, picture addresses, the served
+ * settings): the configured public origin. The caller's Host header is never used for it, so a forged one cannot
+ * point a member's mail or device at another host.
  */
 export function origenDe(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return request.server.configuracion.publicOrigin;
 }

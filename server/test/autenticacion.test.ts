@@ -296,6 +296,19 @@ describe('password recovery and change', () => {
     );
   });
 
+  it('points the recovery link at the public origin, never at the Host a caller names', async () => {
+    const correo = 'miembro011@demo.quilora.test';
+    await s.app.inject({
+      method: 'POST',
+      url: '/api/autenticacion/recuperarcontrasena',
+      headers: { 'content-type': 'application/json', host: 'atacante.example' },
+      payload: JSON.stringify(correo),
+    });
+    const { texto } = ultimoCorreo(correo);
+    expect(texto).toContain('http://localhost:80/cuenta/');
+    expect(texto).not.toContain('atacante');
+  });
+
   it('refuses an unknown address', async () => {
     const r = await post('/api/autenticacion/recuperarcontrasena', 'nadie@ejemplo.test');
     expect(r.statusCode).toBe(404);

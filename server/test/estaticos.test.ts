@@ -3,6 +3,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { origenPublico } from '../src/opciones.js';
 import { crearServidorDePrueba, type ServidorDePrueba, REFUSAL_GENERICA } from './helpers.js';
 
 let s: ServidorDePrueba;
@@ -34,18 +35,17 @@ afterAll(async () => {
 });
 
 describe('served files', () => {
-  it('hands out the app settings pointed at the address the caller used', async () => {
-    const r = await s.app.inject({
-      url: '/assets/configuraciones.json',
-      headers: { host: '192.168.1.20:8100' },
-    });
-    expect(r.json()).toEqual({
-      urlEntorno: 'http://192.168.1.20:8100',
-      urlEntornoDesarrollo: 'http://192.168.1.20:8100',
-      urlGeocodificacion: 'http://192.168.1.20:8100/geocoding',
-      urlWebPublica: 'http://192.168.1.20:8100',
-      idBloqueAnuncio: 'x',
-    });
+  it('hands out the app settings pointed at the public origin, whatever Host the caller names', async () => {
+    for (const host of ['192.168.1.20:8100', 'atacante.example']) {
+      const r = await s.app.inject({ url: '/assets/configuraciones.json', headers: { host } });
+      expect(r.json()).toEqual({
+        urlEntorno: 'http://localhost:80',
+        urlEntornoDesarrollo: 'http://localhost:80',
+        urlGeocodificacion: 'http://localhost:80/geocoding',
+        urlWebPublica: 'http://localhost:80',
+        idBloqueAnuncio: 'x',
+      });
+    }
   });
 
   it('serves the app and falls back to index.html for its routes', async () => {
@@ -111,5 +111,23 @@ describe('served files', () => {
       expect(r.statusCode, url).toBe(404);
       expect(r.json()).toEqual(REFUSAL_GENERICA(r.statusCode));
     }
+  });
+});
+
+describe('the public origin setting', () => {
+  it.each([
+    [undefined, '127.0.0.1', 8100, 'http://localhost:8100'],
+    [undefined, '0.0.0.0', 8100, 'http://localhost:8100'],
+    [undefined, '::1', 9000, 'http://localhost:9000'],
+    [undefined, '192.168.1.20', 8100, 'http://192.168.1.20:8100'],
+    [undefined, 'fd00::5', 8100, 'http://[fd00::5]:8100'],
+    ['https://quilora.lan/', '0.0.0.0', 8100, 'https://quilora.lan'],
+    ['http://192.168.1.20:8100', '0.0.0.0', 8100, 'http://192.168.1.20:8100'],
+  ])('%s listening on %s:%d is %s', (configurado, host, puerto, esperado) => {
+    expect(origenPublico(configurado, host, puerto)).toBe(esperado);
+  });
+
+  it.each(['ftp://x', 'no es una dirección'])('refuses %s', (configurado) => {
+    expect(() => origenPublico(configurado, '127.0.0.1', 8100)).toThrow();
   });
 });

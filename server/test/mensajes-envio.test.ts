@@ -222,3 +222,40 @@ describe('what the hub is told', () => {
     expect((await listado(bruno))[0]).toEqual(filaBruno);
   });
 });
+
+describe('a message sent again with its client id', () => {
+  const mensaje = { IdMensajeEnCliente: ID_CLIENTE, ParaIdUsuario: 0, Texto: 'Hola otra vez' };
+
+  it('is answered as the stored one, stored once and announced once', async () => {
+    const eventos: string[] = [];
+    s.app.notificador.suscribir((_id, evento) => eventos.push(evento));
+    const primera = (await enviar(ana, { ...mensaje, ParaIdUsuario: bruno.id })).json();
+    const cuantosEventos = eventos.length;
+    const segunda = await enviar(ana, { ...mensaje, ParaIdUsuario: bruno.id, Texto: 'otro' });
+    expect(segunda.statusCode).toBe(200);
+    expect(segunda.json()).toEqual(primera);
+    expect(contar('mensajes')).toBe(1);
+    expect(eventos).toHaveLength(cuantosEventos);
+  });
+
+  it.each([
+    ['another sender with the same client id', () => bruno, () => ana.id],
+    ['no client id', () => ana, () => bruno.id],
+  ])('%s is a message of its own', async (caso, emisor, para) => {
+    const cuerpo = caso === 'no client id' ? { ParaIdUsuario: bruno.id, Texto: 'a' } : mensaje;
+    await enviar(ana, caso === 'no client id' ? cuerpo : { ...mensaje, ParaIdUsuario: bruno.id });
+    const r = await enviar(emisor(), { ...cuerpo, ParaIdUsuario: para() });
+    expect(r.json().IdMensaje).toBeGreaterThan(0);
+    expect(contar('mensajes')).toBe(2);
+  });
+
+  it('a refused send stored nothing, so sending it again once allowed stores it', async () => {
+    bloquear(s.app, bruno.id, ana.id);
+    expect((await enviar(ana, { ...mensaje, ParaIdUsuario: bruno.id })).json().IdMensaje).toBe(0);
+    s.app.db.prepare('DELETE FROM bloqueos').run();
+    expect(
+      (await enviar(ana, { ...mensaje, ParaIdUsuario: bruno.id })).json().IdMensaje,
+    ).toBeGreaterThan(0);
+    expect(contar('mensajes')).toBe(1);
+  });
+});

@@ -7,6 +7,7 @@ import {
   REFUSAL,
   type ServidorDePrueba,
 } from './helpers.js';
+import { idiomasConNombresPais } from '../src/geocoding/nomenclator.js';
 
 let s: ServidorDePrueba;
 beforeAll(async () => {
@@ -137,6 +138,33 @@ describe('the geocoder', () => {
       lat: expect.any(String),
       display_name: expect.stringContaining(municipio),
     });
+  });
+
+  it.each([
+    ['es-ES,es;q=0.9', 'España'],
+    ['pt-BR', 'Espanha'],
+    ['DE', 'Spanien'],
+    ['zz-Qq', 'Spain'],
+    ['x'.repeat(4000), 'Spain'],
+  ])(
+    'names the country in the caller’s language %s, of the five the app speaks',
+    async (idioma, pais) => {
+      const r = await s.app.inject({
+        url: '/geocoding/reverse?lat=40.4168&lon=-3.7038&format=json',
+        headers: { 'accept-language': idioma },
+      });
+      expect(r.json().address.country).toBe(pais);
+    },
+  );
+
+  it('keeps no state per language tag a caller makes up', async () => {
+    for (let i = 0; i < 300; i++) {
+      await s.app.inject({
+        url: '/geocoding/reverse?lat=40.4168&lon=-3.7038&format=json',
+        headers: { 'accept-language': `x${i}-${'a'.repeat(200)}` },
+      });
+    }
+    expect(idiomasConNombresPais()).toBeLessThanOrEqual(5);
   });
 
   it('refuses coordinates that are not', async () => {

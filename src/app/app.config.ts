@@ -1,9 +1,12 @@
 import {
+  isDevMode,
   ApplicationConfig,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { provideRouter, RouteReuseStrategy, withNavigationErrorHandler } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 
@@ -28,6 +31,11 @@ export function crearAppConfig(configuraciones: Configuraciones): ApplicationCon
       // The REST clients and the hub address the same service.
       { provide: API_BASE_URL, useValue: configuraciones.urlEntorno.replace(/\/+$/, '') },
       provideTraducciones(),
+      // The browser app installs and opens offline; an installed phone app already carries its files.
+      provideServiceWorker('ngsw-worker.js', {
+        enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+        registrationStrategy: 'registerWhenStable:30000',
+      }),
     ],
   };
 }

@@ -26,6 +26,20 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/tabs/tabs.routes').then((m) => m.rutasTabs),
   },
   {
+    path: 'registrarse-slides',
+    loadComponent: () =>
+      import('./pages/registrarse-slides/registrarse-slides.page').then(
+        (m) => m.RegistrarseSlidesPage,
+      ),
+  },
+  {
+    path: 'editar-mis-datos-personales',
+    loadComponent: () =>
+      import('./pages/editar-mis-datos-personales/editar-mis-datos-personales.page').then(
+        (m) => m.EditarMisDatosPersonalesPage,
+      ),
+  },
+  {
     path: 'recuperar-contrasena',
     loadComponent: () =>
       import('./pages/recuperar-contrasena/recuperar-contrasena.page').then(
@@ -76,6 +90,11 @@ export const routes: Routes = [
       import('./pages/clasificaciones/clasificaciones.page').then((m) => m.ClasificacionesPage),
   },
   {
+    path: 'conversacion',
+    loadComponent: () =>
+      import('./pages/conversacion/conversacion.page').then((m) => m.ConversacionPage),
+  },
+  {
     path: 'perfil-visitado',
     loadComponent: () =>
       import('./pages/perfil-visitado/perfil-visitado.page').then((m) => m.PerfilVisitadoPage),
@@ -85,6 +104,13 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./pages/mensajes-archivados/mensajes-archivados.page').then(
         (m) => m.MensajesArchivadosPage,
+      ),
+  },
+  {
+    path: 'gente-filtro-gente',
+    loadComponent: () =>
+      import('./pages/gente-filtro-gente/gente-filtro-gente.page').then(
+        (m) => m.GenteFiltroGentePage,
       ),
   },
   {

@@ -127,6 +127,8 @@ CREATE TABLE IF NOT EXISTS mensajes (
   fecha_alta TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS ix_mensajes_conversacion ON mensajes (id_conversacion, fecha_alta);
+CREATE INDEX IF NOT EXISTS ix_mensajes_cliente ON mensajes (id_usuario, id_mensaje_en_cliente)
+  WHERE id_mensaje_en_cliente IS NOT NULL;
 
 CREATE TABLE IF NOT EXISTS mensajes_leidos (
   id_usuario INTEGER NOT NULL REFERENCES usuarios(id_usuario) ON DELETE CASCADE,

@@ -12,19 +12,21 @@ import {
 } from './catalogos.js';
 import { urlPrincipal } from './imagenes.js';
 import type { Lector } from './lector.js';
+import type { FilaUsuario } from './miembros.js';
 import { edadEn } from './tiempo.js';
 
 /** The columns of a member that the records read. */
-export interface FilaPersona {
-  id_usuario: number;
-  nombre: string;
-  fecha_nacimiento: string;
-  id_sexo: number;
-  id_orientacion_sexual: number;
-  id_que_busca: number;
-  id_estado_sentimental: number;
-  id_color_piel: number;
-}
+export type FilaPersona = Pick<
+  FilaUsuario,
+  | 'id_usuario'
+  | 'nombre'
+  | 'fecha_nacimiento'
+  | 'id_sexo'
+  | 'id_orientacion_sexual'
+  | 'id_que_busca'
+  | 'id_estado_sentimental'
+  | 'id_color_piel'
+>;
 
 /** The same as SQL, for member `u`. */
 export const COLUMNAS_PERSONA = `u.id_usuario, u.nombre, u.fecha_nacimiento, u.id_sexo, u.id_orientacion_sexual,

@@ -33,6 +33,17 @@ interface FilaGente extends FilaPersona {
   votado: number;
 }
 
+/** `ApiUsuarioGente` of a person row with its extra columns. */
+function deFilaGente(f: FilaGente, lector: Lector) {
+  const extras = {
+    distancia: f.distancia,
+    rutaPrincipal: f.ruta_principal,
+    afinidad: f.afinidad,
+    votado: f.votado === 1,
+  };
+  return usuarioGente(f, extras, lector);
+}
+
 interface Posicion {
   latitud: number | null;
   longitud: number | null;
@@ -107,18 +118,7 @@ function consultar(db: BaseDeDatos, lector: Lector, modo: Modo) {
   const filas = sql(db, sqlGente(conPosicion, modo, conNombre)).all(
     parametros(lector, filtro, posicion, modo),
   ) as FilaGente[];
-  return filas.map((f) =>
-    usuarioGente(
-      f,
-      {
-        distancia: f.distancia,
-        rutaPrincipal: f.ruta_principal,
-        afinidad: f.afinidad,
-        votado: f.votado === 1,
-      },
-      lector,
-    ),
-  );
+  return filas.map((f) => deFilaGente(f, lector));
 }
 
 /** One page of the people grid, by the caller's saved filter: nearest first (1) or newest first (2). */
@@ -147,19 +147,6 @@ export function personasPorId(db: BaseDeDatos, lector: Lector, ids: readonly num
       id,
       ...(conPosicion ? { lat: posicion.latitud, lon: posicion.longitud } : {}),
     }) as FilaGente | undefined;
-    return f
-      ? [
-          usuarioGente(
-            f,
-            {
-              distancia: f.distancia,
-              rutaPrincipal: f.ruta_principal,
-              afinidad: f.afinidad,
-              votado: f.votado === 1,
-            },
-            lector,
-          ),
-        ]
-      : [];
+    return f ? [deFilaGente(f, lector)] : [];
   });
 }

@@ -114,7 +114,7 @@ const TEXTOS_RECHAZO = {
 export type MotivoRechazoMensaje = keyof typeof TEXTOS_RECHAZO;
 
 export type ResultadoEnvio =
-  | { guardado: true; mensaje: FilaMensaje; idDestinatario: number }
+  | { guardado: true; mensaje: FilaMensaje; idDestinatario: number; repetido: boolean }
   | { guardado: false; motivo: MotivoRechazoMensaje; respuesta: MensajeRecibido };
 
 /** The answer to a message that was not stored: ids 0 and a text for the sender in their language. */
@@ -137,6 +137,24 @@ function rechazoEnvio(
     },
   };
 }
+
+const mensajeDelCliente = (
+  db: BaseDeDatos,
+  idUsuario: number,
+  idMensajeEnCliente: string,
+): FilaMensaje | undefined =>
+  sql(
+    db,
+    'SELECT * FROM mensajes WHERE id_usuario = ? AND id_mensaje_en_cliente = ? ORDER BY id_mensaje LIMIT 1',
+  ).get(idUsuario, idMensajeEnCliente) as FilaMensaje | undefined;
+
+const otroMiembro = (db: BaseDeDatos, idConversacion: number, idUsuario: number): number =>
+  (
+    sql(
+      db,
+      'SELECT id_usuario FROM usuarios_conversaciones WHERE id_conversacion = ? AND id_usuario <> ?',
+    ).get(idConversacion, idUsuario) as { id_usuario: number } | undefined
+  )?.id_usuario ?? 0;
 
 const hayBloqueoEntre = (db: BaseDeDatos, a: number, b: number): boolean =>
   sql(
@@ -164,6 +182,17 @@ export function enviarMensaje(
   const rechazar = (motivo: MotivoRechazoMensaje) =>
     rechazoEnvio(motivo, emisor.idIdioma, idMensajeEnCliente);
 
+  // A client sends the same message again (with its id) when it never heard the first answer: that message
+  // was already stored, so it is answered as it was and nothing is stored twice.
+  const anterior =
+    idMensajeEnCliente === null
+      ? undefined
+      : mensajeDelCliente(db, emisor.idUsuario, idMensajeEnCliente);
+  if (anterior) {
+    const idDestinatario = otroMiembro(db, anterior.id_conversacion, emisor.idUsuario);
+    return { guardado: true, mensaje: anterior, idDestinatario, repetido: true };
+  }
+
   if (idPara === emisor.idUsuario) return rechazar('aTiMismo');
   if (idPara === undefined || !miembroVisible(db, idPara)) return rechazar('noExiste');
   if (hayBloqueoEntre(db, emisor.idUsuario, idPara)) return rechazar('bloqueado');
@@ -185,7 +214,7 @@ export function enviarMensaje(
       idMensajeEnCliente,
     });
   })();
-  return { guardado: true, mensaje, idDestinatario: idPara };
+  return { guardado: true, mensaje, idDestinatario: idPara, repetido: false };
 }
 
 const mensajePorId = (db: BaseDeDatos, idMensaje: number): FilaMensaje | undefined =>

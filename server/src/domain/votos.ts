@@ -6,7 +6,7 @@ import { rechazo } from '../rechazos.js';
 import { SQL_NO_BLOQUEADO } from './gente.js';
 import { SQL_RUTA_PRINCIPAL, urlPrincipal } from './imagenes.js';
 import type { Lector } from './lector.js';
-import { CONDICION_VISIBLE, miembroVisible } from './miembros.js';
+import { CONDICION_VISIBLE, miembroVisible, type FilaUsuario } from './miembros.js';
 import type { Paginacion } from './paginacion.js';
 
 export const NARANJA_ENVIADA = 'Retorno.NaranjaEnviadaCorrectamente';
@@ -44,9 +44,7 @@ export function votar(
   return esNaranja ? NARANJA_ENVIADA : LIMON_ENVIADO;
 }
 
-interface FilaHistorial {
-  id_usuario: number;
-  nombre: string;
+interface FilaHistorial extends Pick<FilaUsuario, 'id_usuario' | 'nombre'> {
   ruta_principal: string | null;
   fecha_alta: string;
   es_naranja: number;

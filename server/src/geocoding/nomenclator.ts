@@ -119,17 +119,30 @@ export function lugarMasCercano(lat: number, lon: number): Lugar | undefined {
   return mejor;
 }
 
-const nombresPais = new Map<string, Intl.DisplayNames>();
+/** Languages country names come in: the app's five. Anything else is answered in English. */
+export const IDIOMAS_GEOCODIFICADOR = ['es', 'en', 'pt', 'de', 'fr'] as const;
+export type IdiomaGeocodificador = (typeof IDIOMAS_GEOCODIFICADOR)[number];
+
+/** The supported language a caller's tag asks for ("pt-BR" → "pt", "xx" → "en"). */
+export function idiomaGeocodificador(etiqueta: string | undefined): IdiomaGeocodificador {
+  const primario = String(etiqueta ?? '')
+    .slice(0, 2)
+    .toLowerCase();
+  return (IDIOMAS_GEOCODIFICADOR as readonly string[]).includes(primario)
+    ? (primario as IdiomaGeocodificador)
+    : 'en';
+}
+
+// One entry per supported language at most: the key never comes from the caller as it is.
+const nombresPais = new Map<IdiomaGeocodificador, Intl.DisplayNames>();
+
+export const idiomasConNombresPais = () => nombresPais.size;
 
 /** The country's name in a language ("ES" → "España" in Spanish). */
-export function nombrePais(codigo: string, idioma: string): string {
+export function nombrePais(codigo: string, idioma: IdiomaGeocodificador): string {
   let nombres = nombresPais.get(idioma);
   if (!nombres) {
-    try {
-      nombres = new Intl.DisplayNames([idioma, 'en'], { type: 'region' });
-    } catch {
-      nombres = new Intl.DisplayNames(['en'], { type: 'region' });
-    }
+    nombres = new Intl.DisplayNames([idioma, 'en'], { type: 'region' });
     nombresPais.set(idioma, nombres);
   }
   try {

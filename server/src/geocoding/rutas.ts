@@ -3,22 +3,28 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { miembros } from '../cuerpo.js';
 import { rechazo } from '../rechazos.js';
-import { buscarLugares, lugarMasCercano, nombrePais, type Lugar } from './nomenclator.js';
+import {
+  buscarLugares,
+  idiomaGeocodificador,
+  lugarMasCercano,
+  nombrePais,
+  type IdiomaGeocodificador,
+  type Lugar,
+} from './nomenclator.js';
 
 const LICENCIA = 'Data © GeoNames, CC BY 4.0';
 
-function idiomaDe(request: FastifyRequest): string {
+function idiomaDe(request: FastifyRequest): IdiomaGeocodificador {
   const pedido =
     miembros(request.query).texto('accept-language') ?? request.headers['accept-language'] ?? 'en';
-  const primero = String(pedido).split(',')[0].split(';')[0].trim();
-  return /^[a-zA-Z]{2,3}(-[a-zA-Z0-9]{2,8})*$/.test(primero) ? primero : 'en';
+  return idiomaGeocodificador(String(pedido).split(',')[0].split(';')[0].trim());
 }
 
 /** Nominatim's words for a settlement by its size. */
 const tipoLugar = (l: Lugar) =>
   l.poblacion >= 100_000 ? 'city' : l.poblacion >= 10_000 ? 'town' : 'village';
 
-function direccion(l: Lugar, idioma: string) {
+function direccion(l: Lugar, idioma: IdiomaGeocodificador) {
   return {
     [tipoLugar(l)]: l.nombre,
     municipality: l.nombre,
@@ -27,7 +33,7 @@ function direccion(l: Lugar, idioma: string) {
   };
 }
 
-function comoNominatim(l: Lugar, idioma: string) {
+function comoNominatim(l: Lugar, idioma: IdiomaGeocodificador) {
   const tipo = tipoLugar(l);
   const d = 0.05;
   return {

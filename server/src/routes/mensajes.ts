@@ -94,7 +94,9 @@ export async function mensajes(app: FastifyInstance): Promise<void> {
       request.log.info({ idUsuario, motivo: resultado.motivo }, 'message not stored');
       return resultado.respuesta;
     }
-    anunciarMensajeGuardado(entorno(request), resultado.mensaje, resultado.idDestinatario);
+    // A repeated send was announced the first time; the hub is not told twice.
+    if (!resultado.repetido)
+      anunciarMensajeGuardado(entorno(request), resultado.mensaje, resultado.idDestinatario);
     return mensajeRecibido(resultado.mensaje);
   });
 

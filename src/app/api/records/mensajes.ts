@@ -1,5 +1,6 @@
 import { fecha, lista, plain, record, RecordOf, registro } from '../record';
-import { ApiElementoIcono, ApiIdioma, ApiIdValor } from './comunes';
+import { detalleCuenta, iconosPerfil, identidadCuenta } from './campos-persona';
+import { ApiElementoIcono } from './comunes';
 import { Imagenes } from './entidades';
 
 /** One conversation of the list, seen from the user. */
@@ -41,34 +42,9 @@ export type ApiNuevoMensaje = RecordOf<typeof ApiNuevoMensaje>;
 /** The complete record of another user for the conversation header; its photos are storage entities. */
 export const ApiUsuarioCabecera = record({
   ImagenPrincipal: plain<string>(),
-  IdUsuario: plain<number>(),
-  Correo: plain<string>(),
-  ContrasenaSha512: plain<string>(),
-  Nombre: plain<string>(),
-  FechaNacimiento: fecha(),
-  Edad: plain<number>(),
-  Idioma: registro(() => ApiIdioma),
-  Sexo: registro(() => ApiElementoIcono),
-  OrientacionSexual: registro(() => ApiElementoIcono),
-  QueBusca: registro(() => ApiElementoIcono),
-  EstadoSentimental: registro(() => ApiElementoIcono),
-  ColorPiel: registro(() => ApiElementoIcono),
-  EstadoConexion: registro(() => ApiElementoIcono),
+  ...identidadCuenta,
+  ...iconosPerfil,
   Imagenes: lista(() => Imagenes),
-  Gustos: lista(() => ApiIdValor),
-  NumeroNaranjas: plain<number>(),
-  Latitud: plain<number>(),
-  Longitud: plain<number>(),
-  FechaAlta: fecha(),
-  FechaUltimoAcceso: fecha(),
-  EsPremium: plain<boolean>(),
-  PremiumTipo: plain<unknown>(),
-  FechaInicioPremium: fecha(),
-  FechaFinPremium: fecha(),
-  FechaUltimoPago: fecha(),
-  CorreoActivado: plain<boolean>(),
-  TokenWebApi: plain<string>(),
-  DescripcionSobreMi: plain<string>(),
-  EsGeolocalizadoConDispositivo: plain<boolean>(),
+  ...detalleCuenta,
 });
 export type ApiUsuarioCabecera = RecordOf<typeof ApiUsuarioCabecera>;

@@ -1,5 +1,6 @@
 import { fecha, lista, plain, record, RecordOf, registro } from '../record';
-import { ApiElementoIcono, ApiIdioma, ApiIdValor, ApiImagen } from './comunes';
+import { detalleCuenta, iconosPerfil, iconosPersona, identidadCuenta } from './campos-persona';
+import { ApiElementoIcono, ApiIdValor, ApiImagen } from './comunes';
 
 /** A person in the people grid, on the voting screen and in the blocked list. */
 export const ApiUsuarioGente = record({
@@ -11,10 +12,7 @@ export const ApiUsuarioGente = record({
   IdUsuario: plain<number>(),
   Nombre: plain<string>(),
   Edad: plain<number>(),
-  Sexo: registro(() => ApiElementoIcono),
-  OrientacionSexual: registro(() => ApiElementoIcono),
-  QueBusca: registro(() => ApiElementoIcono),
-  EstadoSentimental: registro(() => ApiElementoIcono),
+  ...iconosPersona,
   EstadoConexion: registro(() => ApiElementoIcono),
 });
 export type ApiUsuarioGente = RecordOf<typeof ApiUsuarioGente>;
@@ -29,12 +27,7 @@ export const ApiUsuarioVisitado = record({
   IdUsuario: plain<number>(),
   Nombre: plain<string>(),
   Edad: plain<number>(),
-  Sexo: registro(() => ApiElementoIcono),
-  OrientacionSexual: registro(() => ApiElementoIcono),
-  QueBusca: registro(() => ApiElementoIcono),
-  EstadoSentimental: registro(() => ApiElementoIcono),
-  ColorPiel: registro(() => ApiElementoIcono),
-  EstadoConexion: registro(() => ApiElementoIcono),
+  ...iconosPerfil,
   Gustos: lista(() => ApiIdValor),
   DescripcionSobreMi: plain<string>(),
 });
@@ -54,34 +47,9 @@ export const ApiMiPerfil = record({
   Imagenes: lista(() => ApiImagen),
   Estimulantes: lista(() => ApiEstimulante),
   Localidad: plain<string>(),
-  IdUsuario: plain<number>(),
-  Correo: plain<string>(),
-  ContrasenaSha512: plain<string>(),
-  Nombre: plain<string>(),
-  FechaNacimiento: fecha(),
-  Edad: plain<number>(),
-  Idioma: registro(() => ApiIdioma),
-  Sexo: registro(() => ApiElementoIcono),
-  OrientacionSexual: registro(() => ApiElementoIcono),
-  QueBusca: registro(() => ApiElementoIcono),
-  EstadoSentimental: registro(() => ApiElementoIcono),
-  ColorPiel: registro(() => ApiElementoIcono),
-  EstadoConexion: registro(() => ApiElementoIcono),
-  Gustos: lista(() => ApiIdValor),
-  NumeroNaranjas: plain<number>(),
-  Latitud: plain<number>(),
-  Longitud: plain<number>(),
-  FechaAlta: fecha(),
-  FechaUltimoAcceso: fecha(),
-  EsPremium: plain<boolean>(),
-  PremiumTipo: plain<unknown>(),
-  FechaInicioPremium: fecha(),
-  FechaFinPremium: fecha(),
-  FechaUltimoPago: fecha(),
-  CorreoActivado: plain<boolean>(),
-  TokenWebApi: plain<string>(),
-  DescripcionSobreMi: plain<string>(),
-  EsGeolocalizadoConDispositivo: plain<boolean>(),
+  ...identidadCuenta,
+  ...iconosPerfil,
+  ...detalleCuenta,
 });
 export type ApiMiPerfil = RecordOf<typeof ApiMiPerfil>;
 

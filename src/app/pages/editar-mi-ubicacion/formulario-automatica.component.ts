@@ -30,6 +30,7 @@ import { CLAVE_FALLO_POSICION, UbicacionElegida } from './ubicacion-elegida';
     <div class="formulario">
       <ion-button
         class="obtener"
+        color="violeta"
         expand="block"
         [disabled]="obteniendo()"
         (click)="obtenerUbicacionDispositivo()"

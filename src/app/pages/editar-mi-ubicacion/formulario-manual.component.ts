@@ -40,7 +40,13 @@ export const LONGITUD_MINIMA_BUSQUEDA = 3;
         [attr.aria-label]="'EditarMiUbicacion.CalleOMunicipio' | translate"
         (ionInput)="escribe($event.detail.value)"
       ></ion-input>
-      <ion-button class="buscar" type="submit" expand="block" [disabled]="!puedeBuscar()">
+      <ion-button
+        class="buscar"
+        type="submit"
+        expand="block"
+        color="violeta"
+        [disabled]="!puedeBuscar()"
+      >
         <ion-icon slot="start" name="search" aria-hidden="true"></ion-icon>
         {{ 'EditarMiUbicacion.Buscar' | translate }}
       </ion-button>

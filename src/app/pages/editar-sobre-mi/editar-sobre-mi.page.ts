@@ -27,7 +27,12 @@ import { AnuncioDirective } from '../../components/anuncio.directive';
 import { AvisosService } from '../../core/avisos/avisos.service';
 import { FallosService } from '../../sesion/fallos.service';
 import { volverAtras } from '../../navegacion/volver-atras';
-import { cabeSobreMi, contadorSobreMi, LONGITUD_MAXIMA_SOBRE_MI } from './limite-sobre-mi';
+import {
+  cabeSobreMi,
+  contadorSobreMi,
+  LONGITUD_MAXIMA_SOBRE_MI,
+  validadorSobreMi,
+} from './limite-sobre-mi';
 
 export const TEXTO_GUARDADO = 'Guardado correctamente';
 
@@ -62,7 +67,7 @@ export class EditarSobreMiPage {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly formulario = new FormGroup({
-    fcSobreMi: new FormControl('', { nonNullable: true }),
+    fcSobreMi: new FormControl('', { nonNullable: true, validators: [validadorSobreMi] }),
   });
   readonly longitudMaxima = LONGITUD_MAXIMA_SOBRE_MI;
   private readonly texto = toSignal(this.formulario.controls.fcSobreMi.valueChanges, {
@@ -83,6 +88,8 @@ export class EditarSobreMiPage {
           // Text the member has already typed is not overwritten by a late answer.
           const campo = this.formulario.controls.fcSobreMi;
           if (!campo.dirty) campo.setValue(descripcion ?? '');
+          // A stored text already over the limit shows as such at once.
+          if (campo.invalid) campo.markAsTouched();
           this.cargado.set(true);
         },
         error: (fallo: unknown) => this.avisar(fallo, 'EditarSobreMi.NoSePudoCargarTuDescripcion'),

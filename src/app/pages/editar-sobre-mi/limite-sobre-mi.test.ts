@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cabeSobreMi, contadorSobreMi, longitudSobreMi } from './limite-sobre-mi';
+import { FormControl } from '@angular/forms';
+import { cabeSobreMi, contadorSobreMi, longitudSobreMi, validadorSobreMi } from './limite-sobre-mi';
 
 describe('the description limit', () => {
   it.each([
@@ -14,5 +15,6 @@ describe('the description limit', () => {
     expect(longitudSobreMi(texto)).toBe(longitud);
     expect(cabeSobreMi(texto)).toBe(cabe);
     expect(contadorSobreMi(texto)).toBe(`${longitud} / 2000`);
+    expect(new FormControl(texto, validadorSobreMi).valid).toBe(cabe);
   });
 });

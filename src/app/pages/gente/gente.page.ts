@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { firstValueFrom, tap } from 'rxjs';
 import {
   InfiniteScrollCustomEvent,
   IonContent,
@@ -34,6 +35,12 @@ import {
 } from '../../core/eventos/topicos-eventos';
 import { agrupar, calcularRegistrosPorPagina, elementosPorFilaParaAnchura } from './rejilla-gente';
 import { TarjetaGenteComponent } from './tarjeta-gente.component';
+
+const TOPICOS_QUE_REINICIAN = [
+  TOPICO_SE_GUARDARON_FILTROS,
+  TOPICO_BLOQUEAR_USUARIO,
+  TOPICO_ELIMINAR_CUENTA_NO_CUMPLE_REGLAS,
+];
 
 /** The people tab: nearby members as a grid of cards, ten rows per page. */
 @Component({
@@ -85,33 +92,10 @@ export class GentePage {
   constructor() {
     addIcons({ funnel });
     void this.cargarGente();
-    this.eventos.subscribe(
-      TOPICO_SE_GUARDARON_FILTROS,
-      () => void this.escucharFiltrosCambiaron(),
-      this.destroyRef,
-    );
-    this.eventos.subscribe(
-      TOPICO_BLOQUEAR_USUARIO,
-      () => void this.escuchoUsuarioFueBloqueado(),
-      this.destroyRef,
-    );
-    this.eventos.subscribe(
-      TOPICO_ELIMINAR_CUENTA_NO_CUMPLE_REGLAS,
-      () => void this.escuchoEliminarCuentaNoCumpleReglas(),
-      this.destroyRef,
-    );
-  }
-
-  escucharFiltrosCambiaron(): Promise<void> {
-    return this.reiniciarYCargar();
-  }
-
-  escuchoUsuarioFueBloqueado(): Promise<void> {
-    return this.reiniciarYCargar();
-  }
-
-  escuchoEliminarCuentaNoCumpleReglas(): Promise<void> {
-    return this.reiniciarYCargar();
+    // A saved filter, a blocked member or a removed account: the grid starts again from page 1.
+    for (const topico of TOPICOS_QUE_REINICIAN) {
+      this.eventos.subscribe(topico, () => void this.reiniciarYCargar(), this.destroyRef);
+    }
   }
 
   calcularElementosPorFila(): number {
@@ -122,55 +106,31 @@ export class GentePage {
     return n;
   }
 
-  calcularRegistrosPorPagina(elementosPorFila: number): number {
-    return calcularRegistrosPorPagina(elementosPorFila);
-  }
-
-  agrupar(lista: readonly ApiUsuarioGente[], n: number): ApiUsuarioGente[][] {
-    return agrupar(lista, n);
-  }
-
   /**
-   * Loads page `numeroPagina` and appends its rows. Settles once the rows are in place, or once a failure
-   * has been shown, so that a pending gesture is always completed.
+   * Loads page `numeroPagina` and appends its rows. Settles once the rows are in place, once a failure has
+   * been shown, or when the screen goes away (the request is then cancelled), so a pending gesture always ends.
    */
-  cargarGente(): Promise<void> {
+  async cargarGente(): Promise<void> {
     const generacion = this.generacion;
     const n = this.calcularElementosPorFila();
-    const registros = this.calcularRegistrosPorPagina(n);
+    const registros = calcularRegistrosPorPagina(n);
     this.registrosPorPagina.set(registros);
     const paginacion = new ApiPaginacion({
       pagina: this.numeroPagina(),
       registrosPorPagina: registros,
     });
-    return new Promise<void>((terminar) => {
-      let olvidar = (): void => undefined;
-      const acabar = (): void => {
-        olvidar();
-        terminar();
-      };
-      const peticion = this.otrosUsuarios.postGente(paginacion).subscribe({
-        next: (lista) => {
-          if (generacion !== this.generacion) {
-            this.log.debug('Página de gente descartada: se pidió antes de reiniciar');
-            return;
-          }
-          const filas = this.agrupar(lista ?? [], n);
-          this.apiUsuariosGente.update((actuales) => [...(actuales ?? []), ...filas]);
-        },
-        error: (fallo: unknown) => {
-          this.fallos.avisarFallo(fallo);
-          acabar();
-        },
-        complete: acabar,
-      });
-      if (!peticion.closed) {
-        olvidar = this.destroyRef.onDestroy(() => {
-          peticion.unsubscribe();
-          terminar();
-        });
-      }
-    });
+    try {
+      await firstValueFrom(
+        this.otrosUsuarios.postGente(paginacion).pipe(
+          takeUntilDestroyed(this.destroyRef),
+          // Rows go in as the answer arrives, not a turn later.
+          tap((lista) => this.anadirFilas(lista, n, generacion)),
+        ),
+        { defaultValue: undefined },
+      );
+    } catch (fallo) {
+      this.fallos.avisarFallo(fallo);
+    }
   }
 
   async siguientePagina(evento: InfiniteScrollCustomEvent): Promise<void> {
@@ -200,6 +160,15 @@ export class GentePage {
 
   abrirFiltros(): void {
     void this.nav.navigateForward('gente-filtro-gente');
+  }
+
+  private anadirFilas(lista: ApiUsuarioGente[] | null, n: number, generacion: number): void {
+    if (generacion !== this.generacion) {
+      this.log.debug('Página de gente descartada: se pidió antes de reiniciar');
+      return;
+    }
+    const filas = agrupar(lista ?? [], n);
+    this.apiUsuariosGente.update((actuales) => [...(actuales ?? []), ...filas]);
   }
 
   private reiniciarYCargar(): Promise<void> {

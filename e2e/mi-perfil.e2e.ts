@@ -1,0 +1,173 @@
+import { expect, test } from '@playwright/test';
+import { iniciarSesionPorUI, seguirRegistro, tablaTraduccion } from './support/app';
+import { ANA } from './support/cuentas';
+import {
+  abrirMiPerfil,
+  comprobarAccesibilidad,
+  fotografiar,
+  miPerfil,
+  mostrarSegmento,
+  pantalla,
+  toastCon,
+} from './support/mi-perfil';
+import { iniciarServicio, type ServicioDePrueba } from './support/servicio';
+
+let servicio: ServicioDePrueba;
+test.beforeAll(async () => (servicio = await iniciarServicio()));
+test.afterAll(async () => servicio?.detener());
+
+const en = tablaTraduccion('en');
+
+test("the profile tab shows Ana's pictures, data and tastes, each segment with its own button", async ({
+  page,
+}) => {
+  const registro = await seguirRegistro(page);
+  await iniciarSesionPorUI(page, servicio.url, ANA);
+  const respuesta = page.waitForResponse((r) => r.url().endsWith('/api/usuarios/miperfil'));
+  await abrirMiPerfil(page);
+  const perfil = await (await respuesta).json();
+  const pagina = miPerfil(page);
+
+  // Pictures first.
+  await expect(pagina.locator('.foto img')).toHaveCount(perfil.Imagenes.length);
+  await expect(pagina.locator('ion-fab-button')).toHaveCount(1);
+  await expect(pagina.locator('ion-fab-button.subir')).toBeVisible();
+  await expect(pagina.locator('.foto img').first()).toHaveJSProperty('complete', true);
+  await comprobarAccesibilidad(page, 'my profile: pictures');
+  await fotografiar(page, 'mi-perfil-fotos');
+  await pagina.locator('.foto').nth(1).click();
+  // The viewer is not part of this build yet: its route is asked for and logged as having no screen.
+  await expect
+    .poll(
+      () =>
+        page.url().includes('/visor-imagenes') ||
+        registro.some((l) => l.includes('Dirección sin pantalla: /visor-imagenes')),
+    )
+    .toBe(true);
+
+  await mostrarSegmento(page, 'datos');
+  await expect(pagina.locator('.descripcion')).toHaveText(perfil.DescripcionSobreMi);
+  const filas = pagina.locator('.datos-personales fila-dato');
+  await expect(filas).toHaveCount(6);
+  await expect(filas.nth(0)).toContainText(`${en['MiPerfil.Nombre']}: ${perfil.Nombre}`);
+  await expect(filas.nth(1)).toContainText(`${en['MiPerfil.Edad']}: ${perfil.Edad}`);
+  await expect(filas.nth(2)).toContainText(`${en['MiPerfil.Sexo']}: ${perfil.Sexo.Nombre}`);
+  await expect(pagina.locator('.localidad')).toHaveText(perfil.Localidad);
+  await expect(pagina.locator('.chip.naranjas')).toHaveText(/^\d+ oranges$/);
+  await expect(pagina.locator('.chip.limones')).toHaveText(/^\d+ lemons$/);
+  await expect(pagina.locator('ion-fab-button')).toHaveCount(1);
+  await expect(pagina.locator('ion-fab-button.configuracion')).toBeVisible();
+  await comprobarAccesibilidad(page, 'my profile: data');
+  await fotografiar(page, 'mi-perfil-datos');
+
+  await mostrarSegmento(page, 'gustos');
+  await expect(pagina.locator('.chip.gusto')).toHaveText(
+    perfil.Gustos.map((g: { Valor: string }) => g.Valor),
+  );
+  await expect(pagina.locator('ion-fab-button.editar-gustos')).toBeVisible();
+  await comprobarAccesibilidad(page, 'my profile: tastes');
+  await fotografiar(page, 'mi-perfil-gustos');
+
+  // The settings button opens the settings screen.
+  await mostrarSegmento(page, 'datos');
+  await pagina.locator('ion-fab-button.configuracion').click();
+  await page.waitForURL('**/configuracion');
+});
+
+test('edit the description: too long cannot be saved; a saved text shows on the profile on return', async ({
+  page,
+}) => {
+  await iniciarSesionPorUI(page, servicio.url, ANA);
+  await abrirMiPerfil(page);
+  await mostrarSegmento(page, 'datos');
+  await miPerfil(page).locator('ion-card.sobre-mi').click();
+  await page.waitForURL('**/editar-sobre-mi');
+  const editor = pantalla(page, 'app-editar-sobre-mi');
+  const campo = editor.locator('ion-textarea textarea');
+  await expect(campo).not.toHaveValue('');
+  await comprobarAccesibilidad(page, 'about-me editor');
+  await fotografiar(page, 'editar-sobre-mi');
+
+  const guardar = editor.locator('ion-button.guardar');
+  await campo.fill('x'.repeat(2001));
+  await expect(editor.locator('.contador')).toHaveText('2001 / 2000');
+  await expect(guardar).toHaveAttribute('disabled');
+  await comprobarAccesibilidad(page, 'about-me editor: too long');
+  await fotografiar(page, 'editar-sobre-mi-demasiado-largo');
+
+  const texto = 'Me encanta el cine de verano y las rutas por la sierra.';
+  await campo.fill(texto);
+  await expect(editor.locator('.contador')).toHaveCount(0);
+  const envio = page.waitForRequest((r) => r.url().endsWith('/api/usuarios/actualizarsobremi'));
+  await guardar.click();
+  expect((await envio).postDataJSON()).toBe(texto);
+  await expect(toastCon(page, 'Guardado correctamente')).toBeVisible();
+  await page.waitForURL('**/main/tabs/mi-perfil');
+  await expect(miPerfil(page).locator('.descripcion')).toHaveText(texto);
+});
+
+test('tastes: add two found by search and one suggestion, remove one, save, see them on the profile', async ({
+  page,
+}) => {
+  await iniciarSesionPorUI(page, servicio.url, ANA);
+  await abrirMiPerfil(page);
+  await mostrarSegmento(page, 'gustos');
+  await miPerfil(page).locator('ion-fab-button.editar-gustos').click();
+  await page.waitForURL('**/editar-mis-gustos');
+  const editor = pantalla(page, 'app-editar-mis-gustos');
+  const elegidos = editor.locator('.seleccionados ion-button');
+  const encontrados = editor.locator('.encontrados ion-button');
+  await expect(elegidos.first()).toBeVisible();
+  const alEmpezar = await elegidos.allTextContents();
+  const nombres = (lista: string[]) => lista.map((t) => t.trim());
+
+  const busca = editor.locator('ion-input.buscar input');
+  const anadirPrimeroEncontrado = async (texto: string): Promise<string> => {
+    await busca.fill('');
+    const peticion = page.waitForResponse((r) => r.url().includes('/api/gustos/buscargustos'));
+    await busca.pressSequentially(texto);
+    await peticion;
+    await expect(encontrados.first()).toBeVisible();
+    const boton = encontrados.and(page.locator(':not([disabled])')).first();
+    const nombre = (await boton.textContent())!.trim();
+    await boton.click();
+    await expect(encontrados.filter({ hasText: nombre }).first()).toHaveAttribute('disabled');
+    return nombre;
+  };
+  const primero = await anadirPrimeroEncontrado('a');
+  await comprobarAccesibilidad(page, 'tastes editor: search');
+  await fotografiar(page, 'editar-mis-gustos-busqueda');
+  const segundo = await anadirPrimeroEncontrado('e');
+
+  // Deleting the text hides the found list.
+  await busca.fill('');
+  await busca.press('Backspace');
+  await expect(encontrados).toHaveCount(0);
+
+  const sugerencias = page.waitForRequest((r) => r.url().includes('/api/gustos/gustosaleatorios'));
+  await editor.locator('ion-button.sugerir').click();
+  const pedidas = await sugerencias;
+  expect(new URL(pedidas.url()).searchParams.get('numeroGustosADevolver')).toBe('15');
+  expect(pedidas.postDataJSON()).toHaveLength(alEmpezar.length + 2);
+  await expect(encontrados).toHaveCount(15);
+  const sugerido = (await encontrados.first().textContent())!.trim();
+  await encontrados.first().click();
+  await comprobarAccesibilidad(page, 'tastes editor: suggestions');
+  await fotografiar(page, 'editar-mis-gustos-sugerencias');
+
+  const quitado = nombres(alEmpezar)[0];
+  await elegidos.filter({ hasText: quitado }).click();
+  const esperados = [...nombres(alEmpezar).slice(1), primero, segundo, sugerido];
+  await expect(elegidos).toHaveText(esperados);
+
+  const guardado = page.waitForRequest((r) => r.url().endsWith('/api/gustos/ponergustos'));
+  await editor.locator('ion-fab-button.guardar').click();
+  expect((await guardado).postDataJSON()).toHaveLength(esperados.length);
+  await expect(toastCon(page, 'Ok')).toBeVisible();
+  await page.waitForURL('**/main/tabs/mi-perfil');
+  // The service keeps tastes in an order of its own, so the profile is compared as a set.
+  await expect
+    .poll(async () => nombres(await miPerfil(page).locator('.chip.gusto').allTextContents()).sort())
+    .toEqual([...esperados].sort());
+  await fotografiar(page, 'mi-perfil-gustos-guardados');
+});

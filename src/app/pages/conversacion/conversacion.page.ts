@@ -1,0 +1,315 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { refresh, send } from 'ionicons/icons';
+import { map, Subscription } from 'rxjs';
+import { MensajesClient } from '../../api/clients/mensajes.client';
+import { ApiElementoConversacion, ApiMensajeRecibido, ApiPaginacion } from '../../api/records';
+import { AnuncioDirective } from '../../components/anuncio.directive';
+import { AvisosService } from '../../core/avisos/avisos.service';
+import { LogService } from '../../core/configuracion/log.service';
+import { ActualService } from '../../core/eventos/actual.service';
+import { EventsService } from '../../core/eventos/events.service';
+import { TOPICO_BACK_CONVERSACION } from '../../core/eventos/topicos-eventos';
+import { CicloAplicacionService } from '../../core/plataforma/ciclo-aplicacion.service';
+import { PlataformaService } from '../../core/plataforma/plataforma.service';
+import { RedService } from '../../core/plataforma/red.service';
+import { RutasService } from '../../navegacion/rutas.service';
+import type { MensajeRecibidoHub } from '../../realtime/cargas-hub';
+import { SignalRService } from '../../realtime/signalr.service';
+import {
+  enterEnvia,
+  etiquetaHora,
+  getClassAlineacionMensaje,
+  getClassMensajeUsuario,
+} from './burbujas';
+import { EnviosChat } from './envios-chat';
+import { HistorialChat } from './historial-chat';
+import { leerEstadoNavegacion } from './estado-navegacion';
+import type { FilaChat } from './filas-chat';
+import { parsePropiedadesAMinisculas } from './mensaje-hub';
+import { AZAR_CHAT, RELOJ_CHAT } from './reloj';
+
+/** The live chat with one member: history page by page upwards, own messages at once, theirs from the hub. */
+@Component({
+  selector: 'app-conversacion',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonFooter,
+    IonTextarea,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    TranslatePipe,
+    AnuncioDirective,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './conversacion.page.html',
+  styleUrl: './conversacion.page.scss',
+})
+export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy {
+  private readonly mensajes = inject(MensajesClient);
+  private readonly signalR = inject(SignalRService);
+  private readonly avisos = inject(AvisosService);
+  private readonly rutas = inject(RutasService);
+  private readonly actual = inject(ActualService);
+  private readonly eventos = inject(EventsService);
+  private readonly plataforma = inject(PlataformaService);
+  private readonly log = inject(LogService);
+  private readonly reloj = inject(RELOJ_CHAT);
+  private readonly ciclo = inject(CicloAplicacionService);
+  private readonly red = inject(RedService);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly apiElementoConversacion = leerEstadoNavegacion(
+    inject(Router),
+    'elementoConversacion',
+  ) as ApiElementoConversacion | undefined;
+  readonly nombreUsuario = signal(this.apiElementoConversacion?.nombreUsuario ?? '');
+  readonly urlImagen = signal(this.apiElementoConversacion?.urlImagen ?? '');
+
+  private readonly historial = new HistorialChat(this.injector);
+  private readonly envios = new EnviosChat(this.injector, this.historial, inject(AZAR_CHAT));
+  /** Every row held, oldest first; only the window's slice is in the page. */
+  readonly apiMensajesRecibidos = this.historial.filas;
+  readonly filasVisibles = this.historial.visibles;
+  readonly cargando = signal(false);
+  /** A page shorter than a full one was the oldest: nothing more is asked for. */
+  readonly finHistoria = signal(false);
+  numeroPagina = 1;
+  readonly registrosPorPagina = 50;
+
+  readonly formulario = new FormGroup({
+    fcNuevoMensaje: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+  readonly formularioValido = toSignal(
+    this.formulario.statusChanges.pipe(map(() => this.formulario.valid)),
+    { initialValue: this.formulario.valid },
+  );
+
+  private suscripcionEmisionApiMensajeRecibido: Subscription | undefined;
+  private temporizadorInput: ReturnType<typeof setTimeout> | undefined;
+  private readonly caja = viewChild<ElementRef<HTMLElement>>('caja');
+  private readonly lista = viewChild<ElementRef<HTMLElement>>('lista');
+  private readonly areaTexto = viewChild(IonTextarea);
+
+  constructor() {
+    addIcons({ send, refresh });
+    if (!this.apiElementoConversacion) {
+      // Only the conversation lists open this screen; an address typed by hand leads back to them.
+      void inject(NavController).navigateRoot('/main/tabs/mensajes');
+      return;
+    }
+    this.numeroPagina = 1;
+    this.cargando.set(true);
+    void this.cargarMensajes().then(() => this.cargando.set(false));
+    this.actual.idConversacionActual.set(this.apiElementoConversacion.idConversacion ?? 0);
+  }
+
+  ngOnInit(): void {
+    if (!this.apiElementoConversacion) return;
+    this.completarCabecera();
+    this.escucharMensajes();
+    // Whatever arrived while the hub was cut off, the app was away or the device offline: page 1 again.
+    const recuperar = () => this.recuperarPerdidos();
+    this.signalR
+      .conexionLista()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        this.escucharMensajes();
+        recuperar();
+      });
+    this.ciclo.reanudacion().pipe(takeUntilDestroyed(this.destroyRef)).subscribe(recuperar);
+    this.red
+      .hayInternet()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((hay) => hay && recuperar());
+  }
+
+  ngAfterViewInit(): void {
+    const caja = this.caja()?.nativeElement;
+    const lista = this.lista()?.nativeElement;
+    if (!caja || !lista) return;
+    this.historial.conectar(caja, lista, () => void this.siguientePagina());
+  }
+
+  ngOnDestroy(): void {
+    this.suscripcionEmisionApiMensajeRecibido?.unsubscribe();
+    this.historial.desconectar();
+    clearTimeout(this.temporizadorInput);
+    this.actual.idConversacionActual.set(0);
+    this.eventos.publish(TOPICO_BACK_CONVERSACION, {});
+  }
+
+  get idOtro(): number | undefined {
+    return this.apiElementoConversacion?.idUsuario ?? undefined;
+  }
+
+  /** Loads page `pagina` (by default `numeroPagina`) and merges it; resolves whether it was received. */
+  cargarMensajes(pagina = this.numeroPagina): Promise<boolean> {
+    const paginacion = new ApiPaginacion({
+      pagina,
+      registrosPorPagina: this.registrosPorPagina,
+    });
+    return new Promise<boolean>((terminar) => {
+      const peticion = this.mensajes
+        .postMensajesConversacion(this.apiElementoConversacion?.idConversacion, paginacion)
+        .subscribe({
+          next: (lista) => {
+            const recibidos = lista ?? [];
+            if (pagina === this.numeroPagina && recibidos.length < this.registrosPorPagina)
+              this.finHistoria.set(true);
+            this.historial.fusionar(recibidos);
+            terminar(true);
+          },
+          error: (fallo: unknown) => {
+            this.log.debug('No se pudo cargar la página de mensajes', pagina, fallo);
+            terminar(false);
+          },
+        });
+      this.destroyRef.onDestroy(() => {
+        peticion.unsubscribe();
+        terminar(false);
+      });
+    });
+  }
+
+  incrementarPagina(): void {
+    this.numeroPagina++;
+  }
+
+  /** The next older page; a failed one is asked for again next time. Nothing past the oldest message. */
+  async siguientePagina(): Promise<void> {
+    if (this.cargando() || this.finHistoria()) return;
+    this.cargando.set(true);
+    this.incrementarPagina();
+    if (!(await this.cargarMensajes())) this.numeroPagina--;
+    this.cargando.set(false);
+  }
+
+  getClassAlineacionMensaje(fila: FilaChat): string {
+    return getClassAlineacionMensaje(fila, this.idOtro);
+  }
+
+  getClassMensajeUsuario(fila: FilaChat): string {
+    return getClassMensajeUsuario(fila, this.idOtro);
+  }
+
+  hora(fila: FilaChat): string {
+    return etiquetaHora(fila);
+  }
+
+  enviarMensaje(): void {
+    if (!this.formulario.valid || this.idOtro === undefined) return;
+    const control = this.formulario.controls.fcNuevoMensaje;
+    this.envios.enviar(this.idOtro, control.value);
+    control.reset('');
+  }
+
+  /** The button: send, then the focus goes back to the text area. */
+  pulsoEnviar(): void {
+    this.enviarMensaje();
+    void this.areaTexto()?.setFocus();
+  }
+
+  /** Sends again, with the same client id, a message whose send failed. */
+  reintentar(fila: FilaChat): void {
+    if (this.idOtro !== undefined) this.envios.reintentar(fila, this.idOtro);
+  }
+
+  scroll(): void {
+    this.historial.alFondo();
+  }
+
+  visitarUsuario(idUsuario: number | null | undefined): void {
+    if (typeof idUsuario === 'number') void this.rutas.visitarUsuario(idUsuario);
+  }
+
+  pulsoInput(): void {
+    clearTimeout(this.temporizadorInput);
+    this.temporizadorInput = setTimeout(() => this.scroll(), 500);
+  }
+
+  pulsoTecla(evento: KeyboardEvent): void {
+    if (!enterEnvia(this.plataforma.esAplicacionNativa(), evento.key)) return;
+    evento.preventDefault();
+    if (this.formulario.valid) this.pulsoEnviar();
+  }
+
+  private escucharMensajes(): void {
+    this.suscripcionEmisionApiMensajeRecibido?.unsubscribe();
+    this.suscripcionEmisionApiMensajeRecibido = this.signalR.emisionApiMensajeRecibido().subscribe({
+      next: (carga) => this.recibir(carga),
+      error: (fallo: unknown) => this.log.debug('Sin conexión al hub para el chat', fallo),
+    });
+  }
+
+  private recibir(carga: MensajeRecibidoHub | null): void {
+    if (this.idOtro === undefined || carga?.IdUsuario !== this.idOtro) return;
+    const mensaje = parsePropiedadesAMinisculas(carga, this.reloj());
+    this.historial.fusionar([mensaje]);
+    this.mensajes
+      .postMarcarMensajeComoLeido(
+        new ApiMensajeRecibido({
+          idMensaje: mensaje.idMensaje,
+          idUsuario: mensaje.idUsuario,
+          texto: mensaje.texto,
+        }),
+      )
+      .subscribe({
+        next: () => this.historial.refrescar(),
+        error: (fallo: unknown) => this.log.debug('No se pudo marcar el mensaje como leído', fallo),
+      });
+  }
+
+  private recuperarPerdidos(): void {
+    void this.cargarMensajes(1);
+  }
+
+  private completarCabecera(): void {
+    const e = this.apiElementoConversacion;
+    if (!e || (e.urlImagen && e.nombreUsuario)) return;
+    this.mensajes.getUsuarioCabeceraConversacion(e.idUsuario).subscribe({
+      next: (cabecera) => {
+        if (!cabecera) return;
+        e.nombreUsuario = cabecera.nombre;
+        e.urlImagen = cabecera.imagenPrincipal;
+        this.nombreUsuario.set(e.nombreUsuario ?? '');
+        this.urlImagen.set(e.urlImagen ?? '');
+      },
+      error: (fallo: unknown) => this.log.debug('No se pudo completar la cabecera', fallo),
+    });
+  }
+}

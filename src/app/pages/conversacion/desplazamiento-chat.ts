@@ -1,0 +1,99 @@
+// The chat's scroll box: an observer on the list's direct rows scrolls to the bottom on every change of them,
+// unless the change was announced as one that keeps the reader's place (an older page, a moved window); then
+// the first row in view is put back where it was.
+
+/** How close to an end of the scroll box (in pixels) counts as reaching it. */
+export const UMBRAL_EXTREMO_PX = 400;
+
+interface Ancla {
+  clave: string;
+  desplazamiento: number;
+}
+
+export class DesplazamientoChat {
+  private readonly observador: MutationObserver;
+  private intencion: 'fondo' | 'conservar' | undefined;
+  private ancla: Ancla | undefined;
+  private pendiente = false;
+  private readonly alDesplazar = () => {
+    if (this.pendiente) return;
+    this.pendiente = true;
+    requestAnimationFrame(() => {
+      this.pendiente = false;
+      this.comprobarExtremos();
+    });
+  };
+
+  constructor(
+    private readonly caja: HTMLElement,
+    private readonly filas: HTMLElement,
+    private readonly extremos: { cercaArriba(): void; cercaAbajo(): void },
+  ) {
+    this.observador = new MutationObserver(() => this.alCambiarFilas());
+    this.observador.observe(filas, { childList: true });
+    caja.addEventListener('scroll', this.alDesplazar, { passive: true });
+  }
+
+  /** The coming change of rows keeps the first row in view where it is. */
+  conservarLugar(): void {
+    this.ancla = this.primeraVisible();
+    this.intencion = 'conservar';
+  }
+
+  /** The coming change of rows ends at the bottom (the default for any change of rows). */
+  irAlFondoTrasCambio(): void {
+    this.intencion = 'fondo';
+  }
+
+  /**
+   * Settles an announced change that touched no row (the observer saw nothing): the bottom is still reached
+   * when asked for, and a kept place is simply forgotten.
+   */
+  terminarSiNadaCambio(): void {
+    if (this.intencion === 'fondo') this.alFondo();
+    this.intencion = undefined;
+    this.ancla = undefined;
+  }
+
+  alFondo(): void {
+    this.caja.scrollTop = this.caja.scrollHeight;
+  }
+
+  desconectar(): void {
+    this.observador.disconnect();
+    this.caja.removeEventListener('scroll', this.alDesplazar);
+  }
+
+  private alCambiarFilas(): void {
+    const ancla = this.intencion === 'conservar' ? this.ancla : undefined;
+    this.intencion = undefined;
+    this.ancla = undefined;
+    const fila = ancla ? this.filaDeClave(ancla.clave) : undefined;
+    if (ancla && fila) this.caja.scrollTop = fila.offsetTop - ancla.desplazamiento;
+    else if (!ancla) this.alFondo();
+  }
+
+  private comprobarExtremos(): void {
+    const { scrollTop, scrollHeight, clientHeight } = this.caja;
+    if (scrollTop < UMBRAL_EXTREMO_PX) this.extremos.cercaArriba();
+    else if (scrollHeight - scrollTop - clientHeight < UMBRAL_EXTREMO_PX)
+      this.extremos.cercaAbajo();
+  }
+
+  private primeraVisible(): Ancla | undefined {
+    const arriba = this.caja.scrollTop;
+    for (const hijo of Array.from(this.filas.children) as HTMLElement[]) {
+      if (hijo.offsetTop + hijo.offsetHeight > arriba && hijo.dataset['clave']) {
+        return { clave: hijo.dataset['clave'], desplazamiento: hijo.offsetTop - arriba };
+      }
+    }
+    return undefined;
+  }
+
+  private filaDeClave(clave: string): HTMLElement | undefined {
+    for (const hijo of Array.from(this.filas.children) as HTMLElement[]) {
+      if (hijo.dataset['clave'] === clave) return hijo;
+    }
+    return undefined;
+  }
+}

@@ -1,0 +1,84 @@
+import { Injector } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { MensajesClient } from '../../api/clients/mensajes.client';
+import { ApiNuevoMensaje } from '../../api/records';
+import { AvisosService } from '../../core/avisos/avisos.service';
+import { FallosService } from '../../sesion/fallos.service';
+import { confirmarFila, esMensajeGuardado, filaPropia, type FilaChat } from './filas-chat';
+import { newGuid } from './guid';
+import type { HistorialChat } from './historial-chat';
+
+/**
+ * Own messages: shown at once with the clock sign, confirmed by their client id whatever the order of the
+ * answers, refused with the service's text, or marked as failed and sent again with the same client id (the
+ * service stores a repeated client id of one sender only once).
+ */
+export class EnviosChat {
+  private readonly mensajes: MensajesClient;
+  private readonly avisos: AvisosService;
+  private readonly fallos: FallosService;
+  private readonly traductor: TranslateService;
+
+  constructor(
+    injector: Injector,
+    private readonly historial: HistorialChat,
+    private readonly azar: () => number = Math.random,
+  ) {
+    this.mensajes = injector.get(MensajesClient);
+    this.avisos = injector.get(AvisosService);
+    this.fallos = injector.get(FallosService);
+    this.traductor = injector.get(TranslateService);
+  }
+
+  /** Shows the message at once and sends it. */
+  enviar(paraIdUsuario: number, texto: string): FilaChat {
+    const mensaje = new ApiNuevoMensaje({
+      paraIdUsuario,
+      texto,
+      idMensajeEnCliente: newGuid(this.azar),
+    });
+    const fila = filaPropia(mensaje.idMensajeEnCliente!, texto, this.historial.llegadas.proxima());
+    this.historial.anadir(fila);
+    this.servidorPostEnviarMensaje(mensaje, fila);
+    return fila;
+  }
+
+  reintentar(fila: FilaChat, paraIdUsuario: number): void {
+    if (!fila.fallida || !fila.idMensajeEnCliente) return;
+    fila.fallida = false;
+    this.historial.refrescar();
+    this.servidorPostEnviarMensaje(
+      new ApiNuevoMensaje({
+        idMensajeEnCliente: fila.idMensajeEnCliente,
+        paraIdUsuario,
+        texto: fila.texto,
+      }),
+      fila,
+    );
+  }
+
+  servidorPostEnviarMensaje(mensaje: ApiNuevoMensaje, fila: FilaChat): void {
+    const fallar = (fallo: unknown) => {
+      fila.fallida = true;
+      this.historial.refrescar();
+      this.fallos.avisarFallo(
+        fallo,
+        String(this.traductor.instant('Conversacion.NoSeHaPodidoEnviarElMensaje')),
+      );
+    };
+    this.mensajes.postEnviarMensaje(mensaje).subscribe({
+      next: (respuesta) => {
+        if (respuesta && esMensajeGuardado(respuesta)) {
+          confirmarFila(fila, respuesta);
+          this.historial.refrescar();
+        } else if (respuesta) {
+          void this.avisos.mostrarAlerta(respuesta.texto ?? '');
+        } else {
+          // An empty answer tells nothing was stored: the same as a failure, so it can be sent again.
+          fallar(undefined);
+        }
+      },
+      error: fallar,
+    });
+  }
+}

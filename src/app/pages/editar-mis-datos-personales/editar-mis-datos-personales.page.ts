@@ -1,0 +1,47 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AnuncioDirective } from '../../components/anuncio.directive';
+import { DatosPersonalesComponent } from '../datos-personales/datos-personales.component';
+import { ModoDatosPersonales } from '../datos-personales/formulario-datos-personales';
+
+/** The personal data of the own profile, edited through the first six slides of the wizard. */
+@Component({
+  selector: 'app-editar-mis-datos-personales',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    AnuncioDirective,
+    DatosPersonalesComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header appAnuncio>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/main/tabs/mi-perfil"></ion-back-button>
+        </ion-buttons>
+        <ion-title>{{ 'EditarMisDatosPersonales.EditarMisDatosPersonales' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <app-datos-personales [modoDatos]="modo"></app-datos-personales>
+    </ion-content>
+  `,
+  styleUrl: '../datos-personales/pagina-datos-personales.scss',
+})
+export class EditarMisDatosPersonalesPage {
+  readonly modo = ModoDatosPersonales.Editarlos;
+}

@@ -1,0 +1,45 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DatosPersonalesComponent } from '../datos-personales/datos-personales.component';
+import { ModoDatosPersonales } from '../datos-personales/formulario-datos-personales';
+
+/** The registration wizard. The login screen may hand over the e-mail typed there. */
+@Component({
+  selector: 'app-registrarse-slides',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    DatosPersonalesComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/login"></ion-back-button>
+        </ion-buttons>
+        <ion-title>{{ 'Registrarse.Registrarse' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <app-datos-personales [modoDatos]="modo"></app-datos-personales>
+    </ion-content>
+  `,
+  styleUrl: '../datos-personales/pagina-datos-personales.scss',
+})
+export class RegistrarseSlidesPage {
+  readonly modo = ModoDatosPersonales.Registrarse;
+}
