@@ -11,7 +11,8 @@ import {
   miPerfilPorApi,
   type ImagenApp,
 } from './support/imagenes';
-import { abrirDireccion, esperarTransiciones } from './support/navegacion';
+import { abrirMiPerfil, miPerfil } from './support/mi-perfil';
+import { esperarTransiciones } from './support/navegacion';
 import { iniciarServicio, type ServicioDePrueba } from './support/servicio';
 
 let servicio: ServicioDePrueba;
@@ -32,7 +33,16 @@ async function elegirOpcion(page: Page, clase: 'principal' | 'eliminar'): Promis
   await opcion(page, clase).click();
 }
 
-/** The viewer on the own pictures, as the own profile opens it. */
+/** The own profile's pictures, then a tap on the one at `indice`: the viewer opens on it. */
+async function abrirVisorDesdeMiPerfil(page: Page, indice: number): Promise<void> {
+  await abrirMiPerfil(page);
+  await miPerfil(page).locator('.foto').nth(indice).click();
+  await page.waitForURL('**/visor-imagenes');
+  await expect(visor(page).locator('.diapositiva img').nth(indice)).toBeVisible();
+  await esperarTransiciones(page);
+}
+
+/** The viewer handed pictures directly, as the own profile would hand them over. */
 async function abrirVisorPropio(page: Page, imagenes: ImagenApp[], indice: number, nombre: string) {
   await abrirDireccionConEstado(page, '/visor-imagenes', {
     parametrosVisorImagenes: { imagenes, indice, mostrarOpciones: true, nombreUsuario: nombre },
@@ -48,7 +58,10 @@ test('a picture from the gallery goes up 800 px wide as JPEG; a refused upload k
   const token = await iniciarSesionPorApi(request, servicio.url, ANA);
   const antes = await miPerfilPorApi(request, servicio.url, token);
   await iniciarSesionPorUI(page, servicio.url, ANA);
-  await abrirDireccion(page, '/subir-imagenes');
+  await abrirMiPerfil(page);
+  await expect(miPerfil(page).locator('.foto img')).toHaveCount(antes.imagenes.length);
+  await miPerfil(page).locator('ion-fab-button.subir').click();
+  await page.waitForURL('**/subir-imagenes');
   const subir = page.locator('app-visor-subir-imagen');
   await expect(page.locator('app-subir-imagenes ion-title')).toHaveText(
     en['SubirImagenes.SubirImagenes'],
@@ -98,8 +111,8 @@ test('a picture from the gallery goes up 800 px wide as JPEG; a refused upload k
     ancho: 800,
     alto: 533,
   });
-  // Back where the upload was opened from.
-  await page.waitForURL('**/main/tabs/gente');
+  // Back on the own profile, which loads again and shows the new picture.
+  await page.waitForURL('**/main/tabs/mi-perfil');
 
   const despues = await miPerfilPorApi(request, servicio.url, token);
   const nuevas = despues.imagenes.filter(
@@ -109,6 +122,8 @@ test('a picture from the gallery goes up 800 px wide as JPEG; a refused upload k
   const servida = await request.get(nuevas[0].url);
   expect(servida.headers()['content-type']).toBe('image/jpeg');
   expect(medidasJpeg(await servida.body()).ancho).toBe(800);
+  await expect(miPerfil(page).locator('.foto img')).toHaveCount(antes.imagenes.length + 1);
+  await expect(miPerfil(page).locator(`.foto img[src="${nuevas[0].url}"]`)).toHaveCount(1);
 });
 
 test('the viewer opens on the third own picture, moves with the arrow keys, and makes it main', async ({
@@ -120,7 +135,7 @@ test('the viewer opens on the third own picture, moves with the arrow keys, and 
   const { imagenes, nombre } = await miPerfilPorApi(request, servicio.url, token);
   expect(imagenes.length).toBeGreaterThanOrEqual(3);
   await iniciarSesionPorUI(page, servicio.url, ANA);
-  await abrirVisorPropio(page, imagenes, 2, nombre);
+  await abrirVisorDesdeMiPerfil(page, 2);
 
   await expect(page.locator('app-visor-imagenes ion-title')).toHaveText(
     `${en['VisorImagenes.ImagenesDe']} ${nombre}`,
@@ -157,6 +172,9 @@ test('the viewer opens on the third own picture, moves with the arrow keys, and 
 
   const ahora = await miPerfilPorApi(request, servicio.url, token);
   expect(ahora.imagenes[0]).toMatchObject({ idImagen: imagenes[2].idImagen, esPrincipal: true });
+  // The own profile loads again on return: the main picture comes first.
+  await page.waitForURL('**/main/tabs/mi-perfil');
+  await expect(miPerfil(page).locator('.foto img').first()).toHaveAttribute('src', imagenes[2].url);
 
   // Another member's people grid shows the new main picture on the card.
   const otro = await browser.newContext();
@@ -174,10 +192,10 @@ test('deleting an own picture asks nothing, says so, closes the viewer, and the 
   request,
 }) => {
   const token = await iniciarSesionPorApi(request, servicio.url, ANA);
-  const { imagenes, nombre } = await miPerfilPorApi(request, servicio.url, token);
+  const { imagenes } = await miPerfilPorApi(request, servicio.url, token);
   const borrada = imagenes[1];
   await iniciarSesionPorUI(page, servicio.url, ANA);
-  await abrirVisorPropio(page, imagenes, 1, nombre);
+  await abrirVisorDesdeMiPerfil(page, 1);
 
   const llamada = page.waitForRequest((r) =>
     r.url().endsWith(`/api/ficheros/eliminarfichero/${borrada.idImagen}`),
@@ -194,6 +212,9 @@ test('deleting an own picture asks nothing, says so, closes the viewer, and the 
   expect(ahora.imagenes.map((i) => i.idImagen)).not.toContain(borrada.idImagen);
   expect(ahora.imagenes).toHaveLength(imagenes.length - 1);
   expect((await request.get(borrada.url)).status()).toBe(404);
+  await page.waitForURL('**/main/tabs/mi-perfil');
+  await expect(miPerfil(page).locator('.foto img')).toHaveCount(imagenes.length - 1);
+  await expect(miPerfil(page).locator(`.foto img[src="${borrada.url}"]`)).toHaveCount(0);
 });
 
 test('the default picture refuses both actions with their fixed texts and sends nothing', async ({
