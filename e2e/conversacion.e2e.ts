@@ -53,3 +53,80 @@ test('ana and bruno talk live, each bubble on its side', async ({ browser }) => 
   await ana.context().close();
   await bruno.context().close();
 });
+
+test('scrolling up through the older pages keeps the reader on the same message, none twice', async ({
+  browser,
+}) => {
+  const ana = await entrar(browser, ANA);
+  const paginas: number[] = [];
+  ana.on('request', (r) => {
+    if (r.url().includes('/api/mensajes/mensajesconversacion/'))
+      paginas.push(Number(r.postDataJSON()?.Pagina));
+  });
+  await abrirConversacionCon(ana, 'Bruno');
+  await expect(burbujas(ana).first()).toBeVisible();
+  await esperarTransiciones(ana);
+  const caja = ana.locator('app-conversacion .caja');
+  const primeraFila = () =>
+    ana.evaluate(() => {
+      const fila = document.querySelector('app-conversacion .fila') as HTMLElement;
+      const caja = document.querySelector('app-conversacion .caja') as HTMLElement;
+      return {
+        clave: fila.dataset['clave']!,
+        arriba: fila.getBoundingClientRect().top,
+        caja: caja.getBoundingClientRect().top,
+        st: caja.scrollTop,
+        ot: fila.offsetTop,
+      };
+    });
+  const arribaDe = (clave: string) =>
+    ana.evaluate(
+      (c) =>
+        document.querySelector(`app-conversacion .fila[data-clave="${c}"]`)!.getBoundingClientRect()
+          .top,
+      clave,
+    );
+
+  // Older pages wait until the test has noted where the reader is.
+  let soltar: () => void = () => undefined;
+  await ana.route('**/api/mensajes/mensajesconversacion/**', async (ruta) => {
+    if (Number(ruta.request().postDataJSON()?.Pagina) > 1)
+      await new Promise<void>((r) => (soltar = r));
+    await ruta.continue();
+  });
+  for (let pagina = 2; pagina <= 4; pagina++) {
+    await caja.evaluate((c) => (c.scrollTop = 0));
+    await expect.poll(() => paginas.includes(pagina)).toBe(true);
+    const antes = await primeraFila();
+    soltar();
+    await expect.poll(async () => (await primeraFila()).clave).not.toBe(antes.clave);
+    await esperarTransiciones(ana);
+    expect(Math.abs((await arribaDe(antes.clave)) - antes.arriba)).toBeLessThan(3);
+  }
+  await esperarTransiciones(ana);
+  await captura(ana, 'conversacion-historia');
+  await expectSinViolacionesGraves(ana);
+
+  // Down through the whole history: every message once.
+  const vistas = new Set<string>();
+  for (let paso = 0; paso < 200; paso++) {
+    const filas = await ana.$$eval('app-conversacion .fila', (fs) =>
+      fs.map((f) => [
+        (f as HTMLElement).dataset['clave']!,
+        f.querySelector('.texto-mensaje')!.textContent!,
+      ]),
+    );
+    const claves = filas.map(([c]) => c);
+    expect(new Set(claves).size).toBe(claves.length);
+    for (const [clave] of filas) vistas.add(clave);
+    const alFinal = await caja.evaluate((c) => {
+      c.scrollTop += c.clientHeight;
+      return c.scrollTop + c.clientHeight >= c.scrollHeight - 2;
+    });
+    if (alFinal && paso > 0) break;
+    await ana.waitForTimeout(50);
+  }
+  expect(vistas.size).toBeGreaterThan(100);
+  expect(paginas.filter((p) => p > 1).length).toBe(new Set(paginas.filter((p) => p > 1)).size);
+  await ana.context().close();
+});

@@ -5,7 +5,7 @@ import { iniciarSesionPorApi } from './support/api';
 import { esperarTransiciones } from './support/navegacion';
 import { ANA, BRUNO } from './support/cuentas';
 import { enviarMensaje, miembro } from './support/hub-acciones';
-import { abrirPestanaMensajes, arrastrarYPulsar, filaDe } from './support/mensajes';
+import { abrirFila, abrirPestanaMensajes, arrastrarYPulsar, filaDe } from './support/mensajes';
 import { iniciarServicio, type ServicioDePrueba } from './support/servicio';
 
 let servicio: ServicioDePrueba;
@@ -56,6 +56,26 @@ test('the conversation list: rows, unread counter, live update, help', async ({
   await captura(page, 'mensajes-ayuda');
   await alerta.locator('button').click();
   await expect(alerta).toHaveCount(0);
+});
+
+test('reading a conversation clears its counter and the tab badge', async ({ page }) => {
+  const registro = await seguirRegistro(page);
+  await iniciarSesionPorUI(page, servicio.url, ANA);
+  await expect.poll(() => registro.some((l) => l.includes('SignalR: connected'))).toBe(true);
+  await abrirPestanaMensajes(page);
+  const badge = page.locator('ion-tab-button[tab="mensajes"] ion-badge');
+  const bruno = filaDe(page, 'Bruno');
+  const sinLeer = Number(await bruno.locator('.numerito').textContent());
+  const total = Number(await badge.textContent());
+  expect(sinLeer).toBeGreaterThan(0);
+
+  await abrirFila(page, bruno);
+  await expect(page.locator('app-conversacion .fila').first()).toBeVisible();
+  await page.locator('app-conversacion ion-back-button').click();
+  await page.waitForURL('**/main/tabs/mensajes');
+  await expect(bruno.locator('.numerito')).toHaveCount(0);
+  if (total - sinLeer > 0) await expect(badge).toHaveText(String(total - sinLeer));
+  else await expect(badge).toHaveCount(0);
 });
 
 test('archive by dragging, find it in the archive, take it out again', async ({ page }) => {

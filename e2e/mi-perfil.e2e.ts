@@ -166,3 +166,35 @@ test('tastes: add two found by search and one suggestion, remove one, save, see 
     .toEqual([...esperados].sort());
   await fotografiar(page, 'mi-perfil-gustos-guardados');
 });
+
+test('in dark mode the profile segments and the three editors pass the scan', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await iniciarSesionPorUI(page, servicio.url, ANA);
+  await abrirMiPerfil(page);
+  for (const segmento of ['fotos', 'datos', 'gustos'] as const) {
+    await mostrarSegmento(page, segmento);
+    await comprobarAccesibilidad(page, `my profile: ${segmento}, dark`);
+  }
+  await fotografiar(page, 'mi-perfil-gustos-oscuro');
+
+  const editores = [
+    ['datos', 'ion-card.sobre-mi', 'app-editar-sobre-mi', 'editar-sobre-mi'],
+    ['datos', 'ion-card.ubicacion', 'app-editar-mi-ubicacion', 'editar-mi-ubicacion'],
+    ['gustos', 'ion-fab-button.editar-gustos', 'app-editar-mis-gustos', 'editar-mis-gustos'],
+  ] as const;
+  for (const [segmento, control, etiqueta, ruta] of editores) {
+    await mostrarSegmento(page, segmento);
+    await miPerfil(page).locator(control).click();
+    await page.waitForURL(`**/${ruta}`);
+    const editor = pantalla(page, etiqueta);
+    await expect(editor.getByRole('heading', { level: 1 })).toBeVisible();
+    if (ruta === 'editar-mis-gustos') {
+      await editor.locator('ion-button.sugerir').click();
+      await expect(editor.locator('.encontrados ion-button').first()).toBeVisible();
+    }
+    await comprobarAccesibilidad(page, `${ruta}, dark`);
+    await fotografiar(page, `${ruta}-oscuro`);
+    await editor.locator('ion-back-button').click();
+    await page.waitForURL('**/main/tabs/mi-perfil');
+  }
+});

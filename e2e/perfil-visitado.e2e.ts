@@ -156,3 +156,34 @@ test('blocking returns to a reloaded people tab without that member; unblocked, 
   await expect(boton(page, 'bloquear')).toBeVisible();
   await expect(boton(page, 'desbloquear')).toHaveCount(0);
 });
+
+test('Nora has written nothing about herself; Pablo has no pictures but the default one', async ({
+  page,
+}) => {
+  await iniciarSesionPorUI(page, servicio.url, ANA);
+  const perfil = page.locator('app-perfil-visitado');
+
+  await page.locator('app-tarjeta-gente').filter({ hasText: 'Nora' }).click();
+  await page.waitForURL('**/perfil-visitado');
+  await expect(perfil.locator('ion-title')).toHaveText('Nora');
+  await esperarTransiciones(page);
+  await mostrarSeccion(page, 'Datos');
+  await expect(perfil.locator('.sin-descripcion')).toHaveText(
+    en['PerfilVisitado.TodaviaNoHaEscritoNada'],
+  );
+  await expect(perfil.locator('.descripcion')).toHaveText('');
+  await captura(page, 'perfil-visitado-sin-descripcion');
+  await expectSinViolacionesGraves(page, 'visited profile without a description');
+
+  await perfil.locator('ion-back-button').click();
+  await page.waitForURL('**/main/tabs/gente');
+  await page.locator('app-tarjeta-gente').filter({ hasText: 'Pablo' }).click();
+  await page.waitForURL('**/perfil-visitado');
+  await expect(perfil.locator('ion-title')).toHaveText('Pablo');
+  await esperarTransiciones(page);
+  const fotos = perfil.locator('.fotos img');
+  await expect(fotos).toHaveCount(1);
+  await expect(fotos).toHaveAttribute('src', /usuario-sin-foto\.png$/);
+  await captura(page, 'perfil-visitado-sin-fotos');
+  await expectSinViolacionesGraves(page, 'visited profile without pictures');
+});

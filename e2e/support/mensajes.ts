@@ -33,13 +33,24 @@ export async function abrirPestanaMensajes(page: Page): Promise<void> {
   await page.waitForURL('**/main/tabs/mensajes');
 }
 
-/** Opens the conversation with `nombre` from the messages tab and waits for its bubbles. */
+/** Opens the conversation with `nombre` from the messages tab and waits for its header. */
 export async function abrirConversacionCon(page: Page, nombre: string): Promise<void> {
   await abrirPestanaMensajes(page);
-  await filaDe(page, nombre).locator('ion-item').click();
-  await page.waitForURL('**/conversacion');
+  await abrirFila(page, filaDe(page, nombre));
   await expect(page.locator('app-conversacion .cabecera .nombre')).toHaveText(nombre);
 }
+
+/** Opens the conversation of a row of the list; yields the other member's name. */
+export async function abrirFila(page: Page, fila: Locator): Promise<string> {
+  const nombre = (await fila.locator('h2.nombre').textContent())?.trim() ?? '';
+  await fila.locator('ion-item').click();
+  await page.waitForURL('**/conversacion');
+  return nombre;
+}
+
+/** The row of the messages list that carries the blocked line. */
+export const filaBloqueada = (page: Page): Locator =>
+  page.locator('app-mensajes app-fila-conversacion').filter({ has: page.locator('.bloqueado') });
 
 export const burbujas = (page: Page): Locator => page.locator('app-conversacion .fila');
 

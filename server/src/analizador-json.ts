@@ -13,10 +13,19 @@ function instalarCuerpoVacio(app: FastifyInstance): void {
   });
 }
 
+/** Half of a UTF-16 surrogate pair without its other half: text that cannot be stored as it was sent. */
+const SUSTITUTO_SOLO = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+function rechazarTextoMalFormado(_clave: string, valor: unknown): unknown {
+  if (typeof valor === 'string' && SUSTITUTO_SOLO.test(valor)) throw new Error('invalid text');
+  return valor;
+}
+
 /**
  * JSON bodies of any kind: objects, arrays, and the bare strings and numbers several operations send
  * ("about me" text, an e-mail address, a member id). An empty body under a JSON content type reads as absent
- * rather than failing, since some clients set the header on bodiless POSTs.
+ * rather than failing, since some clients set the header on bodiless POSTs. Text with a lone surrogate is
+ * refused: the database would store U+FFFD in its place, and what the member sees would not be what was saved.
  */
 export function instalarAnalizadorJson(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
@@ -24,7 +33,7 @@ export function instalarAnalizadorJson(app: FastifyInstance): void {
     const cuerpo = String(texto);
     if (cuerpo.trim() === '') return hecho(null, undefined);
     try {
-      hecho(null, JSON.parse(cuerpo));
+      hecho(null, JSON.parse(cuerpo, rechazarTextoMalFormado));
     } catch {
       hecho(rechazo(400, []), undefined);
     }

@@ -11,6 +11,7 @@ import { conectadoPorUltimoAcceso } from './domain/presencia.js';
 import { registrarHub } from './hub/index.js';
 import { completarOpciones, type OpcionesServidor } from './opciones.js';
 import { instalarAnalizadorJson } from './analizador-json.js';
+import { instalarCabecerasSeguridad } from './cabeceras-seguridad.js';
 import { instalarManejoDeErrores } from './rechazos.js';
 import { instalarOrigenesPermitidos } from './origenes-permitidos.js';
 import { opcionesLog } from './registro-log.js';
@@ -68,6 +69,7 @@ export function buildServer(opciones: OpcionesServidor): FastifyInstance {
   });
 
   // 3. Requests and routes.
+  instalarCabecerasSeguridad(app);
   instalarManejoDeErrores(app);
   instalarAnalizadorJson(app);
   app.register(rutas);

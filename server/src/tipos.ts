@@ -1,5 +1,5 @@
 // What buildServer decorates the instance and the requests with.
-import type { ResultadoToken, UsuarioAutenticado } from './auth/tokens.js';
+import type { ResultadoToken, SesionVerificada, UsuarioAutenticado } from './auth/tokens.js';
 import type { BaseDeDatos } from './db/index.js';
 import type { Notificador } from './domain/notificador.js';
 import type { Configuracion } from './opciones.js';
@@ -20,7 +20,7 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     /** Set by the `autenticar` preHandler on protected routes. */
-    usuario: UsuarioAutenticado;
+    usuario: SesionVerificada;
   }
 }
 

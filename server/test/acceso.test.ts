@@ -151,7 +151,11 @@ describe.each([
 
 describe('with a valid token', () => {
   it.each(PROTEGIDAS.map((p) => [nombre(p), p] as const))('%s is served', async (_n, p) => {
-    const r = await conToken(s.app, tokenAna, rellenar(p));
+    // The log-out notice ends the session it comes with: it gets a session of its own.
+    const token = String(p.url).endsWith('/setcerrarsesion')
+      ? await iniciarSesion(s.app, CORREO_ANA, CONTRASENA_DEMO)
+      : tokenAna;
+    const r = await conToken(s.app, token, rellenar(p));
     expect(r.statusCode, r.body).toBe(200);
   });
 

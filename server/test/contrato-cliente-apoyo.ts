@@ -27,8 +27,11 @@ export const lista = (miembros?: Miembros, vacia = false): Respuesta => ({
   vacia,
 });
 
-/** Who calls: the logged-in member, the administrator, a throw-away member, nobody. */
-export type Quien = 'miembro' | 'admin' | 'desechable' | 'nadie';
+/**
+ * Who calls: the logged-in member, the administrator, a throw-away member, nobody, or the member through a
+ * session of its own that the call ends (the log-out notice).
+ */
+export type Quien = 'miembro' | 'admin' | 'desechable' | 'nadie' | 'otraSesion';
 
 export interface Fila<Ids> {
   operacion: string;

@@ -88,7 +88,11 @@ const TABLA: Fila<Ids>[] = [
       ['setCerrarAplicacion', 'setcerraraplicacion'],
       ['setCerrarSesion', 'setcerrarsesion'],
       ['setAbrirAplicacionLogueado', 'abriraplicacionlogueado'],
-    ].map(([nombre, ruta]) => op(nombre, `POST /api/acciones/${ruta}`, nada)),
+    ].map(([nombre, ruta]) =>
+      op(nombre, `POST /api/acciones/${ruta}`, nada, {
+        quien: ruta === 'setcerrarsesion' ? 'otraSesion' : 'miembro',
+      }),
+    ),
   ),
   ...cliente('AutenticacionClient', [
     op(
@@ -407,7 +411,7 @@ const TABLA: Fila<Ids>[] = [
 
 let s: ServidorDePrueba;
 let ids: Ids;
-const tokens = { miembro: '', admin: '', desechable: '' };
+const tokens = { miembro: '', admin: '', desechable: '', otraSesion: '' };
 
 beforeAll(async () => {
   s = await crearServidorDePrueba();
@@ -415,6 +419,7 @@ beforeAll(async () => {
   const { db } = app;
   tokens.miembro = await iniciarSesion(app, CORREO_ANA, CONTRASENA_DEMO);
   tokens.admin = await iniciarSesion(app, CORREO_ADMIN, CONTRASENA_ADMIN);
+  tokens.otraSesion = await iniciarSesion(app, CORREO_ANA, CONTRASENA_DEMO);
   tokens.desechable = (await crearMiembroDePrueba(app)).token;
   const yo = idDeCorreo(app, CORREO_ANA);
   const otro = idDeCorreo(app, CORREO_BRUNO);
@@ -507,6 +512,30 @@ describe('what the transport may add to a request', () => {
     });
     expect(r.statusCode).toBe(415);
     expect(r.json()).toEqual(REFUSAL_GENERICA(r.statusCode));
+  });
+
+  it.each([
+    ['a lone high surrogate', '"Hola \\ud83d"'],
+    ['a lone low surrogate', '"\\ude00 adiós"'],
+    ['a lone surrogate inside a record', '{"Texto":"x\\ud800y"}'],
+  ])('text with %s is refused, not stored as something else', async (_caso, cuerpo) => {
+    const r = await s.app.inject({
+      method: 'POST',
+      url: '/api/retroalimentacion/sugerencia',
+      headers: conToken(cabeceras(true, true)),
+      payload: cuerpo,
+    });
+    expect(r.statusCode).toBe(400);
+  });
+
+  it('a well-formed pair (an emoji) is taken', async () => {
+    const r = await s.app.inject({
+      method: 'POST',
+      url: '/api/retroalimentacion/sugerencia',
+      headers: conToken(cabeceras(true, true)),
+      payload: '"Me encanta \\ud83c\\udf4a"',
+    });
+    expect(r.statusCode, r.body).toBe(200);
   });
 
   it.each(['/api/otrosusuarios/gente', '/api/votos/historial', '/api/usuarios/visitas/4'])(

@@ -3,6 +3,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { POLITICA_APP } from '../src/cabeceras-seguridad.js';
 import { origenPublico } from '../src/opciones.js';
 import { crearServidorDePrueba, type ServidorDePrueba, REFUSAL_GENERICA } from './helpers.js';
 
@@ -54,6 +55,24 @@ describe('served files', () => {
     expect(ruta.statusCode).toBe(200);
     expect(ruta.body).toContain('<title>Quilora</title>');
   });
+
+  it.each(['/', '/main/tabs/gente'])('%s carries the app’s content policy', async (url) => {
+    const r = await s.app.inject({ url, headers: { accept: 'text/html' } });
+    const politica = String(r.headers['content-security-policy']);
+    expect(politica).toBe(POLITICA_APP);
+    expect(politica).toContain("frame-ancestors 'none'");
+    expect(politica).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+    expect(r.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it.each(['/api/no-existe', '/imagenes/foto.png', '/main-AB12CD34.js'])(
+    '%s is never sniffed nor framed',
+    async (url) => {
+      const r = await s.app.inject({ url });
+      expect(r.headers['x-content-type-options']).toBe('nosniff');
+      expect(r.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    },
+  );
 
   it('serves the privacy page the app ships at the public web site address', async () => {
     for (const url of ['/politica-de-privacidad', '/politica-de-privacidad/']) {

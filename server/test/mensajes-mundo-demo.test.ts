@@ -89,6 +89,56 @@ describe("Ana's conversations", () => {
   });
 });
 
+describe('the long conversation of the demo pair', () => {
+  const conversacion = () =>
+    s.app.db
+      .prepare(
+        `SELECT m.id_conversacion AS id FROM mensajes m WHERE m.id_usuario = ? GROUP BY m.id_conversacion
+         HAVING COUNT(*) > 1000`,
+      )
+      .get(idBruno()) as { id: number };
+
+  it('holds 5,000 messages from both, each at its own time, all read but the tail', () => {
+    const { id } = conversacion();
+    const filas = s.app.db
+      .prepare(
+        'SELECT id_usuario, fecha_alta FROM mensajes WHERE id_conversacion = ? ORDER BY id_mensaje',
+      )
+      .all(id) as { id_usuario: number; fecha_alta: string }[];
+    expect(filas).toHaveLength(5000);
+    expect(new Set(filas.map((f) => f.id_usuario)).size).toBe(2);
+    const fechas = filas.map((f) => f.fecha_alta);
+    expect(new Set(fechas).size).toBe(5000);
+    const sinLeer = s.app.db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM mensajes m WHERE m.id_conversacion = ?
+         AND m.id_mensaje NOT IN (SELECT id_mensaje FROM mensajes WHERE id_conversacion = ? ORDER BY fecha_alta DESC LIMIT 2)
+         AND NOT EXISTS (SELECT 1 FROM mensajes_leidos l WHERE l.id_mensaje = m.id_mensaje AND l.id_usuario <> m.id_usuario)`,
+      )
+      .get(id, id) as { n: number };
+    // Only the unread tail (read by now, if an earlier case opened the conversation) may be unread.
+    expect(sinLeer.n).toBe(0);
+  });
+
+  it('pages to its very first message: 100 pages of 50, then nothing', async () => {
+    const { id } = conversacion();
+    const pagina = async (n: number) =>
+      (
+        await pedir(bruno, 'POST', `/api/mensajes/mensajesconversacion/${id}`, {
+          Pagina: n,
+          RegistrosPorPagina: 50,
+        })
+      ).json() as { FechaAlta: string }[];
+    const ultima = await pagina(100);
+    expect(ultima).toHaveLength(50);
+    expect(await pagina(101)).toEqual([]);
+    const primera = s.app.db
+      .prepare('SELECT MIN(fecha_alta) AS f FROM mensajes WHERE id_conversacion = ?')
+      .get(id) as { f: string };
+    expect(ultima[0].FechaAlta).toBe(primera.f);
+  });
+});
+
 describe("Ana's votes and blocks", () => {
   it('give her matches, a history of both kinds and still someone to vote on', async () => {
     const coincidencias = (

@@ -90,6 +90,18 @@ export const routes: Routes = [
       import('./pages/clasificaciones/clasificaciones.page').then((m) => m.ClasificacionesPage),
   },
   {
+    path: 'historial-naranjas-limones',
+    loadComponent: () =>
+      import('./pages/historial-naranjas-limones/historial-naranjas-limones.page').then(
+        (m) => m.HistorialNaranjasLimonesPage,
+      ),
+  },
+  {
+    path: 'coincidencias',
+    loadComponent: () =>
+      import('./pages/coincidencias/coincidencias.page').then((m) => m.CoincidenciasPage),
+  },
+  {
     path: 'conversacion',
     loadComponent: () =>
       import('./pages/conversacion/conversacion.page').then((m) => m.ConversacionPage),

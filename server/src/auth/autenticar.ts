@@ -7,6 +7,8 @@ const CLAVES_RECHAZO: Record<MotivoRechazoToken, string> = {
   vacio: 'Excepcion.TokenVacio',
   forma: 'Excepcion.TokenTieneUnaFormaInvalida',
   caducado: 'Excepcion.TokenHaExpirado',
+  // An ended session reads to the member like an expired one: log in again.
+  revocado: 'Excepcion.TokenHaExpirado',
   borrado: 'Excepcion.ElUsuarioFueBorrado',
   desactivado: 'Excepcion.ElUsuarioFueDesactivadoPorUnAdministradorPongaseEnContactoConQuilora',
 };
@@ -15,13 +17,16 @@ const CLAVES_RECHAZO: Record<MotivoRechazoToken, string> = {
 export const cuerpoRechazoToken = (motivo: MotivoRechazoToken): CuerpoRechazo =>
   cuerpoRechazo([CLAVES_RECHAZO[motivo]], 'CerrarSesion');
 
+/** Stands for a header that is not of the Bearer form: never a valid token. */
+const FORMA_NO_ADMITIDA = 'forma-no-admitida';
+
 /** The token of `Authorization: Bearer <token>` (the only form REST calls carry it in). */
 export function tokenDeCabecera(request: FastifyRequest): string | undefined {
   const cabecera = request.headers.authorization;
   if (typeof cabecera !== 'string') return undefined;
-  const partes = /^Bearer\s*(.*)$/i.exec(cabecera.trim());
-  // Anything but the Bearer form is handed on as is, to be refused as malformed.
-  return partes ? partes[1] : cabecera;
+  const partes = /^Bearer(?:\s+(.*))?$/i.exec(cabecera.trim());
+  // Anything but the Bearer form (a bare token included) is refused as malformed.
+  return partes ? (partes[1] ?? '') : FORMA_NO_ADMITIDA;
 }
 
 /** preHandler of every protected route: sets `request.usuario` or refuses with 401 and "CerrarSesion". */

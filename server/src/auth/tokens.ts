@@ -1,6 +1,9 @@
 // Session tokens: HS256 JWTs carrying the member id (`sub` and `idUsuario`), `esAdmin`, `minutosExpiracion`
-// and `exp`. The app reads the two middle claims; the service trusts only the signature and `exp`.
-import { SignJWT, errors, jwtVerify } from 'jose';
+// and `exp`. The app reads the two middle claims; the service trusts only the signature and `exp`, plus its own
+// two: the account's session version (`sv`: a password change, deletion or disabling ends every session) and
+// the token's id (`jti`: a log-out ends that one session).
+import { randomUUID } from 'node:crypto';
+import { SignJWT, errors, jwtVerify, type JWTPayload } from 'jose';
 import { sql, type BaseDeDatos } from '../db/index.js';
 
 export interface UsuarioAutenticado {
@@ -8,9 +11,17 @@ export interface UsuarioAutenticado {
   esAdmin: boolean;
 }
 
-export type MotivoRechazoToken = 'vacio' | 'forma' | 'caducado' | 'borrado' | 'desactivado';
+/** The member a verified token opens the door for, and which session it is (to end it at log-out). */
+export interface SesionVerificada extends UsuarioAutenticado {
+  idToken?: string;
+  /** Expiry, in seconds since 1970. */
+  caduca?: number;
+}
 
-export type ResultadoToken = UsuarioAutenticado | { rechazo: MotivoRechazoToken };
+export type MotivoRechazoToken =
+  'vacio' | 'forma' | 'caducado' | 'revocado' | 'borrado' | 'desactivado';
+
+export type ResultadoToken = SesionVerificada | { rechazo: MotivoRechazoToken };
 
 export interface ContextoTokens {
   db: BaseDeDatos;
@@ -24,13 +35,18 @@ export async function emitirToken(
   contexto: ContextoTokens,
   usuario: UsuarioAutenticado,
 ): Promise<string> {
+  const cuenta = sql(contexto.db, 'SELECT version_sesion FROM usuarios WHERE id_usuario = ?').get(
+    usuario.idUsuario,
+  ) as { version_sesion: number } | undefined;
   return new SignJWT({
     idUsuario: usuario.idUsuario,
     esAdmin: usuario.esAdmin,
     minutosExpiracion: contexto.minutos,
+    sv: cuenta?.version_sesion ?? 0,
   })
     .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
     .setSubject(String(usuario.idUsuario))
+    .setJti(randomUUID())
     .setIssuedAt()
     .setExpirationTime(Math.floor(Date.now() / 1000) + contexto.minutos * 60)
     .sign(contexto.clave);
@@ -40,6 +56,7 @@ interface EstadoCuenta {
   es_admin: number;
   borrado: number;
   desactivado: number;
+  version_sesion: number;
 }
 
 /**
@@ -53,8 +70,9 @@ export async function verificarToken(
 ): Promise<ResultadoToken> {
   if (!token || !token.trim()) return { rechazo: 'vacio' };
   let idUsuario: number;
+  let payload: JWTPayload;
   try {
-    const { payload } = await jwtVerify(token.trim(), contexto.clave, { algorithms: ['HS256'] });
+    ({ payload } = await jwtVerify(token.trim(), contexto.clave, { algorithms: ['HS256'] }));
     idUsuario = Number(payload.sub ?? payload['idUsuario']);
     if (!Number.isInteger(idUsuario) || idUsuario <= 0) return { rechazo: 'forma' };
   } catch (error) {
@@ -62,9 +80,39 @@ export async function verificarToken(
   }
   const cuenta = sql(
     contexto.db,
-    'SELECT es_admin, borrado, desactivado FROM usuarios WHERE id_usuario = ?',
+    'SELECT es_admin, borrado, desactivado, version_sesion FROM usuarios WHERE id_usuario = ?',
   ).get(idUsuario) as EstadoCuenta | undefined;
   if (!cuenta || cuenta.borrado) return { rechazo: 'borrado' };
   if (cuenta.desactivado) return { rechazo: 'desactivado' };
-  return { idUsuario, esAdmin: cuenta.es_admin === 1 };
+  // Tokens issued before the sessions' version existed count as version 0.
+  if (Number(payload['sv'] ?? 0) !== cuenta.version_sesion) return { rechazo: 'revocado' };
+  const idToken = typeof payload.jti === 'string' ? payload.jti : undefined;
+  if (
+    idToken &&
+    sql(contexto.db, 'SELECT 1 FROM sesiones_revocadas WHERE id_token = ?').get(idToken)
+  )
+    return { rechazo: 'revocado' };
+  return { idUsuario, esAdmin: cuenta.es_admin === 1, idToken, caduca: payload.exp };
+}
+
+/** Ends every session of a member at once (a password change, deletion or disabling of the account). */
+export function terminarSesiones(db: BaseDeDatos, idUsuario: number): void {
+  sql(db, 'UPDATE usuarios SET version_sesion = version_sesion + 1 WHERE id_usuario = ?').run(
+    idUsuario,
+  );
+}
+
+/** Ends one session (log-out); kept until the token would have expired, then forgotten. */
+export function terminarSesion(
+  db: BaseDeDatos,
+  sesion: SesionVerificada,
+  ahoraMs = Date.now(),
+): void {
+  if (!sesion.idToken || !sesion.caduca) return;
+  const ahora = Math.floor(ahoraMs / 1000);
+  sql(db, 'DELETE FROM sesiones_revocadas WHERE caduca < ?').run(ahora);
+  sql(db, 'INSERT OR IGNORE INTO sesiones_revocadas (id_token, caduca) VALUES (?, ?)').run(
+    sesion.idToken,
+    sesion.caduca,
+  );
 }

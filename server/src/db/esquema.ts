@@ -31,6 +31,7 @@ CREATE TABLE IF NOT EXISTS usuarios (
   correo_activado INTEGER NOT NULL DEFAULT 0,
   borrado INTEGER NOT NULL DEFAULT 0,
   desactivado INTEGER NOT NULL DEFAULT 0,
+  version_sesion INTEGER NOT NULL DEFAULT 0,
   fecha_alta TEXT NOT NULL,
   fecha_ultimo_acceso TEXT,
   fecha_borrado TEXT
@@ -158,4 +159,16 @@ CREATE TABLE IF NOT EXISTS tokens_correo (
   fecha_caducidad TEXT NOT NULL,
   usado INTEGER NOT NULL DEFAULT 0
 );
+
+-- Session tokens ended before their expiry (log-out), kept until they would have expired anyway.
+CREATE TABLE IF NOT EXISTS sesiones_revocadas (
+  id_token TEXT PRIMARY KEY,
+  caduca INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS ix_sesiones_revocadas_caduca ON sesiones_revocadas (caduca);
 `;
+
+/** Columns added after the first version: a data folder made before them gets them when opened. */
+export const COLUMNAS_ANADIDAS = [
+  { tabla: 'usuarios', columna: 'version_sesion', definicion: 'INTEGER NOT NULL DEFAULT 0' },
+] as const;

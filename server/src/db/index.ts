@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { normalizar } from '../domain/texto.js';
 import { distanciaKm } from '../domain/distancia.js';
-import { ESQUEMA, VERSION_ESQUEMA } from './esquema.js';
+import { COLUMNAS_ANADIDAS, ESQUEMA, VERSION_ESQUEMA } from './esquema.js';
 
 export type BaseDeDatos = Database.Database;
 
@@ -14,7 +14,10 @@ export type BaseDeDatos = Database.Database;
 export function abrirBaseDeDatos(ruta: string): BaseDeDatos {
   if (ruta !== ':memory:') mkdirSync(dirname(ruta), { recursive: true });
   const db = new Database(ruta);
+  // Every open states its durability: a committed message survives a crash or power loss (FULL), rather
+  // than whatever the driver would pick for a new or an existing file.
   db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.function('distancia_km', { deterministic: true }, (lat1, lon1, lat2, lon2) =>
@@ -26,8 +29,18 @@ export function abrirBaseDeDatos(ruta: string): BaseDeDatos {
     typeof texto === 'string' ? normalizar(texto) : null,
   );
   db.exec(ESQUEMA);
+  completarColumnas(db);
   db.pragma(`user_version = ${VERSION_ESQUEMA}`);
   return db;
+}
+
+/** A data folder from an earlier version lacks the columns added since: they are added in place. */
+function completarColumnas(db: BaseDeDatos): void {
+  for (const { tabla, columna, definicion } of COLUMNAS_ANADIDAS) {
+    const columnas = db.pragma(`table_info(${tabla})`) as { name: string }[];
+    if (!columnas.some((c) => c.name === columna))
+      db.exec(`ALTER TABLE ${tabla} ADD COLUMN ${columna} ${definicion}`);
+  }
 }
 
 const cache = new WeakMap<BaseDeDatos, Map<string, Database.Statement>>();

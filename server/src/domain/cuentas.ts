@@ -1,5 +1,6 @@
 // Accounts: registration, activation, log-in, password recovery and change, deletion.
 import { digestoCoincide, esDigestoSha512, protegerDigesto } from '../auth/contrasenas.js';
+import { terminarSesiones } from '../auth/tokens.js';
 import { miembros } from '../cuerpo.js';
 import { sql, type BaseDeDatos } from '../db/index.js';
 import { rechazo } from '../rechazos.js';
@@ -172,6 +173,8 @@ export function modificarContrasena(db: BaseDeDatos, cuerpo: unknown): Resultado
       sal,
       estado.idUsuario,
     );
+    // Whoever knew the old password is logged out everywhere.
+    terminarSesiones(db, estado.idUsuario);
   })();
   return 'Retorno.SuContrasenaHaSidoModificadaCorrectamente';
 }
@@ -189,6 +192,7 @@ export function eliminarCuenta(db: BaseDeDatos, idUsuario: number): void {
     if (r.changes === 0) throw rechazo(400, 'Excepcion.OcurrioUnErrorAlIntentarEliminarLaCuenta');
     sql(db, 'DELETE FROM push_ids WHERE id_usuario = ?').run(idUsuario);
     sql(db, 'DELETE FROM tokens_correo WHERE id_usuario = ?').run(idUsuario);
+    terminarSesiones(db, idUsuario);
   })();
 }
 
@@ -197,6 +201,9 @@ export function desactivarCuenta(db: BaseDeDatos, idUsuario: number): boolean {
   const r = sql(db, 'UPDATE usuarios SET desactivado = 1 WHERE id_usuario = ? AND borrado = 0').run(
     idUsuario,
   );
-  if (r.changes > 0) sql(db, 'DELETE FROM push_ids WHERE id_usuario = ?').run(idUsuario);
+  if (r.changes > 0) {
+    sql(db, 'DELETE FROM push_ids WHERE id_usuario = ?').run(idUsuario);
+    terminarSesiones(db, idUsuario);
+  }
   return r.changes > 0;
 }

@@ -132,7 +132,13 @@ export async function autenticacion(app: FastifyInstance): Promise<void> {
   );
 
   app.get('/renovartoken', conToken, async (request, reply) =>
-    textoJson(reply, await app.emitirToken(request.usuario)),
+    textoJson(
+      reply,
+      await app.emitirToken({
+        idUsuario: request.usuario.idUsuario,
+        esAdmin: request.usuario.esAdmin,
+      }),
+    ),
   );
 
   app.post('/registrarusuarioonesignal', conToken, async (request) => {

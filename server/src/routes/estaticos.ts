@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { POLITICA_APP } from '../cabeceras-seguridad.js';
 import { claveGenerica, cuerpoRechazo } from '../rechazos.js';
 
 /** A build file named after its content (`main-AB12CD34.js`): it never changes under that name. */
@@ -52,6 +53,8 @@ export async function estaticos(app: FastifyInstance): Promise<void> {
       setHeaders: (reply, ruta) => {
         const cache = cacheDeFichero(ruta);
         if (cache) reply.header('Cache-Control', cache);
+        if (/index\.html(\.(br|gz))?$/.test(ruta))
+          reply.header('Content-Security-Policy', POLITICA_APP);
       },
     });
   } else {
@@ -68,7 +71,10 @@ export async function estaticos(app: FastifyInstance): Promise<void> {
       !SIN_APP.test(ruta) &&
       !/\.[a-z0-9]+$/i.test(ruta)
     ) {
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      return reply
+        .header('Cache-Control', 'no-cache')
+        .header('Content-Security-Policy', POLITICA_APP)
+        .sendFile('index.html');
     }
     return reply
       .code(404)

@@ -8,6 +8,7 @@ import { sembrarCuentasDemo } from './cuentas-demo.js';
 import { avataresDisponibles } from './imagenes-demo.js';
 import { sembrarCuentasOcultas, sembrarMiembrosDemo } from './miembros-demo.js';
 import { sembrarMensajesVotosBloqueos } from './mundo-mensajes.js';
+import { sembrarPerfilesDemo } from './perfiles-demo.js';
 import { sembrarVisitasDemo } from './visitas-demo.js';
 
 export type { ContextoSemilla } from './contexto.js';
@@ -44,6 +45,7 @@ export function sembrarMundoDemo(db: BaseDeDatos, o: OpcionesMundo): ContextoSem
     sembrarCuentasOcultas(db, contexto);
     sembrarVisitasDemo(db, contexto);
     sembrarMensajesVotosBloqueos(db, contexto);
+    sembrarPerfilesDemo(db, contexto);
   })();
   return contexto;
 }

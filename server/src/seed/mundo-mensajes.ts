@@ -6,6 +6,7 @@ import { basename, join } from 'node:path';
 import { sql, type BaseDeDatos } from '../db/index.js';
 import type { ContextoSemilla } from './contexto.js';
 import { sembrarConversacion } from './conversaciones-demo.js';
+import { alargarConversacion } from './historia-larga.js';
 import { anadirImagenDemo, numeroAvatar } from './imagenes-demo.js';
 
 const HORA_MS = 3_600_000;
@@ -24,7 +25,7 @@ function repartirPapeles(ctx: ContextoSemilla) {
     chatBruno: tomar(2),
     bloqueadoPorAna: tomar(1),
     coincidenAna: tomar(Math.min(5, Math.ceil(n / 10))),
-    votadosPorAna: tomar(Math.min(12, Math.ceil(n / 8))),
+    votadosPorAna: tomar(Math.min(32, Math.ceil(n / 8))),
     coincidenBruno: tomar(3),
     sinFotos: tomar(2),
   };
@@ -77,9 +78,10 @@ function sembrarVotos(db: BaseDeDatos, ctx: ContextoSemilla, p: Papeles): void {
   mutuo(demo.ana, demo.bruno);
   for (const m of [...p.coincidenAna, ...p.chatAna.slice(3, 5)]) mutuo(demo.ana, m.idUsuario);
   for (const m of p.coincidenBruno) mutuo(demo.bruno, m.idUsuario);
-  // Ana's other votes: oranges and lemons, so that the history shows both kinds.
-  for (const m of p.votadosPorAna)
-    votar.run(demo.ana, m.idUsuario, azar.probabilidad(0.5) ? 1 : 0, cuando());
+  // Ana's other votes: oranges and lemons in turn, so that her history pages through both kinds.
+  p.votadosPorAna.forEach((m, i) =>
+    votar.run(demo.ana, m.idUsuario, i % 2 === 0 ? 1 : 0, cuando()),
+  );
   if (p.chatAna[0]) votar.run(demo.ana, p.chatAna[0].idUsuario, 0, cuando());
 
   // Everyone else votes a little, on each other and on the demo accounts.
@@ -103,8 +105,8 @@ function sembrarConversaciones(db: BaseDeDatos, ctx: ContextoSemilla, p: Papeles
   const conversar = (c: Parameters<typeof sembrarConversacion>[3]) =>
     sembrarConversacion(db, azar, ahora, c);
 
-  // The demo pair: more than two pages of 50, the last two of Bruno's unread by Ana.
-  conversar({
+  // The demo pair: a history of 5,000 messages, the last two of Bruno's unread by Ana.
+  const idDemo = conversar({
     abridor: demo.bruno,
     otro: demo.ana,
     mensajes: 130,
@@ -112,6 +114,7 @@ function sembrarConversaciones(db: BaseDeDatos, ctx: ContextoSemilla, p: Papeles
     haceMs: 40 * 60_000,
     noLeidosPorOtro: 2,
   });
+  alargarConversacion(db, idDemo, [demo.bruno, demo.ana]);
 
   // Ana's others: [0] archived, [1] blocked by her, [2] without pictures, [3..5] with unread messages.
   p.chatAna.forEach((m, i) => {

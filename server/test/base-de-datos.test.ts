@@ -1,0 +1,61 @@
+// Opening the database: its durability settings at every open, and data folders of earlier versions.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { abrirBaseDeDatos } from '../src/db/index.js';
+
+const carpetas: string[] = [];
+afterEach(() => carpetas.splice(0).forEach((c) => rmSync(c, { recursive: true, force: true })));
+
+function rutaNueva(): string {
+  const carpeta = mkdtempSync(join(tmpdir(), 'quilora-bd-'));
+  carpetas.push(carpeta);
+  return join(carpeta, 'quilora.db');
+}
+
+const ajustes = (ruta: string) => {
+  const db = abrirBaseDeDatos(ruta);
+  try {
+    return {
+      journal: db.pragma('journal_mode', { simple: true }),
+      synchronous: db.pragma('synchronous', { simple: true }),
+      foreignKeys: db.pragma('foreign_keys', { simple: true }),
+    };
+  } finally {
+    db.close();
+  }
+};
+
+describe('opening the database', () => {
+  it('is WAL with full sync and foreign keys, on the first open and on every later one', () => {
+    const ruta = rutaNueva();
+    const esperado = { journal: 'wal', synchronous: 2, foreignKeys: 1 };
+    expect(ajustes(ruta)).toEqual(esperado);
+    expect(ajustes(ruta)).toEqual(esperado);
+  });
+
+  it('adds the columns a data folder of an earlier version lacks, keeping its rows', () => {
+    const ruta = rutaNueva();
+    const antigua = abrirBaseDeDatos(ruta);
+    antigua.exec('ALTER TABLE usuarios DROP COLUMN version_sesion');
+    antigua.pragma('foreign_keys = OFF');
+    antigua
+      .prepare(
+        `INSERT INTO usuarios (correo, hash_contrasena, sal, nombre, fecha_nacimiento, id_sexo,
+           id_orientacion_sexual, id_que_busca, id_estado_sentimental, fecha_alta)
+         VALUES ('a@b.test', 'h', 's', 'Ana', '1990-01-01', 2, 1, 1, 1, '2026-01-01T00:00:00Z')`,
+      )
+      .run();
+    antigua.close();
+
+    const db = abrirBaseDeDatos(ruta);
+    try {
+      expect(db.prepare('SELECT nombre, version_sesion FROM usuarios').all()).toEqual([
+        { nombre: 'Ana', version_sesion: 0 },
+      ]);
+    } finally {
+      db.close();
+    }
+  });
+});

@@ -1,0 +1,112 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  afterNextRender,
+  inject,
+  viewChild,
+} from '@angular/core';
+import {
+  InfiniteScrollCustomEvent,
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonTitle,
+  IonToolbar,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle } from 'ionicons/icons';
+import { VotosClient } from '../../api/clients/votos.client';
+import { ApiCoincidencia } from '../../api/records';
+import { AnuncioDirective } from '../../components/anuncio.directive';
+import { LogService } from '../../core/configuracion/log.service';
+import { RutasService } from '../../navegacion/rutas.service';
+import { ListaPaginada, quedaHuecoBajoLaLista } from '../historial-naranjas-limones/lista-paginada';
+
+/** The member's matches (oranges both ways), eight per page. */
+@Component({
+  selector: 'app-coincidencias',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    AnuncioDirective,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './coincidencias.page.html',
+  styleUrl: './coincidencias.page.scss',
+})
+export class CoincidenciasPage implements ViewWillEnter {
+  private readonly votos = inject(VotosClient);
+  private readonly rutas = inject(RutasService);
+  private readonly log = inject(LogService);
+  private readonly injector = inject(Injector);
+  private readonly contenido = viewChild(IonContent);
+
+  readonly lista = new ListaPaginada<ApiCoincidencia>(
+    (paginacion) => this.votos.postCoincidencias(paginacion),
+    (fallo) => this.log.error(JSON.stringify(fallo)),
+    inject(DestroyRef),
+  );
+  readonly apiCoincidencias = this.lista.elementos;
+
+  constructor() {
+    addIcons({ checkmarkCircle });
+  }
+
+  /** Every time the screen shows, back from a profile too, it starts again from page 1. */
+  ionViewWillEnter(): void {
+    void this.cargarCoincidencias(true).then((bien) => (bien ? this.rellenarVentana() : undefined));
+  }
+
+  getApiPaginacion() {
+    return this.lista.getApiPaginacion();
+  }
+
+  incrementarPagina(): void {
+    this.lista.incrementarPagina();
+  }
+
+  cargarCoincidencias(desdeElPrincipio = false): Promise<boolean> {
+    return desdeElPrincipio ? this.lista.reiniciar() : this.lista.cargar();
+  }
+
+  async siguientePagina(evento: InfiniteScrollCustomEvent): Promise<void> {
+    const bien = await this.lista.siguientePagina();
+    await evento.target.complete();
+    if (bien) await this.rellenarVentana();
+  }
+
+  /**
+   * The load-more control is reached by scrolling; while the list is too short to scroll (a tall window) the
+   * control is already in view, so the next page is loaded straight away.
+   */
+  private async rellenarVentana(): Promise<void> {
+    await new Promise<void>((listo) => afterNextRender(() => listo(), { injector: this.injector }));
+    while (!this.lista.finAlcanzado() && (await quedaHuecoBajoLaLista(this.contenido()))) {
+      if (!(await this.lista.siguientePagina())) return;
+      await new Promise<void>((listo) =>
+        afterNextRender(() => listo(), { injector: this.injector }),
+      );
+    }
+  }
+
+  visitarUsuario(idUsuario: number | null | undefined): void {
+    if (idUsuario === null || idUsuario === undefined) return;
+    void this.rutas.visitarUsuario(idUsuario);
+  }
+}

@@ -1,0 +1,107 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  afterNextRender,
+  inject,
+  viewChild,
+} from '@angular/core';
+import {
+  InfiniteScrollCustomEvent,
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonTitle,
+  IonToolbar,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { VotosClient } from '../../api/clients/votos.client';
+import { ApiUsuarioVoto } from '../../api/records';
+import { AnuncioDirective } from '../../components/anuncio.directive';
+import { AsistenteNaranjitoComponent } from '../../components/asistente-naranjito/asistente-naranjito.component';
+import { LogService } from '../../core/configuracion/log.service';
+import { RutasService } from '../../navegacion/rutas.service';
+import { ListaPaginada, quedaHuecoBajoLaLista, textoFechaVoto } from './lista-paginada';
+
+/** Every vote the member has given, newest first as the service sends them, eight per page. */
+@Component({
+  selector: 'app-historial-naranjas-limones',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    AnuncioDirective,
+    AsistenteNaranjitoComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './historial-naranjas-limones.page.html',
+  styleUrl: './historial-naranjas-limones.page.scss',
+})
+export class HistorialNaranjasLimonesPage implements ViewWillEnter {
+  private readonly votos = inject(VotosClient);
+  private readonly rutas = inject(RutasService);
+  private readonly log = inject(LogService);
+  private readonly injector = inject(Injector);
+  private readonly contenido = viewChild(IonContent);
+
+  readonly lista = new ListaPaginada<ApiUsuarioVoto>(
+    (paginacion) => this.votos.postHistorialVotos(paginacion),
+    (fallo) => this.log.error(JSON.stringify(fallo)),
+    inject(DestroyRef),
+  );
+  readonly apiUsuariosVotos = this.lista.elementos;
+  readonly textoFecha = textoFechaVoto;
+
+  /** Every time the screen shows, back from a profile too, it starts again from page 1. */
+  ionViewWillEnter(): void {
+    void this.cargarVotos(true).then((bien) => (bien ? this.rellenarVentana() : undefined));
+  }
+
+  getApiPaginacion() {
+    return this.lista.getApiPaginacion();
+  }
+
+  incrementarPagina(): void {
+    this.lista.incrementarPagina();
+  }
+
+  cargarVotos(desdeElPrincipio = false): Promise<boolean> {
+    return desdeElPrincipio ? this.lista.reiniciar() : this.lista.cargar();
+  }
+
+  async siguientePagina(evento: InfiniteScrollCustomEvent): Promise<void> {
+    const bien = await this.lista.siguientePagina();
+    await evento.target.complete();
+    if (bien) await this.rellenarVentana();
+  }
+
+  /**
+   * The load-more control is reached by scrolling; while the list is too short to scroll (a tall window) the
+   * control is already in view, so the next page is loaded straight away.
+   */
+  private async rellenarVentana(): Promise<void> {
+    await new Promise<void>((listo) => afterNextRender(() => listo(), { injector: this.injector }));
+    while (!this.lista.finAlcanzado() && (await quedaHuecoBajoLaLista(this.contenido()))) {
+      if (!(await this.lista.siguientePagina())) return;
+      await new Promise<void>((listo) =>
+        afterNextRender(() => listo(), { injector: this.injector }),
+      );
+    }
+  }
+
+  visitarUsuario(idUsuario: number | null | undefined): void {
+    if (idUsuario === null || idUsuario === undefined) return;
+    void this.rutas.visitarUsuario(idUsuario);
+  }
+}
