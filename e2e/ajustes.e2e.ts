@@ -11,6 +11,7 @@ import {
 import { ADMIN, ANA, BRUNO } from './support/cuentas';
 import { miembro } from './support/hub-acciones';
 import { abrirDireccion, esperarTransiciones } from './support/navegacion';
+import { abrirMiPerfil, miPerfil, mostrarSegmento } from './support/mi-perfil';
 import { iniciarServicio, type ServicioDePrueba } from './support/servicio';
 
 let servicio: ServicioDePrueba;
@@ -34,8 +35,12 @@ const toast = (page: Page) => page.locator('ion-toast');
 const pantalla = (page: Page, selector: string) =>
   page.locator(`${selector}:not(.ion-page-hidden)`);
 
+/** Settings are opened from the own profile's data segment, as the member does. */
 async function abrirAjustes(page: Page): Promise<void> {
-  await abrirDireccion(page, '/configuracion');
+  await abrirMiPerfil(page);
+  await mostrarSegmento(page, 'datos');
+  await miPerfil(page).locator('ion-fab-button.configuracion').click();
+  await page.waitForURL('**/configuracion');
   await expect(pantalla(page, 'app-configuracion').locator('ion-title')).toHaveText(
     en['Configuracion.Configuracion'],
   );
@@ -179,7 +184,8 @@ test('help and rankings are reached by their routes and go back to the screen be
   await expectSinViolacionesGraves(page, 'help');
   await fotografiar(page, 'ayuda');
   await ayuda.locator('ion-back-button').click();
-  await page.waitForURL('**/configuracion');
+  await page.waitForURL((u) => !u.pathname.endsWith('/ayuda'));
+  await expect(page.locator('app-ayuda')).toHaveCount(0);
 
   await abrirDireccion(page, '/clasificaciones');
   const clasificaciones = pantalla(page, 'app-clasificaciones');

@@ -11,7 +11,8 @@ import {
 import { seguirEnlaceDelCorreo } from './support/correo';
 import { iniciarSesionPorApi } from './support/api';
 import { ANA, BRUNO } from './support/cuentas';
-import { abrirDireccion, esperarTransiciones } from './support/navegacion';
+import { abrirMiPerfil, miPerfil, mostrarSegmento } from './support/mi-perfil';
+import { esperarTransiciones } from './support/navegacion';
 import { iniciarServicio, type ServicioDePrueba } from './support/servicio';
 
 let servicio: ServicioDePrueba;
@@ -241,7 +242,10 @@ test.describe('in a Spanish interface', () => {
     const [a, m, d] = String(antes.FechaNacimiento).slice(0, 10).split('-');
 
     await iniciarSesionPorUI(page, servicio.url, BRUNO);
-    await abrirDireccion(page, '/editar-mis-datos-personales');
+    await abrirMiPerfil(page);
+    await mostrarSegmento(page, 'datos');
+    await miPerfil(page).locator('ion-card.datos-personales').click();
+    await page.waitForURL('**/editar-mis-datos-personales');
     await expect(page.locator('app-editar-mis-datos-personales ion-title')).toHaveText(
       es['EditarMisDatosPersonales.EditarMisDatosPersonales'],
     );
@@ -271,7 +275,12 @@ test.describe('in a Spanish interface', () => {
     expect(Object.keys(cuerpo)).not.toContain('correo');
     expect(cuerpo).toMatchObject({ nombre: 'Bruno José', fechaNacimiento: `${a}-${m}-${d}` });
     await expect(page.locator('ion-toast').last()).toContainText('Ok');
-    await page.waitForURL('**/main/tabs/gente');
+    // Back on the profile, which shows the new name.
+    await page.waitForURL('**/main/tabs/mi-perfil');
+    await expect(miPerfil(page).locator('.datos-personales fila-dato').first()).toContainText(
+      'Bruno José',
+    );
+    await comprobar(page, 'profile after editing', 'editar-datos-perfil');
 
     const despues = await (
       await request.get(`${servicio.url}/api/usuarios/editarmiperfil`, conToken)

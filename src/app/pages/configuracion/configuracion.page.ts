@@ -18,7 +18,6 @@ import { AutenticacionClient } from '../../api/clients/autenticacion.client';
 import { AnuncioDirective } from '../../components/anuncio.directive';
 import { AppNumeroVersionComponent } from '../../components/app-numero-version/app-numero-version.component';
 import { AvisosService } from '../../core/avisos/avisos.service';
-import { TEXTO_SIN_CONEXION } from '../../core/avisos/sin-conexion';
 import { FallosService } from '../../sesion/fallos.service';
 import { DispositivoService } from '../../core/plataforma/dispositivo.service';
 import { LogService } from '../../core/configuracion/log.service';
@@ -106,7 +105,7 @@ export class ConfiguracionPage {
         void this.rutas.cerrarSesion();
       },
       // The member stays here, still logged in.
-      error: (fallo: unknown) => this.fallos.avisarFallo(fallo, TEXTO_SIN_CONEXION),
+      error: (fallo: unknown) => this.fallos.avisarFallo(fallo),
     });
   }
 

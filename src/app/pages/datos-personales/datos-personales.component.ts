@@ -28,9 +28,9 @@ import { AutenticacionClient } from '../../api/clients/autenticacion.client';
 import { UsuariosClient } from '../../api/clients/usuarios.client';
 import type { ApiIdValor, DatosPersonales, DatosRegistro } from '../../api/records';
 import { AppLoadingComponent } from '../../components/app-loading/app-loading.component';
-import { AvisosService } from '../../core/avisos/avisos.service';
+import { AvisosService, TEXTO_SIN_CONEXION } from '../../core/avisos/avisos.service';
 import { LoadingService } from '../../core/avisos/loading.service';
-import { TEXTO_SIN_CONEXION } from '../../core/avisos/sin-conexion';
+import { esFalloSinRespuesta } from '../../core/avisos/cuerpo-fallo';
 import { IdiomasService } from '../../core/idiomas/idiomas.service';
 import { RecursosIdiomasService } from '../../core/idiomas/recursos-idiomas.service';
 import { GeolocalizacionService } from '../../core/plataforma/geolocalizacion.service';
@@ -337,7 +337,8 @@ export class DatosPersonalesComponent implements OnInit {
   /** The service's messages in an alert; a request that never reached it says so. */
   private alertaDeFallo(fallo: unknown): void {
     const mensaje = this.avisos.GetMensajeError(fallo);
-    void this.avisos.mostrarAlerta(mensaje || TEXTO_SIN_CONEXION);
+    if (mensaje) void this.avisos.mostrarAlerta(mensaje);
+    else if (esFalloSinRespuesta(fallo)) void this.avisos.mostrarAlerta(TEXTO_SIN_CONEXION);
   }
 
   private irA(indice: number): void {

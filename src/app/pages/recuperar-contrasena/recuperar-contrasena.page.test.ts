@@ -123,18 +123,6 @@ describe('RecuperarContrasenaPage', () => {
     expect(el.querySelector('ion-button.recordar')).not.toBeNull();
   });
 
-  it('a request that never reached the service says so in the fixed Spanish text', async () => {
-    const { pagina, respuestas, avisos } = await montar({
-      correoElectronico: 'ana@demo.quilora.test',
-    });
-    pagina.recordar();
-    respuestas.error(new SwaggerException('sin conexión', 0, '', {}));
-    expect(avisos.mostrarToastErrorEscritoManual).toHaveBeenCalledWith(
-      'No hay conexión con el servidor',
-    );
-    expect(pagina.loading.cargando()).toBe(false);
-  });
-
   it('does nothing while the form is invalid', async () => {
     const { pagina, postRecuperarContrasena } = await montar();
     pagina.recordar();

@@ -20,7 +20,6 @@ import { map, Subscription } from 'rxjs';
 import { AutenticacionClient } from '../../api/clients/autenticacion.client';
 import { AppLoadingComponent } from '../../components/app-loading/app-loading.component';
 import { AvisosService } from '../../core/avisos/avisos.service';
-import { TEXTO_SIN_CONEXION } from '../../core/avisos/sin-conexion';
 import { FallosService } from '../../sesion/fallos.service';
 import { LoadingService } from '../../core/avisos/loading.service';
 import { leerEstadoNavegacion } from '../../navegacion/estado-navegacion';
@@ -93,7 +92,7 @@ export class RecuperarContrasenaPage {
         },
         error: (fallo: unknown) => {
           this.loading.ocultoLoading();
-          this.fallos.avisarFallo(fallo, TEXTO_SIN_CONEXION);
+          this.fallos.avisarFallo(fallo);
         },
         complete: () => this.loading.ocultoLoading(),
       }),
