@@ -234,3 +234,12 @@ test('a refused save tells the member and keeps the edits on screen', async ({ p
   expect(page.url()).toMatch(/\/gente-filtro-gente$/);
   await capturaQuieta(page, 'filtro-guardado-rechazado');
 });
+
+test('in the dark scheme the filter stays readable', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await iniciarSesionPorUI(page, servicio.url, ADMIN);
+  await abrirFiltro(page);
+  await expect(tick(page)).toBeEnabled();
+  await capturaQuieta(page, 'filtro-oscuro');
+  await expectSinViolacionesGraves(page, 'people filter, dark scheme');
+});

@@ -113,7 +113,12 @@ test("each period lists Ana's visitors as the service has them, eight a page, wi
         .click()
         .then(() => segmento(page, clave).click());
     expect((await pedida).postDataJSON()).toEqual({ Pagina: 1, RegistrosPorPagina: 8 });
-    expect(esperadas.length, `period ${opcion} has visits in the demo world`).toBeGreaterThan(0);
+    // The demo world gives every period visits; only a run that crosses midnight in the service's zone right
+    // after seeding could find one empty, and then the assistant card is what must show.
+    if (esperadas.length === 0) {
+      await expect(page.locator('app-visitas asistente-naranjito')).toBeVisible();
+      continue;
+    }
 
     const primeras = esperadas.slice(0, 8);
     await expect(filas(page).locator('h2')).toHaveText(primeras.map((v) => v.Nombre));
@@ -249,4 +254,13 @@ test('leaving the tab and coming back shows today again, reloaded', async ({ pag
   await abrirVisitas(page);
   expect((await otraVez).url()).toMatch(/\/visitas\/1$/);
   await expect(segmento(page, 'Visitas.Hoy')).toHaveClass(/segment-button-checked/);
+});
+
+test('in the dark scheme the rows and the switch stay readable', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await iniciarSesionPorUI(page, servicio.url, ANA);
+  await abrirVisitas(page);
+  await expect(filas(page).first()).toBeVisible();
+  await capturaQuieta(page, 'visitas-oscuro');
+  await expectSinViolacionesGraves(page, 'visits, dark scheme');
 });

@@ -15,6 +15,8 @@ export interface TiemposConexion {
   esperaSondeoMs: number;
   /** How long a connection may stay without a socket or a poll before it counts as gone. */
   esperaDesconexionMs: number;
+  /** How long a negotiated connection may wait for its first transport (a client that never connects). */
+  esperaTransporteMs: number;
   /** Messages kept for replay after a reconnect; the oldest are dropped past this. */
   maxPendientes: number;
 }
@@ -165,9 +167,10 @@ export class Conexion {
   private armarInactividad(): void {
     if (this.terminada || this.sondeo || this.socket) return;
     this.desarmarInactividad();
+    // Until a transport has connected, the connection is only a negotiation: it goes soon.
     this.temporizadorInactividad = setTimeout(
       () => this.alExpirar(this),
-      this.tiempos.esperaDesconexionMs,
+      this.transporte ? this.tiempos.esperaDesconexionMs : this.tiempos.esperaTransporteMs,
     );
   }
 

@@ -35,6 +35,10 @@ export interface OpcionesHub {
   transportConnectTimeoutMs?: number;
   /** Messages kept per connection for replay after a reconnect. */
   maxPendientes?: number;
+  /** How long a negotiated connection may go without connecting a transport. */
+  esperaTransporteMs?: number;
+  /** Live connections one member may hold; the oldest goes when a new one passes it. */
+  maxConexionesPorUsuario?: number;
 }
 
 /** The hub's handle for the service's own code and tests. */
@@ -64,9 +68,13 @@ export function registrarHub(app: FastifyInstance, opciones: OpcionesHub): Hub {
       esperaSondeoMs: connectionMs,
       esperaDesconexionMs: opciones.esperaDesconexionMs ?? disconnectMs + 5_000,
       maxPendientes: opciones.maxPendientes ?? 500,
+      // The client falls back from WebSockets to long polling after its transport timeout: twice that.
+      esperaTransporteMs:
+        opciones.esperaTransporteMs ?? 2 * (opciones.transportConnectTimeoutMs ?? 5_000),
     },
     (c, motivo) =>
       app.log.debug({ conexion: c.id, idUsuario: c.idUsuario, motivo }, 'hub connection ended'),
+    opciones.maxConexionesPorUsuario ?? 20,
   );
 
   app.register(async (hijo) => {

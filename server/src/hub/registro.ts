@@ -2,6 +2,8 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { Conexion, type IdUsuario, type TiemposConexion } from './conexion.js';
 import { HUB_CLAVE, HUB_NOMBRE } from './protocolo.js';
 
+export type MotivoFin = 'abort' | 'timeout' | 'cierre' | 'limite';
+
 /** Every live hub connection, by connection token and by member (a member may have several). */
 export class RegistroConexiones {
   private readonly porToken = new Map<string, Conexion>();
@@ -9,10 +11,9 @@ export class RegistroConexiones {
 
   constructor(
     private readonly tiempos: TiemposConexion,
-    private readonly alTerminar: (
-      c: Conexion,
-      motivo: 'abort' | 'timeout' | 'cierre',
-    ) => void = () => {},
+    private readonly alTerminar: (c: Conexion, motivo: MotivoFin) => void = () => {},
+    /** Connections one member may hold at once; a new one past it ends the member's oldest. */
+    private readonly maxPorUsuario = 20,
   ) {}
 
   crear(idUsuario: IdUsuario, hubs: ReadonlySet<string>): Conexion {
@@ -25,6 +26,9 @@ export class RegistroConexiones {
     let delUsuario = this.porUsuario.get(idUsuario);
     if (!delUsuario) this.porUsuario.set(idUsuario, (delUsuario = new Set()));
     delUsuario.add(conexion);
+    // A Set keeps insertion order: the first entries are the oldest connections.
+    for (const vieja of [...delUsuario].slice(0, Math.max(0, delUsuario.size - this.maxPorUsuario)))
+      this.quitar(vieja, 'limite');
     return conexion;
   }
 
@@ -55,7 +59,7 @@ export class RegistroConexiones {
     return entregadas;
   }
 
-  quitar(conexion: Conexion, motivo: 'abort' | 'timeout' | 'cierre'): void {
+  quitar(conexion: Conexion, motivo: MotivoFin): void {
     if (this.porToken.get(conexion.token) !== conexion) return;
     this.porToken.delete(conexion.token);
     const delUsuario = this.porUsuario.get(conexion.idUsuario);

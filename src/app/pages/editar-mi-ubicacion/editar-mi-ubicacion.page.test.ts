@@ -191,6 +191,16 @@ describe('EditarMiUbicacionPage', () => {
       },
     );
 
+    it('a position arriving after the member switched forms is dropped', async () => {
+      const m = await montar();
+      const pedida = m.automatica().obtenerUbicacionDispositivo();
+      await m.manual();
+      m.posicion().resolver({ latitud: 1, longitud: 2 });
+      await pedida;
+      expect(m.inversas).toHaveLength(0);
+      expect(m.avisos.mostrarToastErrorEscritoManual).not.toHaveBeenCalled();
+    });
+
     it('a failed reverse lookup names the map service and keeps the coordinates', async () => {
       const m = await montar();
       const form = m.automatica();

@@ -71,6 +71,7 @@ function montar() {
     ],
   });
   const pagina = TestBed.createComponent(EditarMisGustosPage).componentInstance;
+  // As the field reports it: the input, then the key release.
   const teclea = (texto: string) => {
     pagina.escribe(texto);
     pagina.sueltaTeclaEscrita();
@@ -126,6 +127,15 @@ describe('EditarMisGustosPage', () => {
       expect(buscar.hechas.map((h) => h.args)).toEqual([['cin', [2, 1]]]);
       buscar.responder(0, [g(7, 'Cine negro')]);
       expect(pagina.lstGustosEncontrados()?.map((x) => x.valor)).toEqual(['Cine negro']);
+    });
+
+    it('a pasted text is searched once, even when a key release follows', () => {
+      const { pagina, cargar, buscar } = montar();
+      cargar.responder(0, []);
+      pagina.escribe('yoga');
+      pagina.sueltaTeclaEscrita();
+      vi.advanceTimersByTime(DEMORA_BUSQUEDA_MS);
+      expect(buscar.hechas.map((h) => h.args[0])).toEqual(['yoga']);
     });
 
     it('a single character searches, and only the answer to the latest text is shown', () => {

@@ -117,8 +117,13 @@ export class EditarMisGustosPage {
     return this.lstGustosSeleccionados() !== undefined;
   }
 
+  /**
+   * Text that arrives without a key release (pasted, dictated, completed) is searched too; when a key release
+   * follows, both fall in one quiet time and only one search goes out.
+   */
   escribe(texto: string | null | undefined): void {
     this.txtBuscarGustos.set(texto ?? '');
+    this.sueltaTeclaEscrita();
   }
 
   sueltaTeclaEscrita(): void {
