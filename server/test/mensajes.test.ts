@@ -215,6 +215,7 @@ describe('getUsuarioCabeceraConversacion', () => {
       )
       .run(e.bruno.id, e.bruno.id);
     e.s.app.db.prepare("INSERT INTO usuarios_gustos VALUES (?, 1, '2024-01-01')").run(e.bruno.id);
+    await enviar(e.bruno, e.ana, 'Hola');
     const r = await pedir(
       e.ana.token,
       'GET',
@@ -248,6 +249,28 @@ describe('getUsuarioCabeceraConversacion', () => {
       .prepare('SELECT correo, hash_contrasena, sal FROM usuarios WHERE id_usuario = ?')
       .get(e.bruno.id) as Record<string, string>;
     for (const secreto of Object.values(fila)) expect(r.body).not.toContain(secreto);
+  });
+
+  it('tells nothing about a member one shares no conversation with', async () => {
+    await enviar(e.bruno, e.carla, 'Hola');
+    const r = await pedir(
+      e.ana.token,
+      'GET',
+      `/api/mensajes/cabeceraconversacion?idUsuarioAjeno=${e.carla.id}`,
+    );
+    expect(r.statusCode).toBe(404);
+    expect(r.json()).toEqual(REFUSAL_GENERICA(r.statusCode));
+  });
+
+  it('follows the block rule of the profile: whoever blocked the reader is not shown', async () => {
+    await enviar(e.ana, e.bruno, 'Hola');
+    bloquear(e.s.app, e.bruno.id, e.ana.id);
+    const url = (id: number) => `/api/mensajes/cabeceraconversacion?idUsuarioAjeno=${id}`;
+    const r = await pedir(e.ana.token, 'GET', url(e.bruno.id));
+    expect(r.statusCode).toBe(403);
+    expect(r.json()).toEqual(REFUSAL(['Excepcion.UsuarioBloqueado']));
+    // The one who blocked still sees the other, as on the profile (to unblock them).
+    expect((await pedir(e.bruno.token, 'GET', url(e.ana.id))).statusCode).toBe(200);
   });
 
   it('refuses an unknown or hidden member, and a missing id', async () => {

@@ -12,6 +12,15 @@ import { cuentaDe, naranjasRecibidas } from './mi-perfil.js';
 import { miembroVisible } from './miembros.js';
 import { edadEn } from './tiempo.js';
 
+function compartenConversacion(db: BaseDeDatos, idUsuario: number, idOtro: number): boolean {
+  return !!sql(
+    db,
+    `SELECT 1 FROM usuarios_conversaciones mia JOIN usuarios_conversaciones suya
+       ON suya.id_conversacion = mia.id_conversacion AND suya.id_usuario = ?
+     WHERE mia.id_usuario = ? LIMIT 1`,
+  ).get(idOtro, idUsuario);
+}
+
 /** The entity record `Imagenes` of a member's public pictures: the stored file name instead of an address. */
 function entidadesImagenes(db: BaseDeDatos, idUsuario: number) {
   const filas = sql(
@@ -37,9 +46,20 @@ function entidadesImagenes(db: BaseDeDatos, idUsuario: number) {
   }));
 }
 
+/**
+ * The header answers only about the other member of a conversation the reader takes part in, and follows the
+ * profile's block rule: whoever blocked the reader is not shown to them.
+ */
 export function cabeceraConversacion(db: BaseDeDatos, lector: Lector, idUsuarioAjeno: number) {
   const u = miembroVisible(db, idUsuarioAjeno);
-  if (!u) throw rechazo(404, []);
+  if (!u || !compartenConversacion(db, lector.idUsuario, idUsuarioAjeno)) throw rechazo(404, []);
+  if (
+    sql(db, 'SELECT 1 FROM bloqueos WHERE id_usuario = ? AND id_usuario_bloqueado = ?').get(
+      idUsuarioAjeno,
+      lector.idUsuario,
+    )
+  )
+    throw rechazo(403, 'Excepcion.UsuarioBloqueado');
   return {
     ImagenPrincipal: urlImagenPrincipalDe(db, lector.origen, u.id_usuario),
     IdUsuario: u.id_usuario,

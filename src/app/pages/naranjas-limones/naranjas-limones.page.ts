@@ -24,8 +24,7 @@ import { OtrosUsuariosClient } from '../../api/clients/otros-usuarios.client';
 import { VotosClient } from '../../api/clients/votos.client';
 import { ApiUsuarioGente, ApiVoto } from '../../api/records';
 import { AsistenteNaranjitoComponent } from '../../components/asistente-naranjito/asistente-naranjito.component';
-import { AvisosService } from '../../core/avisos/avisos.service';
-import { ExceptionService } from '../../sesion/exception.service';
+import { FallosService } from '../../sesion/fallos.service';
 import { esCampoDeTexto, votoDeTecla } from './deslizamiento';
 import { TarjetaVotoComponent } from './tarjeta-voto.component';
 
@@ -51,8 +50,7 @@ import { TarjetaVotoComponent } from './tarjeta-voto.component';
 export class NaranjasLimonesPage implements ViewDidEnter, ViewWillLeave {
   private readonly otrosUsuarios = inject(OtrosUsuariosClient);
   private readonly votos = inject(VotosClient);
-  private readonly avisos = inject(AvisosService);
-  private readonly excepciones = inject(ExceptionService);
+  private readonly fallos = inject(FallosService);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly elemento: HTMLElement = inject(ElementRef).nativeElement;
@@ -87,7 +85,7 @@ export class NaranjasLimonesPage implements ViewDidEnter, ViewWillLeave {
         .subscribe({
           next: (usuario) => this.apiUsuario.set(usuario ?? undefined),
           error: (fallo: unknown) => {
-            this.mostrarFallo(fallo);
+            this.fallos.avisarFallo(fallo);
             terminar();
           },
           complete: terminar,
@@ -114,7 +112,7 @@ export class NaranjasLimonesPage implements ViewDidEnter, ViewWillLeave {
       .subscribe({
         next: (clave) => (siguiente = typeof clave === 'string' && clave !== ''),
         error: (fallo: unknown) => {
-          this.mostrarFallo(fallo);
+          this.fallos.avisarFallo(fallo);
           void this.terminarRonda(true);
         },
         complete: () => void this.terminarRonda(siguiente),
@@ -147,10 +145,5 @@ export class NaranjasLimonesPage implements ViewDidEnter, ViewWillLeave {
     if (!tarjeta) return;
     evento.preventDefault();
     tarjeta.lanzar(voto);
-  }
-
-  private mostrarFallo(fallo: unknown): void {
-    void this.avisos.mostrarToastErrorServidor(fallo);
-    this.excepciones.ejecutarAccion(fallo);
   }
 }

@@ -1,6 +1,9 @@
 import { Routes } from '@angular/router';
 
-/** The tab frame and its five tabs, each with a stack of its own. */
+/**
+ * The tab frame and its five tabs, each with a stack of its own. Every other screen is a top-level route pushed
+ * over the frame (app.routes.ts): only the five tab addresses start with main/tabs.
+ */
 export const rutasTabs: Routes = [
   {
     path: '',
