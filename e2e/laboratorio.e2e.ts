@@ -80,7 +80,8 @@ test('"Limpiar imagen en caché" keeps the picture shown; the next "Dame imagen"
   await campoUrl(page).fill(`${servicio.url}${OTRA}`);
   await boton(page, 'Dame imagen').click();
   await expect.poll(() => rutas).toEqual([OTRA]);
-  await expect.poll(async () => (await leerAlmacen(page))['imagen1']).not.toBe(primera);
+  // Stored again once the new download is in: a different picture than before.
+  await expect.poll(async () => (await leerAlmacen(page))['imagen1'] ?? primera).not.toBe(primera);
   const segunda = (await leerAlmacen(page))['imagen1'];
   expect(segunda.startsWith(`data:image/jpg;base64,${PNG_BASE64}`)).toBe(true);
   await expect(imagen(page)).toHaveAttribute('src', segunda);
