@@ -4,7 +4,6 @@ import {
   captura,
   leerAlmacen,
   rellenarYConectar,
-  seguirRegistro,
   tablaTraduccion,
 } from './support/app';
 import { expectSinViolacionesGraves } from './support/accesibilidad';
@@ -49,7 +48,6 @@ test('a wrong password shows the translated refusal and keeps the member on the 
 test('an unknown e-mail alerts, then asks for the registration wizard with that e-mail', async ({
   page,
 }) => {
-  const registro = await seguirRegistro(page);
   const cuenta = cuentaDesconocida();
   await page.goto(`${servicio.url}/login`);
   await rellenarYConectar(page, cuenta);
@@ -58,15 +56,11 @@ test('an unknown e-mail alerts, then asks for the registration wizard with that 
   );
   await captura(page, 'login-correo-desconocido');
   await expectSinViolacionesGraves(page, 'login with the unknown e-mail alert');
-  // The wizard's screen is not part of this build yet: the app asks for its route and the request is logged
-  // as having no screen; once the wizard exists the address shows it instead.
-  await expect
-    .poll(
-      () =>
-        page.url().includes('/registrarse-slides') ||
-        registro.some((l) => l.includes('Dirección sin pantalla: /registrarse-slides')),
-    )
-    .toBe(true);
+  // Behind the alert the wizard opens with that e-mail on its credentials slide.
+  await page.waitForURL('**/registrarse-slides');
+  await expect(page.locator('app-datos-personales ion-input.correo input')).toHaveValue(
+    cuenta.correo,
+  );
 });
 
 test('logging in lands on the people grid with cards of the demo world', async ({ page }) => {

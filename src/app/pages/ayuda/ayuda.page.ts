@@ -29,9 +29,12 @@ import { SECCIONES_AYUDA } from './secciones-ayuda';
     <ion-header appAnuncio>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/configuracion"></ion-back-button>
+          <ion-back-button
+            defaultHref="/configuracion"
+            [attr.aria-label]="'Accesibilidad.Atras' | translate"
+          ></ion-back-button>
         </ion-buttons>
-        <ion-title>{{ 'Ayuda.Ayuda' | translate }}</ion-title>
+        <ion-title role="heading" aria-level="1">{{ 'Ayuda.Ayuda' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

@@ -13,6 +13,7 @@ import {
   SegmentCustomEvent,
   ViewWillEnter,
 } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { ApiPaginacion } from '../../api/records';
 import { AnuncioDirective } from '../../components/anuncio.directive';
 
@@ -20,7 +21,7 @@ export type OpcionClasificacion = '1' | '2';
 
 /**
  * The rankings frame: an option switch and a page counter over two lists that no service operation fills yet,
- * so it sends nothing. Its texts are the same in every language.
+ * so it sends nothing. Its texts are the same in every language (the back button's label is translated).
  */
 @Component({
   selector: 'app-clasificaciones',
@@ -35,6 +36,7 @@ export type OpcionClasificacion = '1' | '2';
     IonSegmentButton,
     IonLabel,
     IonList,
+    TranslatePipe,
     AnuncioDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -42,9 +44,12 @@ export type OpcionClasificacion = '1' | '2';
     <ion-header appAnuncio>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/main/tabs/gente"></ion-back-button>
+          <ion-back-button
+            defaultHref="/main/tabs/gente"
+            [attr.aria-label]="'Accesibilidad.Atras' | translate"
+          ></ion-back-button>
         </ion-buttons>
-        <ion-title>Clasificaciones</ion-title>
+        <ion-title role="heading" aria-level="1">Clasificaciones</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

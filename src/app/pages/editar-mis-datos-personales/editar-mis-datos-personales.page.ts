@@ -31,9 +31,14 @@ import { ModoDatosPersonales } from '../datos-personales/formulario-datos-person
     <ion-header appAnuncio>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/main/tabs/mi-perfil"></ion-back-button>
+          <ion-back-button
+            defaultHref="/main/tabs/mi-perfil"
+            [attr.aria-label]="'Accesibilidad.Atras' | translate"
+          ></ion-back-button>
         </ion-buttons>
-        <ion-title>{{ 'EditarMisDatosPersonales.EditarMisDatosPersonales' | translate }}</ion-title>
+        <ion-title role="heading" aria-level="1">{{
+          'EditarMisDatosPersonales.EditarMisDatosPersonales' | translate
+        }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -29,9 +29,14 @@ import { ModoDatosPersonales } from '../datos-personales/formulario-datos-person
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/login"></ion-back-button>
+          <ion-back-button
+            defaultHref="/login"
+            [attr.aria-label]="'Accesibilidad.Atras' | translate"
+          ></ion-back-button>
         </ion-buttons>
-        <ion-title>{{ 'Registrarse.Registrarse' | translate }}</ion-title>
+        <ion-title role="heading" aria-level="1">{{
+          'Registrarse.Registrarse' | translate
+        }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
