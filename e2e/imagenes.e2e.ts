@@ -26,6 +26,24 @@ const visor = (page: Page) => page.locator('app-slider-fotos');
 const opcion = (page: Page, clase: 'principal' | 'eliminar') =>
   visor(page).locator(`ion-fab-button.${clase}`);
 
+/** A notice with that text, once it has fully come in (axe measures its colours). */
+async function esperarAviso(page: Page, texto: string): Promise<void> {
+  const aviso = page.locator('ion-toast').filter({ hasText: texto }).last();
+  await expect(aviso).toBeVisible();
+  await aviso.evaluate(
+    (t) =>
+      new Promise<void>((listo) => {
+        const envoltura = t.shadowRoot?.querySelector('.toast-wrapper');
+        const mirar = () =>
+          !envoltura || getComputedStyle(envoltura).opacity === '1'
+            ? listo()
+            : requestAnimationFrame(mirar);
+        mirar();
+      }),
+  );
+  await esperarTransiciones(page);
+}
+
 /** Unfolds the viewer's menu and taps one of its actions. */
 async function elegirOpcion(page: Page, clase: 'principal' | 'eliminar'): Promise<void> {
   await visor(page).locator('ion-fab-button.opciones').click();
@@ -91,9 +109,7 @@ test('a picture from the gallery goes up 800 px wide as JPEG; a refused upload k
     }),
   );
   await subir.locator('ion-fab-button.aceptar').click();
-  await expect(page.locator('ion-toast').last()).toContainText(
-    en['Excepcion.ImagenDemasiadoGrande'],
-  );
+  await esperarAviso(page, en['Excepcion.ImagenDemasiadoGrande']);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(vista).toBeVisible();
   await page.unroute('**/api/ficheros/subirimagenbase64**');
@@ -237,10 +253,7 @@ test('the default picture refuses both actions with their fixed texts and sends 
   await abrirVisorPropio(page, [porDefecto], 0, nombre);
 
   await elegirOpcion(page, 'principal');
-  await expect(page.locator('ion-toast').last()).toContainText(
-    'La imagen por defecto ya está como principal',
-  );
-  await esperarTransiciones(page);
+  await esperarAviso(page, 'La imagen por defecto ya está como principal');
   await captura(page, 'visor-imagenes-por-defecto');
   await expectSinViolacionesGraves(page, 'viewer, default picture refused');
   await elegirOpcion(page, 'eliminar');
