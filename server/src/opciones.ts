@@ -30,6 +30,8 @@ export interface OpcionesServidor {
   avatarsDir?: string;
   /** Log-in and recovery attempts allowed per client address and minute. */
   loginAttemptsPerMinute?: number;
+  /** Times a member may move their own position in an hour. */
+  positionChangesPerHour?: number;
   /**
    * Scheme, host and port members reach this service at (`http://192.168.1.20:8100` for phones on the LAN): the
    * start of every absolute address the service writes. Default: the listen address.
@@ -76,6 +78,7 @@ export function completarOpciones(o: OpcionesServidor): Configuracion {
     demoPasswords: o.demoPasswords ?? { miembro: '', admin: '' },
     avatarsDir: resolve(o.avatarsDir ?? join(raizServidor, 'assets/avatars')),
     loginAttemptsPerMinute: o.loginAttemptsPerMinute ?? 20,
+    positionChangesPerHour: o.positionChangesPerHour ?? 10,
     allowedOrigins: o.allowedOrigins ?? ORIGENES_POR_DEFECTO,
     timeZone: comprobarZonaHoraria(o.timeZone || ZONA_HORARIA_POR_DEFECTO),
     clock: o.clock ?? (() => new Date()),

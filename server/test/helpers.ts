@@ -48,6 +48,7 @@ export async function crearServidorDePrueba(
     seedMembers: 40,
     demoPasswords: { miembro: CONTRASENA_DEMO, admin: CONTRASENA_ADMIN },
     loginAttemptsPerMinute: 1000,
+    positionChangesPerHour: 1000,
     // What `inject` calls the service by default.
     publicOrigin: 'http://localhost:80',
     publicDir: join(dataDir, 'sin-app'),

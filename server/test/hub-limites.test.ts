@@ -28,13 +28,15 @@ describe('hub limits', () => {
   });
 
   it('ends a negotiation whose transport never connects, and keeps one that did', async () => {
-    h = await iniciarHubDePrueba({ esperaTransporteMs: 100, connectionTimeoutMs: 2_000 });
-    await ClienteProtocolo.crear(h.base, 1);
+    // Long enough for a loaded machine to connect the socket in time, short against the default.
+    h = await iniciarHubDePrueba({ esperaTransporteMs: 1_000, connectionTimeoutMs: 5_000 });
     const conectado = await ClienteProtocolo.crear(h.base, 2, 'webSockets');
     const socket = conectado.abrirSocket('connect');
     await socket.siguiente();
+    await ClienteProtocolo.crear(h.base, 1);
+    expect(h.hub.conexionesDe(1)).toBe(1);
     await esperarHasta(() => h!.hub.conexionesDe(1) === 0);
-    await new Promise((r) => setTimeout(r, 200));
+    await new Promise((r) => setTimeout(r, 1_200));
     expect(h.hub.conexionesDe(2)).toBe(1);
     await socket.cerrar();
   });

@@ -1,7 +1,9 @@
 /**
- * Fixed-window attempt counter per key (the client address), kept in memory: enough to slow down password
- * guessing against log-in and recovery on a developer's machine.
+ * Fixed-window attempt counter per key (a client address, a member, an e-mail address), kept in memory. Keys
+ * come from outside, so the table is bounded: past its size the expired windows go, then the oldest ones.
  */
+const MAXIMO_CLAVES = 10_000;
+
 export class Limitador {
   private readonly ventanas = new Map<string, { inicio: number; intentos: number }>();
 
@@ -14,7 +16,7 @@ export class Limitador {
   /** Counts one attempt; false when the key has used up its window. */
   permitir(clave: string): boolean {
     const ahora = this.reloj();
-    if (this.ventanas.size > 10_000) this.podar(ahora);
+    if (this.ventanas.size >= MAXIMO_CLAVES) this.podar(ahora);
     const v = this.ventanas.get(clave);
     if (!v || ahora - v.inicio >= this.ventanaMs) {
       this.ventanas.set(clave, { inicio: ahora, intentos: 1 });
@@ -27,5 +29,14 @@ export class Limitador {
   private podar(ahora: number): void {
     for (const [clave, v] of this.ventanas)
       if (ahora - v.inicio >= this.ventanaMs) this.ventanas.delete(clave);
+    // A Map iterates in insertion order: the first keys are the oldest windows.
+    for (const clave of this.ventanas.keys()) {
+      if (this.ventanas.size <= MAXIMO_CLAVES / 2) break;
+      this.ventanas.delete(clave);
+    }
+  }
+
+  get claves(): number {
+    return this.ventanas.size;
   }
 }

@@ -2,14 +2,14 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { normalizar } from '../domain/texto.js';
-import { distanciaKm } from '../domain/distancia.js';
+import { distanciaAproximadaKm, distanciaKm } from '../domain/distancia.js';
 import { COLUMNAS_ANADIDAS, ESQUEMA, VERSION_ESQUEMA } from './esquema.js';
 
 export type BaseDeDatos = Database.Database;
 
 /**
  * Opens (creating when needed) the database file: WAL, foreign keys on, the schema applied, and the two
- * functions the queries use (`distancia_km`, `normalizar`).
+ * functions the queries use (`distancia_km`, `distancia_aproximada_km`, `normalizar`).
  */
 export function abrirBaseDeDatos(ruta: string): BaseDeDatos {
   if (ruta !== ':memory:') mkdirSync(dirname(ruta), { recursive: true });
@@ -24,6 +24,11 @@ export function abrirBaseDeDatos(ruta: string): BaseDeDatos {
     lat1 === null || lon1 === null || lat2 === null || lon2 === null
       ? null
       : distanciaKm(Number(lat1), Number(lon1), Number(lat2), Number(lon2)),
+  );
+  db.function('distancia_aproximada_km', { deterministic: true }, (lat1, lon1, lat2, lon2) =>
+    lat1 === null || lon1 === null || lat2 === null || lon2 === null
+      ? null
+      : distanciaAproximadaKm(Number(lat1), Number(lon1), Number(lat2), Number(lon2)),
   );
   db.function('normalizar', { deterministic: true }, (texto) =>
     typeof texto === 'string' ? normalizar(texto) : null,

@@ -10,6 +10,36 @@ export function distanciaKm(lat1: number, lon1: number, lat2: number, lon2: numb
   return 2 * RADIO_TIERRA_KM * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
+/** Side of the cells other members' positions are snapped to before a distance is measured. */
+export const LADO_CELDA_KM = 1;
+const GRADOS_LATITUD_CELDA = LADO_CELDA_KM / 111.2;
+
+/** The centre of the ~1 km cell a position lies in (cells keep about one kilometre wide at every latitude). */
+export function centroDeCelda(lat: number, lon: number): { lat: number; lon: number } {
+  const latCentro = (Math.floor(lat / GRADOS_LATITUD_CELDA) + 0.5) * GRADOS_LATITUD_CELDA;
+  const gradosLongitud = GRADOS_LATITUD_CELDA / Math.max(Math.cos(rad(latCentro)), 0.01);
+  const lonCentro = (Math.floor(lon / gradosLongitud) + 0.5) * gradosLongitud;
+  return {
+    lat: Math.max(-90, Math.min(90, latCentro)),
+    lon: Math.max(-180, Math.min(180, lonCentro)),
+  };
+}
+
+/**
+ * The distance another member is shown: between the centres of both positions' cells. Shown exactly, a
+ * distance lets anyone who moves their own position three times work out where another member is.
+ */
+export function distanciaAproximadaKm(
+  lat1: number,
+  lon1: number,
+  lat2: number,
+  lon2: number,
+): number {
+  const a = centroDeCelda(lat1, lon1);
+  const b = centroDeCelda(lat2, lon2);
+  return distanciaKm(a.lat, a.lon, b.lat, b.lon);
+}
+
 export interface Caja {
   latMin: number;
   latMax: number;

@@ -1,7 +1,8 @@
 // People near the caller: the grid (filter, order, pages) and the random person to vote on. Distances are
-// haversine, after a latitude/longitude box prefilter that the (latitud, longitud) index serves.
+// haversine between ~1 km cell centres (never exact), after a latitude/longitude box prefilter that the
+// (latitud, longitud) index serves.
 import { sql, type BaseDeDatos } from '../db/index.js';
-import { cajaAlrededor } from './distancia.js';
+import { cajaAlrededor, LADO_CELDA_KM } from './distancia.js';
 import { COLUMNAS_PERSONA, usuarioGente, type FilaPersona } from './fichas.js';
 import { leerFiltro, ORDEN_NUEVOS, type Filtro } from './filtros.js';
 import { SQL_RUTA_PRINCIPAL } from './imagenes.js';
@@ -72,13 +73,15 @@ function sqlGente(conPosicion: boolean, modo: Modo, conNombre: boolean): string 
     condiciones.push(
       'u.latitud BETWEEN @latMin AND @latMax AND u.longitud BETWEEN @lonMin AND @lonMax',
     );
-    condiciones.push('distancia_km(@lat, @lon, u.latitud, u.longitud) <= @radio');
+    condiciones.push('distancia_aproximada_km(@lat, @lon, u.latitud, u.longitud) <= @radio');
   }
   if (modo.tipo === 'aleatorio')
     condiciones.push(
       'NOT EXISTS (SELECT 1 FROM votos v WHERE v.id_usuario = @yo AND v.id_usuario_votado = u.id_usuario)',
     );
-  const distancia = conPosicion ? 'distancia_km(@lat, @lon, u.latitud, u.longitud)' : 'NULL';
+  const distancia = conPosicion
+    ? 'distancia_aproximada_km(@lat, @lon, u.latitud, u.longitud)'
+    : 'NULL';
   const orden =
     modo.tipo === 'aleatorio'
       ? 'ORDER BY random() LIMIT 1'
@@ -102,7 +105,12 @@ function parametros(lector: Lector, filtro: Filtro, posicion: Posicion, modo: Mo
   const nombre = normalizar(filtro.nombre);
   if (nombre && modo.tipo === 'pagina') p['nombre'] = nombre;
   if (posicion.latitud !== null && posicion.longitud !== null) {
-    const caja = cajaAlrededor(posicion.latitud, posicion.longitud, filtro.radio);
+    // The box is on exact positions; the radius on cell centres, which may lie up to a cell further.
+    const caja = cajaAlrededor(
+      posicion.latitud,
+      posicion.longitud,
+      filtro.radio + 2 * LADO_CELDA_KM,
+    );
     Object.assign(p, caja, { lat: posicion.latitud, lon: posicion.longitud, radio: filtro.radio });
   }
   if (modo.tipo === 'pagina')
@@ -138,7 +146,7 @@ export function personasPorId(db: BaseDeDatos, lector: Lector, ids: readonly num
   const posicion = posicionDe(db, lector.idUsuario);
   const conPosicion = posicion.latitud !== null && posicion.longitud !== null;
   const texto = `SELECT ${COLUMNAS_PERSONA},
-      ${conPosicion ? 'distancia_km(@lat, @lon, u.latitud, u.longitud)' : 'NULL'} AS distancia, ${COLUMNAS_EXTRA}
+      ${conPosicion ? 'distancia_aproximada_km(@lat, @lon, u.latitud, u.longitud)' : 'NULL'} AS distancia, ${COLUMNAS_EXTRA}
     FROM usuarios u WHERE u.id_usuario = @id`;
   const sentencia = sql(db, texto);
   return ids.flatMap((id) => {

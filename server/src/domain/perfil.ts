@@ -1,7 +1,7 @@
 // Another member's profile as the caller sees it (`ApiUsuarioVisitado`); opening it counts as a visit.
 import { sql, type BaseDeDatos } from '../db/index.js';
 import { rechazo } from '../rechazos.js';
-import { distanciaKm } from './distancia.js';
+import { distanciaAproximadaKm } from './distancia.js';
 import { elementosDe, redondearKm } from './fichas.js';
 import { gustosDe } from './gustos.js';
 import { imagenesDe } from './imagenes.js';
@@ -42,7 +42,7 @@ export function perfilVisitado(
     yo.longitud !== null &&
     visitado.latitud !== null &&
     visitado.longitud !== null
-      ? distanciaKm(yo.latitud, yo.longitud, visitado.latitud, visitado.longitud)
+      ? distanciaAproximadaKm(yo.latitud, yo.longitud, visitado.latitud, visitado.longitud)
       : null;
 
   registrarVisita(

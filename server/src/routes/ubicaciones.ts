@@ -1,5 +1,6 @@
 // UbicacionesClient: the member's position and place name, from the location editor.
 import type { FastifyInstance } from 'fastify';
+import { Limitador } from '../auth/limitador.js';
 import { miembros } from '../cuerpo.js';
 import {
   coordenadasValidas,
@@ -11,7 +12,13 @@ import { rechazo } from '../rechazos.js';
 import { conToken, sinContenido } from './comun.js';
 
 export async function ubicaciones(app: FastifyInstance): Promise<void> {
+  // Moving oneself freely and reading distances is how a member would be located: moves are counted.
+  const cambios = new Limitador(app.configuracion.positionChangesPerHour, 3_600_000);
   app.post('/postgeolocalizacion', conToken, async (request, reply) => {
+    if (!cambios.permitir(String(request.usuario.idUsuario))) {
+      request.log.warn({ idUsuario: request.usuario.idUsuario }, 'too many position changes');
+      throw rechazo(429, 'Excepcion.NoSePudoModificarLaLocalizacionDelUsuario');
+    }
     const q = miembros(request.query);
     const latitud = q.numero('latitud');
     const longitud = q.numero('longitud');
