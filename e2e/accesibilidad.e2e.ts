@@ -139,6 +139,13 @@ test('the people cards, the filter button and the tabs are named in the language
     await expect(page.locator(`ion-tab-button[tab="${pestana}"] a`)).toHaveAccessibleName(
       en[clave],
     );
+
+  // A screen with a header bar: its back arrow is named in the language too.
+  await tarjetas.first().click();
+  await page.waitForURL('**/perfil-visitado');
+  await expect(
+    page.locator('app-perfil-visitado').getByRole('button', { name: en['Accesibilidad.Atras'] }),
+  ).toBeVisible();
 });
 
 test('with the keyboard only a member logs in and opens a card', async ({ page }) => {

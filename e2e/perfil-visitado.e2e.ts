@@ -187,3 +187,30 @@ test('Nora has written nothing about herself; Pablo has no pictures but the defa
   await captura(page, 'perfil-visitado-sin-fotos');
   await expectSinViolacionesGraves(page, 'visited profile without pictures');
 });
+
+test('a profile address typed without a member goes to the people tab and asks for no profile', async ({
+  page,
+}) => {
+  await iniciarSesionPorUI(page, servicio.url, ANA);
+  const pedidos: string[] = [];
+  page.on('request', (r) => {
+    if (esPeticionDePerfil(r)) pedidos.push(r.url());
+  });
+  await page.goto(servicio.url + '/perfil-visitado');
+  await page.waitForURL('**/main/tabs/gente');
+  await expect(page.locator('app-tarjeta-gente').first()).toBeVisible();
+  expect(pedidos).toEqual([]);
+});
+
+test('a reloaded profile shows the same member again: the browser keeps the navigation state', async ({
+  page,
+}) => {
+  await iniciarSesionPorUI(page, servicio.url, ANA);
+  const id = await abrirPerfilDeTarjeta(page, 2);
+  const nombre = (await page.locator('app-perfil-visitado ion-title').textContent())!.trim();
+  const peticion = page.waitForRequest(esPeticionDePerfil);
+  await page.reload();
+  expect(idDePeticion(await peticion)).toBe(id);
+  await expect(page).toHaveURL(servicio.url + '/perfil-visitado');
+  await expect(page.locator('app-perfil-visitado ion-title')).toHaveText(nombre);
+});

@@ -30,6 +30,10 @@ export interface OpcionesServidor {
   avatarsDir?: string;
   /** Log-in and recovery attempts allowed per client address and minute. */
   loginAttemptsPerMinute?: number;
+  /** Registrations, and recovery mails, one client address may ask for in an hour. */
+  registrationsPerHour?: number;
+  /** Recovery mails one e-mail address may be sent in an hour. */
+  recoveryMailsPerHour?: number;
   /** Times a member may move their own position in an hour. */
   positionChangesPerHour?: number;
   /**
@@ -79,6 +83,8 @@ export function completarOpciones(o: OpcionesServidor): Configuracion {
     avatarsDir: resolve(o.avatarsDir ?? join(raizServidor, 'assets/avatars')),
     loginAttemptsPerMinute: o.loginAttemptsPerMinute ?? 20,
     positionChangesPerHour: o.positionChangesPerHour ?? 10,
+    registrationsPerHour: o.registrationsPerHour ?? 10,
+    recoveryMailsPerHour: o.recoveryMailsPerHour ?? 3,
     allowedOrigins: o.allowedOrigins ?? ORIGENES_POR_DEFECTO,
     timeZone: comprobarZonaHoraria(o.timeZone || ZONA_HORARIA_POR_DEFECTO),
     clock: o.clock ?? (() => new Date()),

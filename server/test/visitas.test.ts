@@ -135,6 +135,29 @@ describe('visits by period', () => {
     expect(await nombresPorPeriodo(s, yo.token)).toEqual({ ...esperado, 4: todas });
   });
 
+  it('a profile opened at 23:30 Madrid time is a visit of today, and of yesterday an hour later', async () => {
+    let ahora = new Date('2026-01-14T22:30:00Z');
+    s = await crearServidorDePrueba({ mundo: false, clock: () => ahora });
+    const yo = await crearMiembroDePrueba(s.app);
+    const visitante = await crearMiembroDePrueba(s.app, { nombre: 'Noctámbulo' });
+    const r = await conToken(s.app, visitante.token, {
+      method: 'GET',
+      url: `/api/otrosusuarios/perfilvisitado/${yo.id}`,
+    });
+    expect(r.statusCode).toBe(200);
+    expect(await nombresPorPeriodo(s, yo.token)).toMatchObject({ 1: ['Noctámbulo'], 2: [] });
+    const [{ FechaVisita }] = (
+      await conToken(s.app, yo.token, {
+        method: 'POST',
+        url: '/api/usuarios/visitas/1',
+        payload: { Pagina: 1, RegistrosPorPagina: 8 },
+      })
+    ).json() as { FechaVisita: string }[];
+    expect(FechaVisita).toBe('2026-01-14T22:30:00.000Z');
+    ahora = new Date('2026-01-14T23:30:00Z');
+    expect(await nombresPorPeriodo(s, yo.token)).toMatchObject({ 1: [], 2: ['Noctámbulo'] });
+  });
+
   it('pages newest first without gaps or repeats, and hides visitors blocked either way', async () => {
     const ahora = new Date('2026-05-20T10:00:00Z');
     s = await crearServidorDePrueba({ mundo: false, clock: () => ahora });

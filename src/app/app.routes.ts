@@ -112,6 +112,13 @@ export const routes: Routes = [
       import('./pages/perfil-visitado/perfil-visitado.page').then((m) => m.PerfilVisitadoPage),
   },
   {
+    path: 'enviar-nuevo-mensaje',
+    loadComponent: () =>
+      import('./pages/enviar-nuevo-mensaje/enviar-nuevo-mensaje.page').then(
+        (m) => m.EnviarNuevoMensajePage,
+      ),
+  },
+  {
     path: 'mensajes-archivados',
     loadComponent: () =>
       import('./pages/mensajes-archivados/mensajes-archivados.page').then(

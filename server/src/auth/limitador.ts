@@ -26,6 +26,21 @@ export class Limitador {
     return v.intentos <= this.maximo;
   }
 
+  /** Whether the key has used up its window, without counting anything. */
+  agotado(clave: string): boolean {
+    return this.cuenta(clave) >= this.maximo;
+  }
+
+  /** Attempts counted for the key in its current window. */
+  cuenta(clave: string): number {
+    const v = this.ventanas.get(clave);
+    return v && this.reloj() - v.inicio < this.ventanaMs ? v.intentos : 0;
+  }
+
+  olvidar(clave: string): void {
+    this.ventanas.delete(clave);
+  }
+
   private podar(ahora: number): void {
     for (const [clave, v] of this.ventanas)
       if (ahora - v.inicio >= this.ventanaMs) this.ventanas.delete(clave);

@@ -1,5 +1,9 @@
 // Accounts: registration, activation, log-in, password recovery and change, deletion.
-import { digestoCoincide, esDigestoSha512, protegerDigesto } from '../auth/contrasenas.js';
+import {
+  digestoCoincideAsincrono,
+  esDigestoSha512,
+  protegerDigestoAsincrono,
+} from '../auth/contrasenas.js';
 import { terminarSesiones } from '../auth/tokens.js';
 import { miembros } from '../cuerpo.js';
 import { sql, type BaseDeDatos } from '../db/index.js';
@@ -32,7 +36,7 @@ export interface EntornoCuentas {
 }
 
 /** Registers a member (not yet activated) and writes the activation mail; returns the mail's file name. */
-export function registrar(e: EntornoCuentas, cuerpo: unknown): string {
+export async function registrar(e: EntornoCuentas, cuerpo: unknown): Promise<string> {
   const m = miembros(cuerpo);
   const correo = (m.texto('correo') ?? '').trim();
   const digesto = m.texto('contrasenaSha512');
@@ -41,11 +45,15 @@ export function registrar(e: EntornoCuentas, cuerpo: unknown): string {
   if (miembroPorCorreo(e.db, correo))
     throw rechazo(409, 'Excepcion.EsteCorreoYaEstaRegistradoEnElSistema');
 
+  const contrasena = await protegerDigestoAsincrono(digesto);
+  // Someone else may have taken the address while the password was hashed.
+  if (miembroPorCorreo(e.db, correo))
+    throw rechazo(409, 'Excepcion.EsteCorreoYaEstaRegistradoEnElSistema');
   const token = e.db.transaction(() => {
     const id = insertarMiembro(e.db, {
       ...datos,
       correo,
-      contrasena: protegerDigesto(digesto),
+      contrasena,
       geolocalizadoDispositivo: datos.latitud !== null,
     });
     guardarFiltro(e.db, id, FILTRO_POR_DEFECTO);
@@ -90,7 +98,10 @@ export function activar(db: BaseDeDatos, token: string): ResultadoActivacion {
 }
 
 /** Checks an `ApiLogin`; the member on success, a refusal with the matching key otherwise. */
-export function comprobarCredenciales(db: BaseDeDatos, cuerpo: unknown): FilaUsuario {
+export async function comprobarCredenciales(
+  db: BaseDeDatos,
+  cuerpo: unknown,
+): Promise<FilaUsuario> {
   const m = miembros(cuerpo);
   const correo = (m.texto('Correo') ?? '').trim();
   const digesto = m.texto('ContrasenaSha512');
@@ -104,7 +115,7 @@ export function comprobarCredenciales(db: BaseDeDatos, cuerpo: unknown): FilaUsu
   }
   if (
     !esDigestoSha512(digesto) ||
-    !digestoCoincide(digesto, { hash: usuario.hash_contrasena, sal: usuario.sal })
+    !(await digestoCoincideAsincrono(digesto, { hash: usuario.hash_contrasena, sal: usuario.sal }))
   ) {
     throw rechazo(401, 'Excepcion.CredencialesDeUsuarioIncorrectas');
   }
@@ -157,7 +168,10 @@ export type ResultadoCambio =
   | 'Retorno.OcurrioUnProblemaAlModificarSuContrasenaVuelvaAReintentarRecuperarLaContrasenaConUnNuevoCorreo';
 
 /** `{ Token, ContrasenaSha512 }`: sets the new password when the recovery token is valid, once. */
-export function modificarContrasena(db: BaseDeDatos, cuerpo: unknown): ResultadoCambio {
+export async function modificarContrasena(
+  db: BaseDeDatos,
+  cuerpo: unknown,
+): Promise<ResultadoCambio> {
   const m = miembros(cuerpo);
   const token = m.texto('Token') ?? '';
   const digesto = m.texto('ContrasenaSha512');
@@ -165,8 +179,10 @@ export function modificarContrasena(db: BaseDeDatos, cuerpo: unknown): Resultado
   if (estado.estado !== 'valido' || !esDigestoSha512(digesto)) {
     return 'Retorno.OcurrioUnProblemaAlModificarSuContrasenaVuelvaAReintentarRecuperarLaContrasenaConUnNuevoCorreo';
   }
-  const { hash, sal } = protegerDigesto(digesto);
-  db.transaction(() => {
+  const { hash, sal } = await protegerDigestoAsincrono(digesto);
+  const cambiada = db.transaction(() => {
+    // Spent meanwhile by a second request with the same code: only the first one sets a password.
+    if (consultarTokenCorreo(db, token, 'recuperacion').estado !== 'valido') return false;
     gastarTokenCorreo(db, token);
     sql(db, 'UPDATE usuarios SET hash_contrasena = ?, sal = ? WHERE id_usuario = ?').run(
       hash,
@@ -175,8 +191,11 @@ export function modificarContrasena(db: BaseDeDatos, cuerpo: unknown): Resultado
     );
     // Whoever knew the old password is logged out everywhere.
     terminarSesiones(db, estado.idUsuario);
+    return true;
   })();
-  return 'Retorno.SuContrasenaHaSidoModificadaCorrectamente';
+  return cambiada
+    ? 'Retorno.SuContrasenaHaSidoModificadaCorrectamente'
+    : 'Retorno.OcurrioUnProblemaAlModificarSuContrasenaVuelvaAReintentarRecuperarLaContrasenaConUnNuevoCorreo';
 }
 
 /**

@@ -19,6 +19,7 @@ export function perfilVisitado(
   notificador: Notificador,
   lector: Lector,
   idVisitado: number,
+  ahora = new Date(),
 ) {
   const visitado = miembroVisible(db, idVisitado);
   if (!visitado) throw rechazo(404, []);
@@ -51,6 +52,7 @@ export function perfilVisitado(
     { idUsuario: yo.id_usuario, nombre: yo.nombre, origen: lector.origen },
     idVisitado,
     visitado.id_idioma,
+    ahora,
   );
 
   return {

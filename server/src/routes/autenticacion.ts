@@ -2,6 +2,7 @@
 // push ids, the menu and the hub's connected members.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Limitador } from '../auth/limitador.js';
+import { LimitesInicioSesion } from '../auth/limites-inicio-sesion.js';
 import { cuerpoTexto, miembros } from '../cuerpo.js';
 import { sql } from '../db/index.js';
 import {
@@ -26,7 +27,7 @@ import { menu } from '../domain/menu.js';
 import { idiomaDe } from '../domain/miembros.js';
 import { ahoraIso } from '../domain/tiempo.js';
 import { origenDe } from '../origen.js';
-import { rechazo } from '../rechazos.js';
+import { rechazo, Rechazo } from '../rechazos.js';
 import { conToken, soloAdmin, textoJson } from './comun.js';
 
 const combos = (idIdioma: number) => ({
@@ -43,6 +44,10 @@ function idiomaCabecera(request: FastifyRequest): number {
   return idiomaPorCodigo(codigo);
 }
 
+const HORA_MS = 3_600_000;
+const CLAVE_UN_MINUTO = 'Excepcion.DemasiadosIntentosIntenteloDeNuevoEnUnMinuto';
+const CLAVE_MAS_TARDE = 'Excepcion.DemasiadosIntentosIntenteloMasTarde';
+
 export async function autenticacion(app: FastifyInstance): Promise<void> {
   const { db } = app;
   const entorno = (request: FastifyRequest) => ({
@@ -51,16 +56,23 @@ export async function autenticacion(app: FastifyInstance): Promise<void> {
     origen: origenDe(request),
   });
 
-  // Password guessing is slowed down per client address; the refusal is logged.
-  const limitador = new Limitador(app.configuracion.loginAttemptsPerMinute);
-  const limitar = async (request: FastifyRequest) => {
-    if (!limitador.permitir(request.ip)) {
-      request.log.warn(
-        { ip: request.ip, ruta: request.routeOptions.url },
-        'too many attempts: rate limited',
-      );
-      throw rechazo(429, 'Excepcion.DemasiadosIntentosIntenteloDeNuevoEnUnMinuto');
-    }
+  const { configuracion } = app;
+  const inicios = new LimitesInicioSesion({
+    fallosPorMinutoYDireccion: configuracion.loginAttemptsPerMinute,
+  });
+  // Password changes by code are counted per address, like log-in attempts.
+  const cambios = new Limitador(configuracion.loginAttemptsPerMinute);
+  // Each registration and each recovery writes a mail and hashes a password: both are counted.
+  const registros = new Limitador(configuracion.registrationsPerHour, HORA_MS);
+  const recuperacionesPorDireccion = new Limitador(configuracion.registrationsPerHour, HORA_MS);
+  const recuperacionesPorCorreo = new Limitador(configuracion.recoveryMailsPerHour, HORA_MS);
+
+  const limitado = (request: FastifyRequest, clave: string): never => {
+    request.log.warn(
+      { ip: request.ip, ruta: request.routeOptions.url },
+      'too many attempts: rate limited',
+    );
+    throw rechazo(429, clave);
   };
 
   app.get<{ Params: { idIdioma: string } }>('/combosregistro/:idIdioma', async (request) => {
@@ -75,7 +87,8 @@ export async function autenticacion(app: FastifyInstance): Promise<void> {
   );
 
   app.post('/registro', async (request, reply) => {
-    const archivo = registrar(entorno(request), request.body);
+    if (!registros.permitir(request.ip)) limitado(request, CLAVE_MAS_TARDE);
+    const archivo = await registrar(entorno(request), request.body);
     request.log.info({ archivo }, 'activation mail written to the outbox');
     return textoJson(
       reply,
@@ -88,8 +101,20 @@ export async function autenticacion(app: FastifyInstance): Promise<void> {
     async (request, reply) => textoJson(reply, activar(db, request.params.tokenCorreo)),
   );
 
-  app.post('/login', { preHandler: limitar }, async (request) => {
-    const usuario = comprobarCredenciales(db, request.body);
+  app.post('/login', async (request) => {
+    const correo = miembros(request.body).texto('Correo') ?? '';
+    if (!inicios.permitido(request.ip, correo)) limitado(request, CLAVE_UN_MINUTO);
+    const freno = inicios.freno(correo);
+    if (freno > 0) await new Promise((r) => setTimeout(r, freno));
+    let usuario;
+    try {
+      usuario = await comprobarCredenciales(db, request.body);
+    } catch (error) {
+      if (error instanceof Rechazo && (error.estado === 401 || error.estado === 404))
+        inicios.fallo(request.ip, correo);
+      throw error;
+    }
+    inicios.exito(request.ip, correo);
     const token = await app.emitirToken({
       idUsuario: usuario.id_usuario,
       esAdmin: usuario.es_admin === 1,
@@ -118,8 +143,14 @@ export async function autenticacion(app: FastifyInstance): Promise<void> {
 
   app.get('/menu', async (request) => menu(idiomaCabecera(request)));
 
-  app.post('/recuperarcontrasena', { preHandler: limitar }, async (request, reply) => {
-    const archivo = pedirRecuperacion(entorno(request), cuerpoTexto(request.body));
+  app.post('/recuperarcontrasena', async (request, reply) => {
+    const correo = cuerpoTexto(request.body);
+    if (
+      !recuperacionesPorDireccion.permitir(request.ip) ||
+      !recuperacionesPorCorreo.permitir(correo.trim().toLowerCase())
+    )
+      limitado(request, CLAVE_MAS_TARDE);
+    const archivo = pedirRecuperacion(entorno(request), correo);
     request.log.info({ archivo }, 'recovery mail written to the outbox');
     return textoJson(
       reply,
@@ -127,9 +158,10 @@ export async function autenticacion(app: FastifyInstance): Promise<void> {
     );
   });
 
-  app.post('/modificarcontrasena', { preHandler: limitar }, async (request, reply) =>
-    textoJson(reply, modificarContrasena(db, request.body)),
-  );
+  app.post('/modificarcontrasena', async (request, reply) => {
+    if (!cambios.permitir(request.ip)) limitado(request, CLAVE_UN_MINUTO);
+    return textoJson(reply, await modificarContrasena(db, request.body));
+  });
 
   app.get('/renovartoken', conToken, async (request, reply) =>
     textoJson(

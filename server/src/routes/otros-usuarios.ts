@@ -21,7 +21,13 @@ export async function otrosUsuarios(app: FastifyInstance): Promise<void> {
     async (request) => {
       const id = Number(request.params.idUsuarioVisitado);
       if (!Number.isInteger(id)) throw rechazo(400, []);
-      return perfilVisitado(app.db, app.notificador, lectorDe(request), id);
+      return perfilVisitado(
+        app.db,
+        app.notificador,
+        lectorDe(request),
+        id,
+        app.configuracion.clock(),
+      );
     },
   );
 }

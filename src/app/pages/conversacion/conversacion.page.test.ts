@@ -412,6 +412,14 @@ describe('ConversacionPage', () => {
       expect(m.paginas.map((p) => p.pagina)).toEqual([1, 1, 1, 1]);
     });
 
+    it('coming back from a screen opened over it reloads page 1; the first entry does not', async () => {
+      const m = await montar();
+      m.pagina.ionViewWillEnter();
+      expect(m.paginas).toHaveLength(1);
+      m.pagina.ionViewWillEnter();
+      expect(m.paginas.map((p) => p.pagina)).toEqual([1, 1]);
+    });
+
     it('a failed read mark is only logged', async () => {
       const m = await montar();
       await m.pagina1([]);

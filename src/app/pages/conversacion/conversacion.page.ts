@@ -14,6 +14,7 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
+import type { ViewWillEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -51,7 +52,7 @@ import {
 } from './burbujas';
 import { EnviosChat } from './envios-chat';
 import { HistorialChat } from './historial-chat';
-import { leerEstadoNavegacion } from './estado-navegacion';
+import { leerEstadoNavegacion } from '../../navegacion/estado-navegacion';
 import type { FilaChat } from './filas-chat';
 import { parsePropiedadesAMinisculas } from './mensaje-hub';
 import { AZAR_CHAT, RELOJ_CHAT } from './reloj';
@@ -78,7 +79,7 @@ import { AZAR_CHAT, RELOJ_CHAT } from './reloj';
   templateUrl: './conversacion.page.html',
   styleUrl: './conversacion.page.scss',
 })
-export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy {
+export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter {
   private readonly mensajes = inject(MensajesClient);
   private readonly signalR = inject(SignalRService);
   private readonly avisos = inject(AvisosService);
@@ -120,6 +121,7 @@ export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy {
   );
 
   private suscripcionEmisionApiMensajeRecibido: Subscription | undefined;
+  private vistaAntes = false;
   private temporizadorInput: ReturnType<typeof setTimeout> | undefined;
   private readonly caja = viewChild<ElementRef<HTMLElement>>('caja');
   private readonly lista = viewChild<ElementRef<HTMLElement>>('lista');
@@ -156,6 +158,12 @@ export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy {
       .hayInternet()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((hay) => hay && recuperar());
+  }
+
+  /** Back from a screen opened over this one (the profile, a message written there): page 1 again. */
+  ionViewWillEnter(): void {
+    if (this.vistaAntes && this.apiElementoConversacion) this.recuperarPerdidos();
+    this.vistaAntes = true;
   }
 
   ngAfterViewInit(): void {

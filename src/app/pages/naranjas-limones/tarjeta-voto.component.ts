@@ -44,7 +44,7 @@ import {
 /** Length of the fly-out and of the way back, in milliseconds; the vote is sent when the card is gone. */
 export const DURACION_SALIDA_MS = 260;
 
-type Movimiento = 'arrastre' | 'volviendo' | 'saliendo' | 'quieta';
+type Movimiento = 'arrastre' | 'volviendo' | 'saliendo' | 'entrando' | 'quieta';
 
 /**
  * The person on offer. The chips vote at once; the card can also be dragged right (orange) or left (lemon),
@@ -70,6 +70,7 @@ type Movimiento = 'arrastre' | 'volviendo' | 'saliendo' | 'quieta';
     '[class.volviendo]': "movimiento() === 'volviendo'",
     '[class.saliendo]': "movimiento() === 'saliendo'",
     '[class.arrastrando]': "movimiento() === 'arrastre'",
+    '[class.entrando]': "movimiento() === 'entrando'",
   },
   templateUrl: './tarjeta-voto.component.html',
   styleUrl: './tarjeta-voto.component.scss',
@@ -187,7 +188,12 @@ export class TarjetaVotoComponent {
   private volverAEntrar(id: number | null | undefined): void {
     const mismaPersona = id === this.fueraCon;
     this.fueraCon = undefined;
-    this.movimiento.set(mismaPersona && !prefiereMenosMovimiento() ? 'volviendo' : 'quieta');
+    const movimiento = prefiereMenosMovimiento()
+      ? 'quieta'
+      : mismaPersona
+        ? 'volviendo'
+        : 'entrando';
+    this.movimiento.set(movimiento);
     this.pose.set(POSE_REPOSO);
   }
 }

@@ -1,9 +1,9 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { InfiniteScrollCustomEvent, SegmentCustomEvent } from '@ionic/angular';
+import { InfiniteScrollCustomEvent, IonContent, SegmentCustomEvent } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UsuariosClient } from '../../api/clients/usuarios.client';
 import { ApiPaginacion, ApiUsuarioVisita } from '../../api/records';
 import { SwaggerException } from '../../api/swagger-exception';
@@ -231,6 +231,39 @@ describe('VisitasPage', () => {
       expect(log.error).toHaveBeenCalledOnce();
       expect(pagina.apiUsuariosVisitas()).toBeUndefined();
       expect(el().querySelector('asistente-naranjito')).toBeNull();
+    });
+  });
+
+  describe('a window taller than the rows', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    function area(clientHeight: number, scrollHeight: number) {
+      return vi
+        .spyOn(IonContent.prototype, 'getScrollElement')
+        .mockResolvedValue({ clientHeight, scrollHeight } as HTMLElement);
+    }
+
+    it('asks for the next page by itself while nothing can be scrolled, until a short page', async () => {
+      area(900, 600);
+      const { pagina, peticiones, entrar, responder } = await montar();
+      await entrar();
+      await responder(0, visitas(1, 8));
+      await vi.waitFor(() => expect(peticiones).toHaveLength(2));
+      expect(pedido(peticiones[1])).toEqual([1, { Pagina: 2, RegistrosPorPagina: 8 }]);
+      await responder(1, visitas(9, 3));
+      expect(pagina.hayMasPaginas()).toBe(false);
+      expect(pagina.apiUsuariosVisitas()).toHaveLength(11);
+      expect(peticiones).toHaveLength(2);
+    });
+
+    it('leaves the next page to the gesture once the rows overflow', async () => {
+      const medida = area(500, 700);
+      const { peticiones, entrar, responder } = await montar();
+      await entrar();
+      await responder(0, visitas(1, 8));
+      await vi.waitFor(() => expect(medida).toHaveBeenCalled());
+      await new Promise((r) => setTimeout(r));
+      expect(peticiones).toHaveLength(1);
     });
   });
 

@@ -1,0 +1,127 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { map } from 'rxjs';
+import { MensajesClient } from '../../api/clients/mensajes.client';
+import { ApiNuevoMensaje, type ApiUsuarioVisitado } from '../../api/records';
+import { AnuncioDirective } from '../../components/anuncio.directive';
+import { FilaDatoComponent } from '../../components/fila-dato/fila-dato.component';
+import { AvisosService } from '../../core/avisos/avisos.service';
+import { leerEstadoNavegacion } from '../../navegacion/estado-navegacion';
+import { volverAtras } from '../../navegacion/volver-atras';
+import { FallosService } from '../../sesion/fallos.service';
+import { esMensajeGuardado } from '../conversacion/filas-chat';
+
+/** The main picture of a profile: the first one marked main; none when no picture is. */
+export function urlImagenPrincipal(
+  perfil: ApiUsuarioVisitado | null | undefined,
+): string | undefined {
+  return perfil?.imagenes?.find((i) => i?.esPrincipal === true)?.url ?? undefined;
+}
+
+/** One message to a member, written from their profile. */
+@Component({
+  selector: 'app-enviar-nuevo-mensaje',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonTextarea,
+    IonButton,
+    TranslatePipe,
+    AnuncioDirective,
+    FilaDatoComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './enviar-nuevo-mensaje.page.html',
+  styleUrl: './enviar-nuevo-mensaje.page.scss',
+})
+export class EnviarNuevoMensajePage {
+  private readonly mensajes = inject(MensajesClient);
+  private readonly avisos = inject(AvisosService);
+  private readonly fallos = inject(FallosService);
+  private readonly traductor = inject(TranslateService);
+  private readonly nav = inject(NavController);
+
+  readonly apiUsuarioVisitado = leerEstadoNavegacion(inject(Router), 'apiUsuarioVisitado') as
+    ApiUsuarioVisitado | undefined;
+  readonly formulario = new FormGroup({
+    fcNuevoMensaje: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+  private readonly valido = toSignal(
+    this.formulario.statusChanges.pipe(map(() => this.formulario.valid)),
+    { initialValue: this.formulario.valid },
+  );
+  readonly desactivarBotonEnviar = signal(false);
+  readonly botonDesactivado = computed(
+    () => !this.valido() || this.desactivarBotonEnviar() || !this.apiUsuarioVisitado,
+  );
+  readonly imagenPrincipal = urlImagenPrincipal(this.apiUsuarioVisitado);
+
+  constructor() {
+    // Only the visited profile opens this screen; an address typed by hand leads to the people tab.
+    if (!this.apiUsuarioVisitado) void this.nav.navigateRoot('/main/tabs/gente');
+  }
+
+  getUrlImagenPrincipal(): string | undefined {
+    return this.imagenPrincipal;
+  }
+
+  enviar(): void {
+    if (this.botonDesactivado()) return;
+    this.desactivarBotonEnviar.set(true);
+    this.servidorPostEnviarMensaje(
+      new ApiNuevoMensaje({
+        paraIdUsuario: this.apiUsuarioVisitado?.idUsuario,
+        texto: this.formulario.controls.fcNuevoMensaje.value,
+      }),
+    );
+  }
+
+  servidorPostEnviarMensaje(mensaje: ApiNuevoMensaje): void {
+    const fallar = (fallo: unknown) => {
+      this.fallos.avisarFallo(
+        fallo,
+        String(this.traductor.instant('Conversacion.NoSeHaPodidoEnviarElMensaje')),
+      );
+      this.desactivarBotonEnviar.set(false);
+    };
+    this.mensajes.postEnviarMensaje(mensaje).subscribe({
+      next: (respuesta) => {
+        if (respuesta && esMensajeGuardado(respuesta)) {
+          // Fixed Spanish text in every language.
+          void this.avisos.mostrarToastSatisfactorio(
+            'Mensaje enviado a ' + (this.apiUsuarioVisitado?.nombre ?? ''),
+          );
+          void volverAtras(this.nav, '/main/tabs/gente');
+        } else if (respuesta) {
+          void this.avisos.mostrarAlerta(respuesta.texto ?? '');
+          this.desactivarBotonEnviar.set(false);
+        } else {
+          // An empty answer stored nothing: told like a failure, so the button does not stay disabled.
+          fallar(undefined);
+        }
+      },
+      error: fallar,
+    });
+  }
+}
