@@ -196,7 +196,7 @@ test.describe('in a Spanish interface', () => {
     await expect(slide(page, 6).locator('ion-button.finalizar')).toBeVisible();
   });
 
-  test('a device whose clock runs two years ahead lets a 16-year-old try: the service refuses', async ({
+  test('a device whose clock runs two years ahead lets someone under 18 try: the service refuses', async ({
     page,
   }) => {
     const dosAnios = 2 * 366 * 24 * 3600 * 1000;
