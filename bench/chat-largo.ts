@@ -3,7 +3,7 @@
 // Prints the scripting time per appended page (median, p95), the page's DOM size before and after, and the
 // send→paint time (median, p99). Asserts nothing.
 //
-//   node --import tsx bench/chat-largo.ts [messages=200]
+//   npm run bench:conversacion -- [messages=200]
 import { chromium, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { createHash, randomUUID } from 'node:crypto';
