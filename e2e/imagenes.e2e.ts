@@ -323,3 +323,27 @@ test('an administrator deletes another member’s picture from the violet menu',
   const urls = ((await r.json()).Imagenes as { Url: string }[]).map((i) => i.Url);
   expect(urls).not.toContain(src);
 });
+
+test('in dark mode the upload screen, and the viewer in a desktop window with its menu unfolded, pass the scan', async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await iniciarSesionPorUI(page, servicio.url, ANA);
+  await abrirMiPerfil(page);
+  await miPerfil(page).locator('ion-fab-button.subir').click();
+  await page.waitForURL('**/subir-imagenes');
+  await esperarTransiciones(page);
+  await captura(page, 'subir-imagenes-oscuro');
+  await expectSinViolacionesGraves(page, 'upload, dark mode');
+  await page.locator('app-subir-imagenes ion-back-button').click();
+  await page.waitForURL('**/main/tabs/mi-perfil');
+
+  // And in a desktop window.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await abrirVisorDesdeMiPerfil(page, 0);
+  await visor(page).locator('ion-fab-button.opciones').click();
+  await expect(opcion(page, 'eliminar')).toBeVisible();
+  await esperarTransiciones(page);
+  await captura(page, 'visor-imagenes-oscuro-escritorio');
+  await expectSinViolacionesGraves(page, 'viewer, dark mode, menu unfolded');
+});
