@@ -370,6 +370,23 @@ describe('ConversacionPage', () => {
       expect(m.envios).toHaveLength(envios);
     });
 
+    it('tapping the text area scrolls to the bottom 500 ms later, once for taps in a row', async () => {
+      const m = await montar();
+      vi.useFakeTimers();
+      try {
+        const alFondo = vi.spyOn(m.pagina, 'scroll');
+        m.pagina.pulsoInput();
+        vi.advanceTimersByTime(300);
+        m.pagina.pulsoInput();
+        vi.advanceTimersByTime(499);
+        expect(alFondo).not.toHaveBeenCalled();
+        vi.advanceTimersByTime(1);
+        expect(alFondo).toHaveBeenCalledTimes(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('Enter on an empty field outside the native app does nothing, and breaks no line', async () => {
       const m = await montar();
       await m.pagina1([]);
