@@ -253,6 +253,14 @@ describe('ConversacionPage', () => {
       expect(m.paginas.map((p) => p.pagina)).toEqual([1, 2, 2]);
     });
 
+    it('a failed first page is asked for again as page 1', async () => {
+      const m = await montar();
+      m.paginas[0].respuesta.error(new Error('sin red'));
+      await m.fixture.whenStable();
+      void m.pagina.siguientePagina();
+      expect(m.paginas.map((p) => p.pagina)).toEqual([1, 1]);
+    });
+
     it('an older page repeating held messages shows each once', async () => {
       const m = await montar();
       await m.pagina1(pagina(51, 50));
