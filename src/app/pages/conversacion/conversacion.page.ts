@@ -136,7 +136,11 @@ export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy, ViewW
     }
     this.numeroPagina = 1;
     this.cargando.set(true);
-    void this.cargarMensajes().then(() => this.cargando.set(false));
+    void this.cargarMensajes().then((recibida) => {
+      // Without page 1 the next page asked for is page 1 again.
+      if (!recibida) this.numeroPagina = 0;
+      this.cargando.set(false);
+    });
     this.actual.idConversacionActual.set(this.apiElementoConversacion.idConversacion ?? 0);
   }
 
@@ -191,7 +195,12 @@ export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy, ViewW
       pagina,
       registrosPorPagina: this.registrosPorPagina,
     });
-    return new Promise<boolean>((terminar) => {
+    return new Promise<boolean>((resolver) => {
+      let olvidar = (): void => undefined;
+      const terminar = (recibida: boolean) => {
+        olvidar();
+        resolver(recibida);
+      };
       const peticion = this.mensajes
         .postMensajesConversacion(this.apiElementoConversacion?.idConversacion, paginacion)
         .subscribe({
@@ -207,10 +216,12 @@ export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy, ViewW
             terminar(false);
           },
         });
-      this.destroyRef.onDestroy(() => {
-        peticion.unsubscribe();
-        terminar(false);
-      });
+      if (!peticion.closed) {
+        olvidar = this.destroyRef.onDestroy(() => {
+          peticion.unsubscribe();
+          resolver(false);
+        });
+      }
     });
   }
 
