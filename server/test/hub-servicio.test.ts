@@ -4,7 +4,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EMISION_NUMERO_MENSAJES_NO_LEIDOS } from '../src/hub/eventos.js';
 import { ClienteProtocolo, negociar, type Negociacion } from './hub-apoyo.js';
 import {
+  CONTRASENA_ADMIN,
   CONTRASENA_DEMO,
+  CORREO_ADMIN,
   CORREO_ANA,
   CORREO_BRUNO,
   crearServidorDePrueba,
@@ -63,6 +65,21 @@ describe('hub in the service', () => {
     expect(app.presencia.estaConectado(idDe(tokenAna))).toBe(true);
     await ana.socket.cerrar();
     await bruno.socket.cerrar();
+  });
+
+  it('counts as connected only while a hub connection is open, not for recent REST calls', async () => {
+    const carla = await iniciarSesion(app, CORREO_ADMIN, CONTRASENA_ADMIN);
+    await app.inject({
+      method: 'GET',
+      url: '/api/usuarios/miperfil',
+      headers: { authorization: `Bearer ${carla}` },
+    });
+    expect(app.presencia.estaConectado(idDe(carla))).toBe(false);
+    const { c, socket } = await socketDe(carla);
+    expect(app.presencia.estaConectado(idDe(carla))).toBe(true);
+    await socket.cerrar();
+    await c.pedir('POST', 'abort');
+    expect(app.presencia.estaConectado(idDe(carla))).toBe(false);
   });
 
   it("refuses Bruno's token on Ana's connection", async () => {
