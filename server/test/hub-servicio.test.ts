@@ -77,8 +77,15 @@ describe('hub in the service', () => {
     expect(app.presencia.estaConectado(idDe(carla))).toBe(false);
     const { c, socket } = await socketDe(carla);
     expect(app.presencia.estaConectado(idDe(carla))).toBe(true);
+    // Log-out revokes the session token; the client's abort that follows still ends the connection at once.
+    await app.inject({
+      method: 'POST',
+      url: '/api/acciones/setcerrarsesion',
+      headers: { authorization: `Bearer ${carla}` },
+    });
+    expect((await negociar(base, carla)).estado).toBe(401);
     await socket.cerrar();
-    await c.pedir('POST', 'abort');
+    expect((await c.pedir('POST', 'abort')).estado).toBe(200);
     expect(app.presencia.estaConectado(idDe(carla))).toBe(false);
   });
 

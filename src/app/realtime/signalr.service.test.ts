@@ -7,6 +7,8 @@ import { CONFIGURACIONES, configuracionesVacias } from '../core/configuracion/co
 import { LogService } from '../core/configuracion/log.service';
 import { CicloAplicacionService } from '../core/plataforma/ciclo-aplicacion.service';
 import { RedService } from '../core/plataforma/red.service';
+import { EventsService } from '../core/eventos/events.service';
+import { TOPICO_CERRAR_SESION } from '../core/eventos/topicos-eventos';
 import { TokenService } from '../sesion/token.service';
 import { HUB_CONNECTION_FACTORY, SignalRService } from './signalr.service';
 import { TEMPORIZADOR_HUB, type TemporizadorHub } from './reintento-hub';
@@ -203,6 +205,12 @@ describe('SignalRService', () => {
       servicio.emisionNumeroMensajesNoLeidos().subscribe({ error });
       expect(error).toHaveBeenCalledOnce();
     });
+  });
+
+  it('stops the connection when log-out is announced on the bus', async () => {
+    const conexion = await conectado();
+    TestBed.inject(EventsService).publish(TOPICO_CERRAR_SESION);
+    expect(conexion.parada).toBe(true);
   });
 
   describe('recovery after the connection ended on its own', () => {

@@ -16,6 +16,8 @@ import {
 import { retrasoReconexionHub, TEMPORIZADOR_HUB } from './reintento-hub';
 import { CicloAplicacionService } from '../core/plataforma/ciclo-aplicacion.service';
 import { RedService } from '../core/plataforma/red.service';
+import { EventsService } from '../core/eventos/events.service';
+import { TOPICO_CERRAR_SESION } from '../core/eventos/topicos-eventos';
 
 /** Builds hub connections; unit tests put a fake here. */
 export const HUB_CONNECTION_FACTORY = new InjectionToken<CrearConexionHub>(
@@ -65,6 +67,7 @@ export class SignalRService {
       .hayInternet()
       .subscribe((hay) => hay && recuperar());
     inject(CicloAplicacionService).reanudacion().subscribe(recuperar);
+    inject(EventsService).subscribe(TOPICO_CERRAR_SESION, () => this.desconectarSignalR());
   }
 
   /**
