@@ -229,3 +229,41 @@ test('deleting the account: the green notice shows over the login screen and the
   });
   expect(r.status()).toBe(403);
 });
+
+test('the account screens read well in the dark scheme too', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.goto(`${servicio.url}/login`);
+  await page.locator('ion-button.recuperar').click();
+  await page.waitForURL('**/recuperar-contrasena');
+  await expectSinViolacionesGraves(page, 'dark: password recovery');
+  await page.locator('app-recuperar-contrasena ion-back-button').click();
+  await page.waitForURL('**/login');
+  await page.locator('ion-button.crear-cuenta').click();
+  await page.waitForURL('**/registrarse-slides');
+  await page.locator('[data-slide="0"] ion-input input').fill('Noche');
+  await expectSinViolacionesGraves(page, 'dark: wizard');
+  await page.locator('[data-slide="0"] ion-button.continuar').click();
+  for (const n of [1, 2, 3, 4]) {
+    await expect(page.locator(`[data-slide="${n}"]`)).not.toHaveAttribute('inert');
+    await page.locator(`[data-slide="${n}"] .opciones ion-button`).first().click();
+  }
+  await page.locator('button.campo-fecha').click();
+  await expect(page.locator('ion-modal.modal-fecha ion-button.aceptar')).toBeVisible();
+  await expectSinViolacionesGraves(page, 'dark: date picker');
+  await fotografiar(page, 'oscuro-selector-fecha');
+  await page.locator('ion-modal.modal-fecha ion-button.cancelar').click();
+
+  await iniciarSesionPorUI(page, servicio.url, ANA);
+  await abrirAjustes(page);
+  await expectSinViolacionesGraves(page, 'dark: settings');
+  await fotografiar(page, 'oscuro-ajustes');
+  await pantalla(page, 'app-configuracion').locator('ion-button.bloqueadas').click();
+  await expect(
+    pantalla(page, 'app-personas-bloqueadas').locator('ion-item.persona').first(),
+  ).toBeVisible();
+  await expectSinViolacionesGraves(page, 'dark: blocked persons');
+  await fotografiar(page, 'oscuro-personas-bloqueadas');
+  await abrirDireccion(page, '/ayuda');
+  await expectSinViolacionesGraves(page, 'dark: help');
+  await fotografiar(page, 'oscuro-ayuda');
+});

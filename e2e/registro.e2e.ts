@@ -196,7 +196,7 @@ test.describe('in a Spanish interface', () => {
     await expect(slide(page, 6).locator('ion-button.finalizar')).toBeVisible();
   });
 
-  test('a device whose clock runs two years ahead lets a 16-year-old try: the service refuses', async ({
+  test('a device whose clock runs two years ahead lets someone under 18 try: the service refuses', async ({
     page,
   }) => {
     const dosAnios = 2 * 366 * 24 * 3600 * 1000;
@@ -273,7 +273,13 @@ test.describe('in a Spanish interface', () => {
     await guardar.click();
     const cuerpo = (await envio).postDataJSON();
     expect(Object.keys(cuerpo)).not.toContain('correo');
-    expect(cuerpo).toMatchObject({ nombre: 'Bruno José', fechaNacimiento: `${a}-${m}-${d}` });
+    // No device position in this browser: the stored place must stay, so no coordinates are sent.
+    expect(cuerpo).toMatchObject({
+      nombre: 'Bruno José',
+      fechaNacimiento: `${a}-${m}-${d}`,
+      latitudDispositivo: null,
+      longitudDispositivo: null,
+    });
     await expect(page.locator('ion-toast').last()).toContainText('Ok');
     // Back on the profile, which shows the new name.
     await page.waitForURL('**/main/tabs/mi-perfil');
@@ -286,6 +292,11 @@ test.describe('in a Spanish interface', () => {
       await request.get(`${servicio.url}/api/usuarios/editarmiperfil`, conToken)
     ).json();
     expect(despues.Nombre).toBe('Bruno José');
+    expect([despues.LatitudDispositivo, despues.LongitudDispositivo, despues.Localidad]).toEqual([
+      antes.LatitudDispositivo,
+      antes.LongitudDispositivo,
+      antes.Localidad,
+    ]);
     expect(String(despues.FechaNacimiento).slice(0, 10)).toBe(`${a}-${m}-${d}`);
     const sexos = (
       await (await request.get(`${servicio.url}/api/autenticacion/combosregistro/1`)).json()

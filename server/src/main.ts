@@ -92,6 +92,7 @@ async function principal(): Promise<void> {
       `  member         ${CORREO_ANA}  /  ${contrasenas.miembro}`,
       `  member         ${CORREO_BRUNO}  /  ${contrasenas.miembro}`,
       `  administrator  ${CORREO_ADMIN}  /  ${contrasenas.admin}`,
+      `Mail (activation, recovery) on this machine: ${app.configuracion.publicOrigin}/correo`,
       '',
     ].join('\n'),
   );

@@ -80,6 +80,22 @@ describe('postSubirImagenBase64', () => {
     },
   );
 
+  it.each([
+    ['a PNG', 'image/png', 'png', PNG, 'image/png'],
+    ['a JPEG re-encoded by the browser', 'image/jpeg', 'jpeg', JPEG, 'image/jpeg'],
+    ['a WebP', 'image/webp', 'webp', WEBP, 'image/webp'],
+  ])(
+    'serves %s with its own type, kept by browsers for a year',
+    async (_c, tipo, formato, bytes, tipoServido) => {
+      const r = await subir(ana.token, dataUrl(tipo, bytes), `formato=${formato}&esPrivada=false`);
+      expect(r.statusCode, r.body).toBe(200);
+      const servida = await s.app.inject({ url: new URL(r.json().URL).pathname });
+      expect(servida.headers['content-type']).toBe(tipoServido);
+      expect(servida.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(servida.headers['x-content-type-options']).toBe('nosniff');
+    },
+  );
+
   it('makes the first public picture the main one and leaves the next ones as they are', async () => {
     const primera = await subida(ana);
     const segunda = await subida(ana, JPEG, 'image/jpeg');

@@ -132,5 +132,20 @@ export const routes: Routes = [
         (m) => m.GenteFiltroGentePage,
       ),
   },
+  {
+    path: 'subir-imagenes',
+    loadComponent: () =>
+      import('./pages/subir-imagenes/subir-imagenes.page').then((m) => m.SubirImagenesPage),
+  },
+  {
+    path: 'visor-imagenes',
+    loadComponent: () =>
+      import('./pages/visor-imagenes/visor-imagenes.page').then((m) => m.VisorImagenesPage),
+  },
+  {
+    path: 'laboratorio',
+    loadComponent: () =>
+      import('./pages/laboratorio/laboratorio.page').then((m) => m.LaboratorioPage),
+  },
   { path: '**', canActivate: [direccionDesconocidaGuard], children: [] },
 ];

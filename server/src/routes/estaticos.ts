@@ -32,7 +32,13 @@ export async function estaticos(app: FastifyInstance): Promise<void> {
     decorateReply: false,
     index: false,
     dotfiles: 'deny',
-    maxAge: '1h',
+    // A stored picture's name is random and never reused: a browser keeps it as long as it likes. Its type is
+    // the one its verified bytes gave the name's extension, and is never guessed from the content.
+    maxAge: '365d',
+    immutable: true,
+    setHeaders: (reply) => {
+      reply.header('X-Content-Type-Options', 'nosniff');
+    },
   });
 
   const hayApp = existsSync(join(publicDir, 'index.html'));

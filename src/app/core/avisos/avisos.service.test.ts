@@ -109,6 +109,20 @@ describe('AvisosService', () => {
     }
   });
 
+  it('anchors a bottom toast above the floating buttons a screen marks, before the tab bar', async () => {
+    document.body.innerHTML =
+      '<div class="ion-page-hidden"><ion-fab id="oculto" class="ancla-avisos"></ion-fab></div>' +
+      '<ion-fab id="botones" class="ancla-avisos"></ion-fab><ion-tab-bar id="barra"></ion-tab-bar>';
+    try {
+      await avisos.mostrarToastErrorEscritoManual('No');
+      expect((toasts.creados[0].opciones['positionAnchor'] as HTMLElement | undefined)?.id).toBe(
+        'botones',
+      );
+    } finally {
+      document.body.innerHTML = '';
+    }
+  });
+
   it('mostrarToastErrorServidor shows the translated messages as an error toast', async () => {
     await avisos.mostrarToastErrorServidor(
       fallo('{"MensajesError":["Excepcion.UsuarioBloqueado"]}'),

@@ -126,11 +126,16 @@ export class AvisosService {
   }
 }
 
-/** A bottom toast sits above the tab bar of the page on screen, so it never hides the tabs. */
+/**
+ * A bottom toast sits above the bottom controls of the page on screen, so it never hides them: the floating
+ * buttons a screen marks with the class `ancla-avisos`, else the tab bar.
+ */
 function anclaSobreLaBarraDePestanas(posicion: PosicionToast): { positionAnchor?: HTMLElement } {
   if (posicion !== 'bottom' || typeof document === 'undefined') return {};
-  const barra = [...document.querySelectorAll<HTMLElement>('ion-tab-bar')].find(
-    (b) => !b.closest('.ion-page-hidden'),
-  );
-  return barra ? { positionAnchor: barra } : {};
+  const enPantalla = (selector: string) =>
+    [...document.querySelectorAll<HTMLElement>(selector)].find(
+      (b) => !b.closest('.ion-page-hidden'),
+    );
+  const ancla = enPantalla('.ancla-avisos') ?? enPantalla('ion-tab-bar');
+  return ancla ? { positionAnchor: ancla } : {};
 }

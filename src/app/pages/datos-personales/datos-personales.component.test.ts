@@ -365,6 +365,28 @@ describe('editing mode', () => {
     expect(nav.navigateForward).toHaveBeenCalledWith('/main/tabs/mi-perfil');
   });
 
+  it.each([
+    ['no device position', undefined, { latitudDispositivo: null, longitudDispositivo: null }],
+    [
+      'a device position',
+      Promise.resolve({ latitud: 41.39, longitud: 2.17 }),
+      { latitudDispositivo: 41.39, longitudDispositivo: 2.17 },
+    ],
+  ])('an edit with %s sends %j', async (_caso, posicion, esperado) => {
+    const m = await conCombos({ modo: ModoDatosPersonales.Editarlos, posicion });
+    await posicion;
+    await Promise.resolve();
+    m.c.formDatosPersonales.patchValue({
+      nombre: 'Ana',
+      idSexo: 1,
+      idOrientacionSexual: 1,
+      idQueBusca: 1,
+      idEstadoSentimental: 1,
+    });
+    m.c.guardarDatosPersonales();
+    expect(m.usuarios.postActualizarMisDatosPersonales.mock.calls[0][0]).toMatchObject(esperado);
+  });
+
   it('a refused save alerts its messages and runs the failure instruction', async () => {
     const { c, guardados, avisos, excepciones, nav } = await editando();
     c.formDatosPersonales.patchValue({

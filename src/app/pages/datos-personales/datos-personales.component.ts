@@ -120,7 +120,10 @@ export class DatosPersonalesComponent implements OnInit {
     queBuscan: [],
     estadosSentimentales: [],
   });
+  /** What registration sends: the device position once it came, else the starting one. */
   posicion: Posicion = { ...POSICION_INICIAL };
+  /** Only a real device position moves an existing member: an edit without one keeps the stored place. */
+  private posicionDelDispositivo: Posicion | null = null;
 
   readonly indice = signal(0);
   readonly numeroSlides = signal(NUMERO_SLIDES[ModoDatosPersonales.Registrarse]);
@@ -191,6 +194,7 @@ export class DatosPersonalesComponent implements OnInit {
     try {
       const { latitud, longitud } = await this.geolocalizacion.getPosicion();
       this.posicion = { latitud, longitud };
+      this.posicionDelDispositivo = { latitud, longitud };
     } catch {
       // Refused, unavailable or too slow: keep the starting position.
     }
@@ -261,7 +265,7 @@ export class DatosPersonalesComponent implements OnInit {
     return mapFormularioEdicion(
       this.formDatosPersonales,
       this.idiomas.getIdIdioma(),
-      this.posicion,
+      this.posicionDelDispositivo,
     );
   }
 

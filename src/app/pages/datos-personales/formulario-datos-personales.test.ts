@@ -113,6 +113,18 @@ describe('the bodies', () => {
     expect(JSON.stringify(cuerpo)).not.toContain('naranja"');
   });
 
+  it('editing without a device position sends no coordinates, so the stored place stays', () => {
+    expect(mapFormularioEdicion(datosCompletos(), 1, null)).toMatchObject({
+      latitudDispositivo: null,
+      longitudDispositivo: null,
+      localidad: '',
+    });
+    expect(mapFormularioEdicion(datosCompletos(), 1, posicion)).toMatchObject({
+      latitudDispositivo: 38.7223,
+      longitudDispositivo: -9.1393,
+    });
+  });
+
   it('editing: the same without e-mail and password', () => {
     expect(Object.keys(mapFormularioEdicion(datosCompletos(), 1, posicion))).toEqual([
       'idColorPiel',

@@ -85,11 +85,14 @@ export function esValidoCorreoContrasena(credenciales: FormCredenciales): boolea
   return credenciales.valid && coincidenContrasenas(credenciales);
 }
 
-/** The edit body: members in this order and under these names. */
+/**
+ * The edit body: members in this order and under these names. Without a position (`null`) both coordinates go
+ * empty and the service keeps the stored place.
+ */
 export function mapFormularioEdicion(
   datos: FormDatosPersonales,
   idIdioma: number,
-  posicion: Posicion,
+  posicion: Posicion | null,
 ): DatosPersonales {
   const v = datos.getRawValue();
   return {
@@ -101,8 +104,8 @@ export function mapFormularioEdicion(
     idOrientacionSexual: v.idOrientacionSexual as number,
     idSexo: v.idSexo as number,
     idIdioma,
-    latitudDispositivo: posicion.latitud,
-    longitudDispositivo: posicion.longitud,
+    latitudDispositivo: posicion?.latitud ?? null,
+    longitudDispositivo: posicion?.longitud ?? null,
     localidad: '',
   };
 }

@@ -44,13 +44,13 @@ import { FallosService } from '../../sesion/fallos.service';
 import { LogService } from '../../core/configuracion/log.service';
 import { TOPICO_BLOQUEAR_USUARIO } from '../../core/eventos/topicos-eventos';
 import {
-  ParametrosVisorImagenes,
   botonesVoto,
   filasDatosPersonales,
   idUsuarioDelEstado,
   sinDescripcion,
   votoTrasResultado,
 } from './perfil-visitado';
+import type { ParametrosVisorImagenes } from '../visor-imagenes/visor-imagenes';
 
 /** Another member's profile: photos, data and tastes; vote, write, block or unblock. */
 @Component({

@@ -1,13 +1,5 @@
-import { ApiImagen, ApiUsuarioVisitado } from '../../api/records';
+import { ApiUsuarioVisitado } from '../../api/records';
 import { partesDistancia } from '../../components/texto-distancia';
-
-/** Navigation state the picture viewer reads. */
-export interface ParametrosVisorImagenes {
-  imagenes: ApiImagen[];
-  indice: number;
-  mostrarOpciones: boolean;
-  nombreUsuario: string;
-}
 
 export const RESULTADO_NARANJA = 'Retorno.NaranjaEnviadaCorrectamente';
 export const RESULTADO_LIMON = 'Retorno.LimonEnviadoCorrectamente';
