@@ -59,12 +59,13 @@ export function buildServer(opciones: OpcionesServidor): FastifyInstance {
       const r = await app.verificarToken(token);
       return 'rechazo' in r
         ? { estado: 401, cuerpo: cuerpoRechazoToken(r.rechazo) }
-        : { idUsuario: r.idUsuario };
+        : { idUsuario: r.idUsuario, sesion: r.idToken };
     },
   });
   // "Connected" means a live hub connection, nothing else: recent REST calls say nothing about it.
   app.decorate('presencia', {
     estaConectado: (idUsuario: number) => hub.conexionesDe(idUsuario) > 0,
+    terminarSesion: (idUsuario: number, idToken: string) => hub.terminarSesion(idUsuario, idToken),
   });
 
   // 3. Requests and routes.

@@ -67,26 +67,33 @@ describe('hub in the service', () => {
     await bruno.socket.cerrar();
   });
 
-  it('counts as connected only while a hub connection is open, not for recent REST calls', async () => {
-    const carla = await iniciarSesion(app, CORREO_ADMIN, CONTRASENA_ADMIN);
+  it('counts as connected only while a hub connection is open; log-out ends the connections of its session', async () => {
+    const admin = await iniciarSesion(app, CORREO_ADMIN, CONTRASENA_ADMIN);
+    const id = idDe(admin);
     await app.inject({
       method: 'GET',
       url: '/api/usuarios/miperfil',
-      headers: { authorization: `Bearer ${carla}` },
+      headers: { authorization: `Bearer ${admin}` },
     });
-    expect(app.presencia.estaConectado(idDe(carla))).toBe(false);
-    const { c, socket } = await socketDe(carla);
-    expect(app.presencia.estaConectado(idDe(carla))).toBe(true);
-    // Log-out revokes the session token; the client's abort that follows still ends the connection at once.
+    expect(app.presencia.estaConectado(id)).toBe(false);
+    const { c, socket } = await socketDe(admin);
+    const otroDispositivo = await socketDe(
+      await iniciarSesion(app, CORREO_ADMIN, CONTRASENA_ADMIN),
+    );
+    expect(app.presencia.estaConectado(id)).toBe(true);
+    // Log-out revokes the session token and ends the hub connections opened with it, before any abort.
     await app.inject({
       method: 'POST',
       url: '/api/acciones/setcerrarsesion',
-      headers: { authorization: `Bearer ${carla}` },
+      headers: { authorization: `Bearer ${admin}` },
     });
-    expect((await negociar(base, carla)).estado).toBe(401);
-    await socket.cerrar();
-    expect((await c.pedir('POST', 'abort')).estado).toBe(200);
-    expect(app.presencia.estaConectado(idDe(carla))).toBe(false);
+    expect((await negociar(base, admin)).estado).toBe(401);
+    await socket.cerrado;
+    expect((await c.pedir('POST', 'abort')).estado).toBe(400);
+    // The other device's session is another one: it stays online until it ends too.
+    expect(app.presencia.estaConectado(id)).toBe(true);
+    await otroDispositivo.c.pedir('POST', 'abort');
+    expect(app.presencia.estaConectado(id)).toBe(false);
   });
 
   it("refuses Bruno's token on Ana's connection", async () => {

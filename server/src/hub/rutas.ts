@@ -84,6 +84,7 @@ export function registrarRutas(app: FastifyInstance, ctx: ContextoRutas): void {
     const conexion = registro.crear(
       identificacion.idUsuario,
       hubsDeConnectionData(peticion.query['connectionData']),
+      identificacion.sesion,
     );
     const respuesta: RespuestaNegociacion = {
       Url: ruta,
@@ -164,13 +165,8 @@ export function registrarRutas(app: FastifyInstance, ctx: ContextoRutas): void {
   // Ping only keeps sessions alive; it carries no connection token and tells nothing.
   app.get(`${ruta}/ping`, { logSerializers }, async () => RESPUESTA_PING);
 
-  // Ending a connection needs only its own (unguessable) token: a member who has just logged out holds a revoked
-  // session token, and their connection must still close at once instead of lingering until it times out.
   app.post(`${ruta}/abort`, { logSerializers }, async (peticion: Peticion, reply) => {
-    const token = peticion.query['connectionToken'];
-    const conexion =
-      (typeof token === 'string' ? registro.buscar(token) : undefined) ??
-      (await conexionDe(peticion, reply));
+    const conexion = await conexionDe(peticion, reply);
     if (!conexion) return reply;
     registro.quitar(conexion, 'abort');
     return reply.type('text/plain').send('');
