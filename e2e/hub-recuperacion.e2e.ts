@@ -96,17 +96,18 @@ test("log-out ends the member's connection; the next member gets only their own 
 }) => {
   const registro = await seguirRegistro(page);
   const tokenAdmin = await iniciarSesionPorApi(request, servicio.url, ADMIN);
-  const tokenBruno = await iniciarSesionPorApi(request, servicio.url, BRUNO);
-  const idAna = await idUsuarioDe(
+  const tokenAna = await iniciarSesionPorApi(request, servicio.url, ANA);
+  const idBruno = await idUsuarioDe(
     request,
     servicio.url,
-    await iniciarSesionPorApi(request, servicio.url, ANA),
+    await iniciarSesionPorApi(request, servicio.url, BRUNO),
   );
   const idAdmin = await idUsuarioDe(request, servicio.url, tokenAdmin);
 
-  await iniciarSesionPorUI(page, servicio.url, ANA);
+  // Bruno: the journey before may leave Ana's closed page online until the service times it out.
+  await iniciarSesionPorUI(page, servicio.url, BRUNO);
   await expect.poll(() => veces(registro, 'SignalR: connected')).toBe(1);
-  await expect.poll(() => conectados(request, tokenAdmin)).toContain(idAna);
+  await expect.poll(() => conectados(request, tokenAdmin)).toContain(idBruno);
   await expect(page.locator('app-gente ion-fab-button.filtros')).toHaveCount(0);
 
   // Log-out as the member does it: own profile, settings, confirm.
@@ -117,7 +118,7 @@ test("log-out ends the member's connection; the next member gets only their own 
   await page.locator('app-configuracion ion-button.cerrar-sesion').click();
   await page.locator('ion-alert').getByRole('button', { name: 'Cerrar sesión' }).click();
   await page.waitForURL('**/login');
-  await expect.poll(() => conectados(request, tokenAdmin)).not.toContain(idAna);
+  await expect.poll(() => conectados(request, tokenAdmin)).not.toContain(idBruno);
 
   await rellenarYConectar(page, ADMIN);
   await page.waitForURL('**/main/tabs/gente');
@@ -125,13 +126,13 @@ test("log-out ends the member's connection; the next member gets only their own 
   await expect(page.locator('app-gente ion-fab-button.filtros')).toBeVisible();
   const enLinea = await conectados(request, tokenAdmin);
   expect(enLinea).toContain(idAdmin);
-  expect(enLinea).not.toContain(idAna);
+  expect(enLinea).not.toContain(idBruno);
 
   const textosTira = await anotarTira(page);
-  const paraAna = `Para Ana ${Date.now()}`;
+  const paraBruno = `Para Bruno ${Date.now()}`;
   const paraAdmin = `Para la administración ${Date.now()}`;
-  await enviarMensajePorApi(request, servicio.url, tokenBruno, idAna, paraAna);
-  await enviarMensajePorApi(request, servicio.url, tokenBruno, idAdmin, paraAdmin);
+  await enviarMensajePorApi(request, servicio.url, tokenAna, idBruno, paraBruno);
+  await enviarMensajePorApi(request, servicio.url, tokenAna, idAdmin, paraAdmin);
   await expect(tira(page).locator('p')).toHaveText(paraAdmin);
   await tira(page).click({ trial: true });
   await captura(page, 'hub-otro-miembro');

@@ -265,6 +265,14 @@ describe('SignalRService', () => {
       expect(temporizador.programados).toEqual([]);
     });
 
+    it('adds no second connection when the device comes online while the first is being made', async () => {
+      servicio.conectarSignalR();
+      red.next(true);
+      reanudacion.next();
+      await vaciarCola();
+      expect(conexiones).toHaveLength(1);
+    });
+
     it('leaves a live connection alone when the device comes online or the app resumes', async () => {
       await conectado();
       red.next(true);

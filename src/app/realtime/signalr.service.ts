@@ -58,6 +58,8 @@ export class SignalRService {
   private ronda = 0;
   private activa = false;
   private intentos = 0;
+  /** Reading the token for a connection about to be made: coming online or back in front must not add another. */
+  private abriendo = false;
   private espera: unknown;
   private resolverPrimera: (() => void) | undefined;
 
@@ -182,7 +184,8 @@ export class SignalRService {
 
   /** Opens a connection for this round with the token stored now (it may have been renewed since the last one). */
   private async abrir(ronda: number): Promise<void> {
-    const token = await this.tokens.getToken();
+    this.abriendo = true;
+    const token = await this.tokens.getToken().finally(() => (this.abriendo = false));
     if (ronda !== this.ronda || !this.activa) return;
     if (!token) {
       this.log.debug('SignalR: sin sesión, no se conecta');
@@ -231,8 +234,10 @@ export class SignalRService {
 
   /** Back online or back in front: a connection that had given up is made again now, without waiting. */
   private recuperarYa(): void {
-    if (!this.activa) return;
-    if (this.espera === undefined && this.estadoActual !== 'disconnected' && this.conexion) return;
+    if (!this.activa || this.abriendo) return;
+    const caida =
+      this.espera !== undefined || this.estadoActual === 'disconnected' || !this.conexion;
+    if (!caida) return;
     this.intentos = 0;
     this.nuevaConexion();
   }
