@@ -93,6 +93,15 @@ test('recovery: the mail on the local mailbox sets a new password; the old one s
   );
 });
 
+test('the new-password page without its code says the link is not valid and offers no form', async ({
+  page,
+}) => {
+  await page.goto(`${servicio.url}/cuenta/nueva-contrasena`);
+  await expect(page.locator('#resultado')).toHaveText(en['Correo.EnlaceNoValido']);
+  await expect(page.locator('form')).toBeHidden();
+  await comprobar(page, 'new password: no code', 'nueva-contrasena-sin-codigo');
+});
+
 test('recovery of an unknown e-mail shows the red notice and stays; a short e-mail cannot be sent', async ({
   page,
 }) => {

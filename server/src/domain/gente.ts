@@ -1,8 +1,12 @@
 // People near the caller: the grid (filter, order, pages) and the random person to vote on. Distances are
 // haversine between ~1 km cell centres (never exact), after a latitude/longitude box prefilter that the
 // (latitud, longitud) index serves.
+//
+// A grid page is found in two steps: the page's ids (nearest first: in a box around the caller that doubles
+// until it surely holds the page, so a dense city never sorts everyone in the radius), then the person rows
+// with their picture, tastes and vote, looked up for those ids only.
 import { sql, type BaseDeDatos } from '../db/index.js';
-import { cajaAlrededor, LADO_CELDA_KM } from './distancia.js';
+import { cajaAlrededor, LADO_CELDA_KM, type Caja } from './distancia.js';
 import { COLUMNAS_PERSONA, usuarioGente, type FilaPersona } from './fichas.js';
 import { leerFiltro, ORDEN_NUEVOS, type Filtro } from './filtros.js';
 import { SQL_RUTA_PRINCIPAL } from './imagenes.js';
@@ -18,16 +22,20 @@ export const SQL_NO_BLOQUEADO = `NOT EXISTS (SELECT 1 FROM bloqueos b
      OR (b.id_usuario = u.id_usuario AND b.id_usuario_bloqueado = @yo))`;
 
 /** Administrators run the service, they are not people to meet: only another administrator sees them. */
-const SQL_SIN_ADMINISTRADORES = `(u.es_admin = 0
+export const SQL_SIN_ADMINISTRADORES = `(u.es_admin = 0
   OR (SELECT yo.es_admin FROM usuarios yo WHERE yo.id_usuario = @yo) = 1)`;
 
-/** Extra columns of a person row: distance, main picture, tastes in common, whether @yo voted them. */
-const COLUMNAS_EXTRA = `${SQL_RUTA_PRINCIPAL} AS ruta_principal,
+/** Extra columns of a person row: main picture, tastes in common, whether @yo voted them. */
+export const COLUMNAS_EXTRA = `${SQL_RUTA_PRINCIPAL} AS ruta_principal,
   (SELECT COUNT(*) FROM usuarios_gustos g1 JOIN usuarios_gustos g2
      ON g2.id_gusto = g1.id_gusto AND g2.id_usuario = @yo WHERE g1.id_usuario = u.id_usuario) AS afinidad,
   EXISTS (SELECT 1 FROM votos v WHERE v.id_usuario = @yo AND v.id_usuario_votado = u.id_usuario) AS votado`;
 
-interface FilaGente extends FilaPersona {
+const SQL_DISTANCIA = 'distancia_aproximada_km(@lat, @lon, u.latitud, u.longitud)';
+const SQL_EN_CAJA =
+  'u.latitud BETWEEN @latMin AND @latMax AND u.longitud BETWEEN @lonMin AND @lonMax';
+
+export interface FilaGente extends FilaPersona {
   distancia: number | null;
   ruta_principal: string | null;
   afinidad: number;
@@ -35,7 +43,7 @@ interface FilaGente extends FilaPersona {
 }
 
 /** `ApiUsuarioGente` of a person row with its extra columns. */
-function deFilaGente(f: FilaGente, lector: Lector) {
+export function deFilaGente(f: FilaGente, lector: Lector) {
   const extras = {
     distancia: f.distancia,
     rutaPrincipal: f.ruta_principal,
@@ -53,13 +61,8 @@ interface Posicion {
 const posicionDe = (db: BaseDeDatos, idUsuario: number) =>
   sql(db, 'SELECT latitud, longitud FROM usuarios WHERE id_usuario = ?').get(idUsuario) as Posicion;
 
-type Modo = { tipo: 'pagina'; pagina: Paginacion; orden: number } | { tipo: 'aleatorio' };
-
-/**
- * The SQL of a people query. Only fixed fragments are put together here (by whether the caller has a position
- * and by the mode); every value is a named parameter.
- */
-function sqlGente(conPosicion: boolean, modo: Modo, conNombre: boolean): string {
+/** What the caller's filter lets through, besides the place. Only fixed fragments; values are parameters. */
+function condicionesFiltro(conNombre: boolean): string[] {
   const condiciones = [
     'u.id_usuario <> @yo',
     CONDICION_VISIBLE,
@@ -69,30 +72,10 @@ function sqlGente(conPosicion: boolean, modo: Modo, conNombre: boolean): string 
     'u.fecha_nacimiento <= @nacidoAntesDe AND u.fecha_nacimiento > @nacidoDespuesDe',
   ];
   if (conNombre) condiciones.push('instr(normalizar(u.nombre), @nombre) > 0');
-  if (conPosicion) {
-    condiciones.push(
-      'u.latitud BETWEEN @latMin AND @latMax AND u.longitud BETWEEN @lonMin AND @lonMax',
-    );
-    condiciones.push('distancia_aproximada_km(@lat, @lon, u.latitud, u.longitud) <= @radio');
-  }
-  if (modo.tipo === 'aleatorio')
-    condiciones.push(
-      'NOT EXISTS (SELECT 1 FROM votos v WHERE v.id_usuario = @yo AND v.id_usuario_votado = u.id_usuario)',
-    );
-  const distancia = conPosicion
-    ? 'distancia_aproximada_km(@lat, @lon, u.latitud, u.longitud)'
-    : 'NULL';
-  const orden =
-    modo.tipo === 'aleatorio'
-      ? 'ORDER BY random() LIMIT 1'
-      : modo.orden === ORDEN_NUEVOS || !conPosicion
-        ? 'ORDER BY u.fecha_alta DESC, u.id_usuario DESC LIMIT @limite OFFSET @desde'
-        : 'ORDER BY distancia ASC, u.id_usuario ASC LIMIT @limite OFFSET @desde';
-  return `SELECT ${COLUMNAS_PERSONA}, ${distancia} AS distancia, ${COLUMNAS_EXTRA}
-    FROM usuarios u WHERE ${condiciones.join(' AND ')} ${orden}`;
+  return condiciones;
 }
 
-function parametros(lector: Lector, filtro: Filtro, posicion: Posicion, modo: Modo) {
+function parametrosFiltro(lector: Lector, filtro: Filtro, conNombre: boolean) {
   const p: Record<string, number | string> = {
     yo: lector.idUsuario,
     hombres: filtro.buscarHombres ? 1 : 0,
@@ -102,59 +85,148 @@ function parametros(lector: Lector, filtro: Filtro, posicion: Posicion, modo: Mo
     nacidoAntesDe: nacidoHace(filtro.edadMinima),
     nacidoDespuesDe: nacidoHace(filtro.edadMaxima + 1),
   };
-  const nombre = normalizar(filtro.nombre);
-  if (nombre && modo.tipo === 'pagina') p['nombre'] = nombre;
-  if (posicion.latitud !== null && posicion.longitud !== null) {
-    // The box is on exact positions; the radius on cell centres, which may lie up to a cell further.
-    const caja = cajaAlrededor(
-      posicion.latitud,
-      posicion.longitud,
-      filtro.radio + 2 * LADO_CELDA_KM,
-    );
-    Object.assign(p, caja, { lat: posicion.latitud, lon: posicion.longitud, radio: filtro.radio });
-  }
-  if (modo.tipo === 'pagina')
-    Object.assign(p, { limite: modo.pagina.registrosPorPagina, desde: modo.pagina.desde });
+  if (conNombre) p['nombre'] = normalizar(filtro.nombre);
   return p;
 }
 
-function consultar(db: BaseDeDatos, lector: Lector, modo: Modo) {
-  const filtro = leerFiltro(db, lector.idUsuario);
-  const posicion = posicionDe(db, lector.idUsuario);
+/**
+ * A cell centre lies less than a cell from its position, so a shown distance is within two cells of the exact
+ * one: a box of `r` km around the caller holds everyone shown at `r - MARGEN_KM` or less.
+ */
+const MARGEN_KM = 2 * LADO_CELDA_KM;
+const RADIO_INICIAL_KM = MARGEN_KM + 1;
+
+interface Consulta {
+  db: BaseDeDatos;
+  filtro: Filtro;
+  conNombre: boolean;
+  parametros: Record<string, number | string>;
+}
+
+/**
+ * Ids of the nearest page. Each round asks a box of `r` km for the first `desde + limite` members by distance
+ * among those shown at `r - MARGEN_KM` or less (all of them, wherever they are, sit in the box); when there
+ * are enough, they are the global first ones, else the box doubles, up to the radius's own box.
+ */
+function idsCercanos(c: Consulta, lat: number, lon: number, pagina: Paginacion): number[] {
+  const texto = `SELECT u.id_usuario AS id, ${SQL_DISTANCIA} AS d FROM usuarios u
+    WHERE ${[...condicionesFiltro(c.conNombre), SQL_EN_CAJA].join(' AND ')}
+    ORDER BY d ASC, u.id_usuario ASC LIMIT @hasta`;
+  const sentencia = sql(c.db, texto);
+  const hasta = Math.min(pagina.desde + pagina.registrosPorPagina, Number.MAX_SAFE_INTEGER);
+  for (let r = RADIO_INICIAL_KM; ; r *= 2) {
+    const completo = r >= c.filtro.radio + MARGEN_KM;
+    const cota = completo ? c.filtro.radio : r - MARGEN_KM;
+    const caja = cajaAlrededor(lat, lon, completo ? c.filtro.radio + MARGEN_KM : r);
+    const filas = sentencia.all({ ...c.parametros, ...caja, lat, lon, hasta }) as {
+      id: number;
+      d: number;
+    }[];
+    // Sorted by distance: whoever lies beyond the bound is at the end, and may not be the next one.
+    let dentro = filas.length;
+    while (dentro > 0 && filas[dentro - 1].d > cota) dentro--;
+    if (dentro >= hasta || completo) return filas.slice(pagina.desde, dentro).map((f) => f.id);
+  }
+}
+
+/**
+ * Ids of a newest-first page, within the radius when the caller has a position. Where the radius holds many
+ * members the page is found by walking the members from the newest one; where it holds few, by sorting those
+ * few: whichever reads fewer rows (a radius holding `n` of `total` members yields one row in `total / n`).
+ */
+function idsNuevos(c: Consulta, posicion: Posicion, pagina: Paginacion): number[] {
+  const condiciones = condicionesFiltro(c.conNombre);
+  const p: Record<string, number | string> = {
+    ...c.parametros,
+    limite: pagina.registrosPorPagina,
+    desde: pagina.desde,
+  };
+  let indice = 'ix_usuarios_alta';
+  if (posicion.latitud !== null && posicion.longitud !== null) {
+    condiciones.push(SQL_EN_CAJA, `${SQL_DISTANCIA} <= @radio`);
+    const caja = cajaAlrededor(posicion.latitud, posicion.longitud, c.filtro.radio + MARGEN_KM);
+    Object.assign(p, caja, {
+      lat: posicion.latitud,
+      lon: posicion.longitud,
+      radio: c.filtro.radio,
+    });
+    if (!muchosEnCaja(c.db, caja, pagina)) indice = 'ix_usuarios_posicion';
+  }
+  const texto = `SELECT u.id_usuario AS id FROM usuarios u INDEXED BY ${indice}
+    WHERE ${condiciones.join(' AND ')}
+    ORDER BY u.fecha_alta DESC, u.id_usuario DESC LIMIT @limite OFFSET @desde`;
+  return (sql(c.db, texto).all(p) as { id: number }[]).map((f) => f.id);
+}
+
+/** Whether the box holds at least √(rows wanted × members) members: counted on the index, and only so far. */
+function muchosEnCaja(db: BaseDeDatos, caja: Caja, pagina: Paginacion): boolean {
+  const { total } = sql(db, 'SELECT COALESCE(MAX(id_usuario), 0) AS total FROM usuarios').get() as {
+    total: number;
+  };
+  const umbral = Math.ceil(Math.sqrt((pagina.desde + pagina.registrosPorPagina) * total));
+  const { n } = sql(
+    db,
+    `SELECT COUNT(*) AS n FROM (SELECT 1 FROM usuarios u INDEXED BY ix_usuarios_posicion
+       WHERE ${SQL_EN_CAJA} LIMIT @umbral)`,
+  ).get({ ...caja, umbral }) as { n: number };
+  return n >= umbral;
+}
+
+/** Person rows of the given ids, in their order, with distance and the extra columns. */
+function filasDe(db: BaseDeDatos, lector: Lector, posicion: Posicion, ids: number[]): FilaGente[] {
+  if (ids.length === 0) return [];
   const conPosicion = posicion.latitud !== null && posicion.longitud !== null;
-  const conNombre = modo.tipo === 'pagina' && normalizar(filtro.nombre) !== '';
-  const filas = sql(db, sqlGente(conPosicion, modo, conNombre)).all(
-    parametros(lector, filtro, posicion, modo),
-  ) as FilaGente[];
-  return filas.map((f) => deFilaGente(f, lector));
+  const texto = `SELECT ${COLUMNAS_PERSONA}, ${conPosicion ? SQL_DISTANCIA : 'NULL'} AS distancia, ${COLUMNAS_EXTRA}
+    FROM json_each(@ids) j JOIN usuarios u ON u.id_usuario = j.value ORDER BY j.key`;
+  return sql(db, texto).all({
+    yo: lector.idUsuario,
+    ids: JSON.stringify(ids),
+    ...(conPosicion ? { lat: posicion.latitud, lon: posicion.longitud } : {}),
+  }) as FilaGente[];
 }
 
 /** One page of the people grid, by the caller's saved filter: nearest first (1) or newest first (2). */
 export function gente(db: BaseDeDatos, lector: Lector, pagina: Paginacion) {
-  const { idOrdenadoPor } = leerFiltro(db, lector.idUsuario);
-  return consultar(db, lector, { tipo: 'pagina', pagina, orden: idOrdenadoPor });
+  const filtro = leerFiltro(db, lector.idUsuario);
+  const posicion = posicionDe(db, lector.idUsuario);
+  const conNombre = normalizar(filtro.nombre) !== '';
+  const c: Consulta = {
+    db,
+    filtro,
+    conNombre,
+    parametros: parametrosFiltro(lector, filtro, conNombre),
+  };
+  const ids =
+    filtro.idOrdenadoPor !== ORDEN_NUEVOS && posicion.latitud !== null && posicion.longitud !== null
+      ? idsCercanos(c, posicion.latitud, posicion.longitud, pagina)
+      : idsNuevos(c, posicion, pagina);
+  return filasDe(db, lector, posicion, ids).map((f) => deFilaGente(f, lector));
 }
 
 /** A random person of the caller's filter not voted yet; with nobody left, a record that cannot be voted. */
 export function usuarioAleatorio(db: BaseDeDatos, lector: Lector) {
-  const [persona] = consultar(db, lector, { tipo: 'aleatorio' });
-  return persona ?? { SePuedeVotar: false };
+  const filtro = leerFiltro(db, lector.idUsuario);
+  const posicion = posicionDe(db, lector.idUsuario);
+  const condiciones = [
+    ...condicionesFiltro(false),
+    'NOT EXISTS (SELECT 1 FROM votos v WHERE v.id_usuario = @yo AND v.id_usuario_votado = u.id_usuario)',
+  ];
+  const p = parametrosFiltro(lector, filtro, false);
+  if (posicion.latitud !== null && posicion.longitud !== null) {
+    condiciones.push(SQL_EN_CAJA, `${SQL_DISTANCIA} <= @radio`);
+    const caja = cajaAlrededor(posicion.latitud, posicion.longitud, filtro.radio + MARGEN_KM);
+    Object.assign(p, caja, { lat: posicion.latitud, lon: posicion.longitud, radio: filtro.radio });
+  }
+  const texto = `SELECT u.id_usuario AS id FROM usuarios u WHERE ${condiciones.join(' AND ')}
+    ORDER BY random() LIMIT 1`;
+  const elegido = sql(db, texto).get(p) as { id: number } | undefined;
+  const [fila] = elegido ? filasDe(db, lector, posicion, [elegido.id]) : [];
+  return fila ? deFilaGente(fila, lector) : { SePuedeVotar: false };
 }
 
 /** Person records of given members, as the blocked list and similar lists show them (same order as `ids`). */
 export function personasPorId(db: BaseDeDatos, lector: Lector, ids: readonly number[]) {
-  const posicion = posicionDe(db, lector.idUsuario);
-  const conPosicion = posicion.latitud !== null && posicion.longitud !== null;
-  const texto = `SELECT ${COLUMNAS_PERSONA},
-      ${conPosicion ? 'distancia_aproximada_km(@lat, @lon, u.latitud, u.longitud)' : 'NULL'} AS distancia, ${COLUMNAS_EXTRA}
-    FROM usuarios u WHERE u.id_usuario = @id`;
-  const sentencia = sql(db, texto);
-  return ids.flatMap((id) => {
-    const f = sentencia.get({
-      yo: lector.idUsuario,
-      id,
-      ...(conPosicion ? { lat: posicion.latitud, lon: posicion.longitud } : {}),
-    }) as FilaGente | undefined;
-    return f ? [deFilaGente(f, lector)] : [];
-  });
+  return filasDe(db, lector, posicionDe(db, lector.idUsuario), [...ids]).map((f) =>
+    deFilaGente(f, lector),
+  );
 }
