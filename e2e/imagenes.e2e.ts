@@ -298,6 +298,9 @@ test('an administrator deletes another member’s picture from the violet menu',
   await iniciarSesionPorUI(page, servicio.url, ADMIN);
   const id = await abrirFotoDeOtro(page);
   await expect(visor(page).locator('ion-fab.menu-admin')).toHaveCount(1);
+  const titulo = (await page.locator('app-visor-imagenes ion-title').textContent())!.trim();
+  const dueno = titulo.slice(en['VisorImagenes.ImagenesDe'].length).trim();
+  await expect(visor(page).locator('.dueno')).toHaveText(`Picture of ${dueno}`);
   await visor(page).locator('ion-fab-button.opciones').click();
   await expect(opcion(page, 'eliminar')).toBeVisible();
   await esperarTransiciones(page);

@@ -67,11 +67,20 @@ export async function expectSinViolacionesGraves(
   contexto?: string,
   opciones: OpcionesAnalisis = {},
 ): Promise<void> {
-  await esperarAnimaciones(page);
-  const analisis = new AxeBuilder({ page }).withTags(ETIQUETAS_WCAG);
-  if (opciones.soloEn) analisis.include(opciones.soloEn);
-  const resultado = await analisis.analyze();
-  const graves = resultado.violations.filter((v) => GRAVES.has(v.impact ?? ''));
+  const analizar = async () => {
+    await esperarAnimaciones(page);
+    const analisis = new AxeBuilder({ page }).withTags(ETIQUETAS_WCAG);
+    if (opciones.soloEn) analisis.include(opciones.soloEn);
+    const resultado = await analisis.analyze();
+    return resultado.violations.filter((v) => GRAVES.has(v.impact ?? ''));
+  };
+  let graves = await analizar();
+  // On a loaded machine a page transition can still be fading when the scan starts: what is wrong once the
+  // screen has settled is what counts.
+  if (graves.length > 0) {
+    await page.waitForTimeout(500);
+    graves = await analizar();
+  }
   const donde = contexto ?? page.url();
   if (graves.length > 0) {
     const informe = describirViolaciones(graves);

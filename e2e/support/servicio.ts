@@ -8,6 +8,11 @@ import { join } from 'node:path';
 export interface ServicioDePrueba {
   url: string;
   detener(): Promise<void>;
+  /**
+   * Stops the service and starts it again on the same port with the same data folder (members, messages and the
+   * token secret stay), as a deployment restarting under live connections. Resolves once it answers again.
+   */
+  reiniciar(): Promise<void>;
 }
 
 const raiz = join(__dirname, '..', '..');
@@ -45,13 +50,11 @@ async function esperarListo(
   throw new Error(`Reference service did not answer within 60 s:\n${salida()}`);
 }
 
-export async function iniciarServicio(): Promise<ServicioDePrueba> {
-  const puerto = await puertoLibre();
-  const datos = mkdtempSync(join(tmpdir(), 'quilora-e2e-'));
-  let salida = '';
+function arrancar(puerto: number, datos: string, reset: boolean) {
+  const registro = { salida: '' };
   const proceso = spawn(
     process.execPath,
-    ['--import', 'tsx', join(raiz, 'server/src/main.ts'), '--reset'],
+    ['--import', 'tsx', join(raiz, 'server/src/main.ts'), ...(reset ? ['--reset'] : [])],
     {
       cwd: raiz,
       env: {
@@ -64,19 +67,34 @@ export async function iniciarServicio(): Promise<ServicioDePrueba> {
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
-  proceso.stdout?.on('data', (d) => (salida += String(d)));
-  proceso.stderr?.on('data', (d) => (salida += String(d)));
+  proceso.stdout?.on('data', (d) => (registro.salida += String(d)));
+  proceso.stderr?.on('data', (d) => (registro.salida += String(d)));
+  return { proceso, salida: () => registro.salida };
+}
+
+async function parar(proceso: ChildProcess): Promise<void> {
+  if (proceso.exitCode !== null || proceso.signalCode !== null) return;
+  const fin = new Promise((r) => proceso.once('exit', r));
+  proceso.kill('SIGTERM');
+  await fin;
+}
+
+export async function iniciarServicio(): Promise<ServicioDePrueba> {
+  const puerto = await puertoLibre();
+  const datos = mkdtempSync(join(tmpdir(), 'quilora-e2e-'));
   const url = `http://127.0.0.1:${puerto}`;
-  await esperarListo(url, proceso, () => salida);
+  let actual = arrancar(puerto, datos, true);
+  await esperarListo(url, actual.proceso, actual.salida);
   return {
     url,
     async detener() {
-      if (proceso.exitCode === null) {
-        const fin = new Promise((r) => proceso.once('exit', r));
-        proceso.kill('SIGTERM');
-        await fin;
-      }
+      await parar(actual.proceso);
       rmSync(datos, { recursive: true, force: true });
+    },
+    async reiniciar() {
+      await parar(actual.proceso);
+      actual = arrancar(puerto, datos, false);
+      await esperarListo(url, actual.proceso, actual.salida);
     },
   };
 }

@@ -7,7 +7,6 @@ import { claveDeSecreto, emitirToken, verificarToken, type ContextoTokens } from
 import { abrirBaseDeDatos } from './db/index.js';
 import { prepararDatosFijos } from './db/datos-fijos.js';
 import { crearNotificador } from './domain/notificador.js';
-import { conectadoPorUltimoAcceso } from './domain/presencia.js';
 import { registrarHub } from './hub/index.js';
 import { completarOpciones, type OpcionesServidor } from './opciones.js';
 import { instalarAnalizadorJson } from './analizador-json.js';
@@ -60,12 +59,13 @@ export function buildServer(opciones: OpcionesServidor): FastifyInstance {
       const r = await app.verificarToken(token);
       return 'rechazo' in r
         ? { estado: 401, cuerpo: cuerpoRechazoToken(r.rechazo) }
-        : { idUsuario: r.idUsuario };
+        : { idUsuario: r.idUsuario, sesion: r.idToken };
     },
   });
+  // "Connected" means a live hub connection, nothing else: recent REST calls say nothing about it.
   app.decorate('presencia', {
-    estaConectado: (idUsuario: number) =>
-      hub.conexionesDe(idUsuario) > 0 || conectadoPorUltimoAcceso(db, idUsuario),
+    estaConectado: (idUsuario: number) => hub.conexionesDe(idUsuario) > 0,
+    terminarSesion: (idUsuario: number, idToken: string) => hub.terminarSesion(idUsuario, idToken),
   });
 
   // 3. Requests and routes.

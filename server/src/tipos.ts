@@ -7,6 +7,8 @@ import type { Configuracion } from './opciones.js';
 /** Whether a member is online now (the hub's live connections, once it is mounted). */
 export interface Presencia {
   estaConectado(idUsuario: number): boolean;
+  /** Log-out: the hub connections opened with that session end at once, online count included. */
+  terminarSesion(idUsuario: number, idToken: string): void;
 }
 
 declare module 'fastify' {

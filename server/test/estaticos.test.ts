@@ -5,7 +5,12 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { POLITICA_APP } from '../src/cabeceras-seguridad.js';
 import { origenPublico } from '../src/opciones.js';
-import { crearServidorDePrueba, type ServidorDePrueba, REFUSAL_GENERICA } from './helpers.js';
+import {
+  crearMiembroDePrueba,
+  crearServidorDePrueba,
+  type ServidorDePrueba,
+  REFUSAL_GENERICA,
+} from './helpers.js';
 
 let s: ServidorDePrueba;
 const CODIGO = 'export const saludo = "hola";\n'.repeat(200);
@@ -109,6 +114,24 @@ describe('served files', () => {
       expect(r.headers['cache-control']).toBe('no-cache');
     },
   );
+
+  it('lets shared caches keep public pictures but never private ones', async () => {
+    const { db, configuracion } = s.app;
+    const miembro = await crearMiembroDePrueba(s.app);
+    for (const [ruta, privada] of [
+      ['publica-1.png', 0],
+      ['privada-1.png', 1],
+    ] as const) {
+      writeFileSync(join(configuracion.carpetaImagenes, ruta), 'png');
+      db.prepare(
+        "INSERT INTO imagenes (id_usuario, ruta, es_principal, es_privada, fecha_alta) VALUES (?, ?, 0, ?, '2026-01-01')",
+      ).run(miembro.id, ruta, privada);
+    }
+    const cache = async (url: string) =>
+      String((await s.app.inject({ url })).headers['cache-control']);
+    expect(await cache('/imagenes/publica-1.png')).toMatch(/^public/);
+    expect(await cache('/imagenes/privada-1.png')).toBe('private, max-age=31536000, immutable');
+  });
 
   it('serves stored pictures and nothing outside their folder', async () => {
     expect((await s.app.inject({ url: '/imagenes/foto.png' })).body).toBe('png');

@@ -4,7 +4,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EMISION_NUMERO_MENSAJES_NO_LEIDOS } from '../src/hub/eventos.js';
 import { ClienteProtocolo, negociar, type Negociacion } from './hub-apoyo.js';
 import {
+  CONTRASENA_ADMIN,
   CONTRASENA_DEMO,
+  CORREO_ADMIN,
   CORREO_ANA,
   CORREO_BRUNO,
   crearServidorDePrueba,
@@ -63,6 +65,35 @@ describe('hub in the service', () => {
     expect(app.presencia.estaConectado(idDe(tokenAna))).toBe(true);
     await ana.socket.cerrar();
     await bruno.socket.cerrar();
+  });
+
+  it('counts as connected only while a hub connection is open; log-out ends the connections of its session', async () => {
+    const admin = await iniciarSesion(app, CORREO_ADMIN, CONTRASENA_ADMIN);
+    const id = idDe(admin);
+    await app.inject({
+      method: 'GET',
+      url: '/api/usuarios/miperfil',
+      headers: { authorization: `Bearer ${admin}` },
+    });
+    expect(app.presencia.estaConectado(id)).toBe(false);
+    const { c, socket } = await socketDe(admin);
+    const otroDispositivo = await socketDe(
+      await iniciarSesion(app, CORREO_ADMIN, CONTRASENA_ADMIN),
+    );
+    expect(app.presencia.estaConectado(id)).toBe(true);
+    // Log-out revokes the session token and ends the hub connections opened with it, before any abort.
+    await app.inject({
+      method: 'POST',
+      url: '/api/acciones/setcerrarsesion',
+      headers: { authorization: `Bearer ${admin}` },
+    });
+    expect((await negociar(base, admin)).estado).toBe(401);
+    await socket.cerrado;
+    expect((await c.pedir('POST', 'abort')).estado).toBe(400);
+    // The other device's session is another one: it stays online until it ends too.
+    expect(app.presencia.estaConectado(id)).toBe(true);
+    await otroDispositivo.c.pedir('POST', 'abort');
+    expect(app.presencia.estaConectado(id)).toBe(false);
   });
 
   it("refuses Bruno's token on Ana's connection", async () => {

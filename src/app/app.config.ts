@@ -1,6 +1,8 @@
 import {
   isDevMode,
+  inject,
   ApplicationConfig,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -17,6 +19,7 @@ import { API_BASE_URL } from './api/api-base-url';
 import { CONFIGURACIONES, Configuraciones } from './core/configuracion/configuraciones';
 import { provideTraducciones } from './core/idiomas/traducciones.providers';
 import { prefiereMenosMovimiento } from './core/plataforma/movimiento-reducido';
+import { RutasService } from './navegacion/rutas.service';
 
 export function crearAppConfig(configuraciones: Configuraciones): ApplicationConfig {
   return {
@@ -32,6 +35,8 @@ export function crearAppConfig(configuraciones: Configuraciones): ApplicationCon
       // The REST clients and the hub address the same service.
       { provide: API_BASE_URL, useValue: configuraciones.urlEntorno.replace(/\/+$/, '') },
       provideTraducciones(),
+      // Address tracking must see the very first navigation, before any screen asks for it.
+      provideAppInitializer(() => void inject(RutasService)),
       // The browser app installs and opens offline; an installed phone app already carries its files.
       provideServiceWorker('ngsw-worker.js', {
         enabled: !isDevMode() && !Capacitor.isNativePlatform(),

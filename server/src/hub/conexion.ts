@@ -34,6 +34,8 @@ interface SondeoAbierto {
 export class Conexion {
   transporte: Transporte | undefined;
   iniciada = false;
+  /** The log-in session (its token id) the connection was opened with; its log-out ends the connection. */
+  sesion: string | undefined;
   private cursor = 1;
   private confirmadoHasta = 1;
   private pendientes: { id: number; mensaje: MensajeHub }[] = [];

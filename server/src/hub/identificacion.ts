@@ -7,7 +7,7 @@ export interface Rechazo {
   cuerpo: unknown;
 }
 
-export type Identificacion = { idUsuario: IdUsuario } | Rechazo;
+export type Identificacion = { idUsuario: IdUsuario; sesion?: string } | Rechazo;
 
 /** Tells the member a `token` query pair belongs to, or why it is refused (missing, malformed, expired ...). */
 export type Identificador = (token: string | undefined) => Promise<Identificacion>;

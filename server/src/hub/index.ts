@@ -49,6 +49,8 @@ export interface Hub {
   conexionesDe(idUsuario: IdUsuario): number;
   /** The transport of each live connection of the member (none yet before its first connect). */
   transportesDe(idUsuario: IdUsuario): (Transporte | undefined)[];
+  /** Ends the member's connections opened with the session `idToken` (its log-out); returns how many. */
+  terminarSesion(idUsuario: IdUsuario, idToken: string): number;
   /** Members with at least one live connection. */
   usuariosConectados(): IdUsuario[];
   readonly totalConexiones: number;
@@ -124,6 +126,7 @@ export function registrarHub(app: FastifyInstance, opciones: OpcionesHub): Hub {
     conexionesDe: (idUsuario) => registro.conexionesDe(idUsuario).length,
     transportesDe: (idUsuario) => registro.conexionesDe(idUsuario).map((c) => c.transporte),
     usuariosConectados: () => registro.usuarios(),
+    terminarSesion: (idUsuario, idToken) => registro.terminarSesion(idUsuario, idToken),
     get totalConexiones() {
       return registro.total;
     },

@@ -2,7 +2,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { Conexion, type IdUsuario, type TiemposConexion } from './conexion.js';
 import { HUB_CLAVE, HUB_NOMBRE } from './protocolo.js';
 
-export type MotivoFin = 'abort' | 'timeout' | 'cierre' | 'limite';
+export type MotivoFin = 'abort' | 'timeout' | 'cierre' | 'limite' | 'sesion';
 
 /** Every live hub connection, by connection token and by member (a member may have several). */
 export class RegistroConexiones {
@@ -16,12 +16,13 @@ export class RegistroConexiones {
     private readonly maxPorUsuario = 20,
   ) {}
 
-  crear(idUsuario: IdUsuario, hubs: ReadonlySet<string>): Conexion {
+  crear(idUsuario: IdUsuario, hubs: ReadonlySet<string>, sesion?: string): Conexion {
     // The token is the connection's only credential after negotiate, so it must be unguessable.
     const token = randomBytes(32).toString('base64url');
     const conexion = new Conexion(randomUUID(), token, idUsuario, hubs, this.tiempos, (c) =>
       this.quitar(c, 'timeout'),
     );
+    conexion.sesion = sesion;
     this.porToken.set(token, conexion);
     let delUsuario = this.porUsuario.get(idUsuario);
     if (!delUsuario) this.porUsuario.set(idUsuario, (delUsuario = new Set()));
@@ -67,6 +68,13 @@ export class RegistroConexiones {
     if (delUsuario?.size === 0) this.porUsuario.delete(conexion.idUsuario);
     conexion.terminar();
     this.alTerminar(conexion, motivo);
+  }
+
+  /** Log-out of one session: the member's connections opened with it end now. */
+  terminarSesion(idUsuario: IdUsuario, sesion: string): number {
+    const suyas = this.conexionesDe(idUsuario).filter((c) => c.sesion === sesion);
+    for (const conexion of suyas) this.quitar(conexion, 'sesion');
+    return suyas.length;
   }
 
   latido(): void {

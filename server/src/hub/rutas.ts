@@ -84,6 +84,7 @@ export function registrarRutas(app: FastifyInstance, ctx: ContextoRutas): void {
     const conexion = registro.crear(
       identificacion.idUsuario,
       hubsDeConnectionData(peticion.query['connectionData']),
+      identificacion.sesion,
     );
     const respuesta: RespuestaNegociacion = {
       Url: ruta,

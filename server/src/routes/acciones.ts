@@ -17,7 +17,11 @@ export async function acciones(app: FastifyInstance): Promise<void> {
     app.post(`/${aviso}`, conToken, async (request, reply) => {
       registrarAcceso(app.db, request.usuario.idUsuario);
       // The app's log-out notice ends the session it is sent with.
-      if (aviso === 'setcerrarsesion') terminarSesion(app.db, request.usuario);
+      if (aviso === 'setcerrarsesion') {
+        terminarSesion(app.db, request.usuario);
+        const { idUsuario, idToken } = request.usuario;
+        if (idToken) app.presencia.terminarSesion(idUsuario, idToken);
+      }
       request.log.debug({ idUsuario: request.usuario.idUsuario, aviso }, 'app action');
       return sinContenido(reply);
     });

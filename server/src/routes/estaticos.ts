@@ -4,8 +4,9 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { POLITICA_APP } from '../cabeceras-seguridad.js';
+import { sql } from '../db/index.js';
 import { claveGenerica, cuerpoRechazo } from '../rechazos.js';
 
 /** A build file named after its content (`main-AB12CD34.js`): it never changes under that name. */
@@ -23,6 +24,9 @@ export function cacheDeFichero(ruta: string): string | undefined {
 
 const SIN_APP = /^\/(api|geocoding|signalr|imagenes)(\/|$)/i;
 
+const esImagenPrivada = (app: FastifyInstance, nombre: string) =>
+  !!sql(app.db, 'SELECT 1 FROM imagenes WHERE ruta = ? AND es_privada = 1').get(nombre);
+
 export async function estaticos(app: FastifyInstance): Promise<void> {
   const { carpetaImagenes, publicDir } = app.configuracion;
   mkdirSync(carpetaImagenes, { recursive: true });
@@ -36,8 +40,11 @@ export async function estaticos(app: FastifyInstance): Promise<void> {
     // the one its verified bytes gave the name's extension, and is never guessed from the content.
     maxAge: '365d',
     immutable: true,
-    setHeaders: (reply) => {
+    setHeaders: (reply, ruta) => {
       reply.header('X-Content-Type-Options', 'nosniff');
+      // A private picture keeps its unguessable name, but no shared cache may keep a copy of it.
+      if (esImagenPrivada(app, basename(ruta)))
+        reply.header('Cache-Control', 'private, max-age=31536000, immutable');
     },
   });
 

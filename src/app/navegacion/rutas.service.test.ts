@@ -9,6 +9,8 @@ import { ApiElementoConversacion } from '../api/records/mensajes';
 import { AlmacenamientoService } from '../core/plataforma/almacenamiento.service';
 import { LogService } from '../core/configuracion/log.service';
 import { RutasService } from './rutas.service';
+import { EventsService } from '../core/eventos/events.service';
+import { TOPICO_CERRAR_SESION } from '../core/eventos/topicos-eventos';
 import { AlmacenamientoEnMemoria } from '../core/testing/almacenamiento-en-memoria';
 
 @Component({ selector: 'app-vacia', template: '' })
@@ -108,6 +110,16 @@ describe('RutasService', () => {
       expect(enviados).toBe(1);
       expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('login');
       expect(almacen.valores.get('token')).toBe('t');
+    });
+
+    it('announces the log-out on the bus before the service is told', async () => {
+      const orden: string[] = [];
+      TestBed.inject(EventsService).subscribe(TOPICO_CERRAR_SESION, () =>
+        orden.push(`bus con ${enviados} avisos`),
+      );
+      await TestBed.inject(RutasService).cerrarSesion();
+      expect(orden).toEqual(['bus con 0 avisos']);
+      expect(enviados).toBe(1);
     });
 
     it('still opens login when the client cannot even build the call', async () => {

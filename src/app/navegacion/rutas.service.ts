@@ -5,6 +5,8 @@ import { filter } from 'rxjs';
 import { AccionesClient } from '../api/clients/acciones.client';
 import type { ApiElementoConversacion } from '../api/records/mensajes';
 import { LogService } from '../core/configuracion/log.service';
+import { EventsService } from '../core/eventos/events.service';
+import { TOPICO_CERRAR_SESION } from '../core/eventos/topicos-eventos';
 
 /** Shared navigation operations and the previous/current address of the page stack. */
 @Injectable({ providedIn: 'root' })
@@ -13,6 +15,7 @@ export class RutasService {
   private readonly nav = inject(NavController);
   private readonly acciones = inject(AccionesClient);
   private readonly log = inject(LogService);
+  private readonly eventos = inject(EventsService);
 
   /** Empty until the first navigation completes. */
   previousUrl = '';
@@ -44,10 +47,11 @@ export class RutasService {
   }
 
   /**
-   * Tells the service (without waiting, ignoring the outcome) and opens the login screen, which empties
-   * the store on entry; nothing is removed here.
+   * Ends the live connections, tells the service (without waiting, ignoring the outcome) and opens the login
+   * screen, which empties the store on entry; nothing is removed here.
    */
   async cerrarSesion(): Promise<void> {
+    this.eventos.publish(TOPICO_CERRAR_SESION);
     try {
       this.acciones.setCerrarSesion().subscribe({
         error: (error: unknown) => this.log.debug('El aviso de cierre de sesión falló', error),

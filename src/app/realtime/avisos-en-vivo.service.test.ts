@@ -12,6 +12,7 @@ import { PlataformaService } from '../core/plataforma/plataforma.service';
 import { AvisosEnVivoService } from './avisos-en-vivo.service';
 import { NotificacionesPushService } from './notificaciones-push.service';
 import { SignalRService } from './signalr.service';
+import { ContextoService } from '../sesion/contexto.service';
 
 const esperarTareas = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -19,13 +20,17 @@ const esperarTareas = () => new Promise<void>((r) => setTimeout(r, 0));
 function preparar() {
   const numero = new Subject<number | null>();
   const conexiones: (() => void)[] = [];
+  const lista = new Subject<void>();
   const signalR = {
     conectarSignalR: () => new Promise<void>((r) => conexiones.push(r)),
+    desconectarSignalR: vi.fn(),
+    conexionLista: () => lista.asObservable(),
     emisionNotificacionNuevoMensaje: () => new Subject(),
     emisionNumeroMensajesNoLeidos: () => numero.asObservable(),
     emisionNotificacionNuevaVisita: () => new Subject(),
   };
   const getNumeroMensajesNoLeidos = vi.fn(() => of(2));
+  const contexto = { releer: vi.fn(async () => false) };
   const adMob = {
     showTopBanner: vi.fn(async () => undefined),
     removeBanner: vi.fn(async () => undefined),
@@ -36,6 +41,7 @@ function preparar() {
       provideRouter([]),
       { provide: MensajesClient, useValue: { getNumeroMensajesNoLeidos } },
       { provide: SignalRService, useValue: signalR },
+      { provide: ContextoService, useValue: contexto },
       { provide: AdMobService, useValue: adMob },
       { provide: NotificacionesPushService, useValue: {} },
       { provide: PlataformaService, useValue: { esAplicacionNativa: () => false } },
@@ -48,6 +54,9 @@ function preparar() {
     conexiones,
     adMob,
     getNumeroMensajesNoLeidos,
+    signalR,
+    lista,
+    contexto,
   };
 }
 
@@ -85,6 +94,23 @@ describe('AvisosEnVivoService', () => {
     await esperarTareas();
     numero.next(7);
     expect(enVivo.numeroMensajesNoLeidos()).toBe(7);
+  });
+
+  it('reads the admin flag again at each start, re-reads the count after each reconnect and stops the hub at the end', async () => {
+    const { enVivo, conexiones, lista, signalR, contexto, getNumeroMensajesNoLeidos } = preparar();
+    const estancia = enVivo.iniciar();
+    expect(contexto.releer).toHaveBeenCalledTimes(1);
+    enVivo.conectar();
+    conexiones[0]();
+    await esperarTareas();
+    expect(getNumeroMensajesNoLeidos).toHaveBeenCalledTimes(1);
+    lista.next();
+    lista.next();
+    expect(getNumeroMensajesNoLeidos).toHaveBeenCalledTimes(3);
+    enVivo.detener(estancia);
+    expect(signalR.desconectarSignalR).toHaveBeenCalledTimes(1);
+    lista.next();
+    expect(getNumeroMensajesNoLeidos).toHaveBeenCalledTimes(3);
   });
 
   it('does nothing live before a stay starts', () => {

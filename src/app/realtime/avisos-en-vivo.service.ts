@@ -12,6 +12,7 @@ import { PlataformaService } from '../core/plataforma/plataforma.service';
 import type { NotificacionHub } from './cargas-hub';
 import { NotificacionesPushService } from './notificaciones-push.service';
 import { SignalRService } from './signalr.service';
+import { ContextoService } from '../sesion/contexto.service';
 
 /** Unread count as the badge shows it: nothing below 1. */
 export function normalizarNumeroMensajes(n: number | null | undefined): number {
@@ -34,6 +35,7 @@ export class AvisosEnVivoService {
   private readonly notificaciones = inject(NotificacionSuperiorService);
   private readonly router = inject(Router);
   private readonly log = inject(LogService);
+  private readonly contexto = inject(ContextoService);
 
   private readonly numero = signal<number | undefined>(undefined);
   /** Unread messages for the badge; unset until the first answer of a stay. */
@@ -55,6 +57,8 @@ export class AvisosEnVivoService {
     this.estancia++;
     this.activa = true;
     this.numero.set(undefined);
+    // Another member may have logged in since the flag was last read.
+    void this.contexto.releer();
     this.bajaBus = this.eventos.subscribe(TOPICO_BACK_CONVERSACION, () =>
       this.getNumeroMensajesNoLeidos(),
     );
@@ -78,8 +82,8 @@ export class AvisosEnVivoService {
   }
 
   /**
-   * Ends the stay: streams and bus handler withdrawn, banner removed; the hub connection stays open. A frame
-   * that goes after a newer one started ends nothing.
+   * Ends the stay: streams and bus handler withdrawn, banner removed, hub connection stopped (so the member's
+   * events stop reaching this device). A frame that goes after a newer one started ends nothing.
    */
   detener(estancia = this.estancia): void {
     if (!this.activa || estancia !== this.estancia) return;
@@ -90,6 +94,7 @@ export class AvisosEnVivoService {
     this.bajaBus = undefined;
     this.suscripciones.forEach((s) => s.unsubscribe());
     this.suscripciones.length = 0;
+    this.signalR.desconectarSignalR();
     void this.adMob.removeBanner();
   }
 
@@ -120,6 +125,8 @@ export class AvisosEnVivoService {
     await this.signalR.conectarSignalR();
     if (estancia !== this.estancia) return;
     this.suscripciones.push(
+      // Every "connected" from here on is a reconnect: the count may have moved while cut off.
+      this.signalR.conexionLista().subscribe(() => this.getNumeroMensajesNoLeidos()),
       this.signalR.emisionNotificacionNuevoMensaje().subscribe((aviso) => {
         if (this.debeMostrarAvisoMensaje(aviso)) this.mostrarNotificacionChatSuperior(aviso);
       }),

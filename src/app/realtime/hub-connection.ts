@@ -16,6 +16,10 @@ export interface ConexionHub {
   /** Resolves once the connection is up; rejects with the client's error when it cannot start. */
   start(): Promise<void>;
   onEstado(oyente: (estado: EstadoConexionHub) => void): void;
+  /** Ends the connection for good; one that has not started yet never will. */
+  stop(): void;
+  /** Replaces the query pairs sent from the next request on (the client's own reconnects and polls too). */
+  setQs(qs: Record<string, string>): void;
 }
 
 export type CrearConexionHub = (
@@ -42,6 +46,9 @@ interface ConexionSignalR {
   createHubProxy(hub: string): ProxySignalR;
   stateChanged(fn: (cambio: { oldState: number; newState: number }) => void): ConexionSignalR;
   start(opciones: { pingInterval: number }): DiferidoJQuery<unknown>;
+  stop(): void;
+  /** Read by the client on every request it makes. */
+  qs: Record<string, string> | string | null;
 }
 
 /** jQuery after the SignalR client has extended it. */
@@ -96,6 +103,7 @@ export function crearConexion(
   type Lista = { $: JQueryConSignalR; proxy: ProxySignalR; conexion: ConexionSignalR };
   const antesDeCargar: ((l: Lista) => void)[] = [];
   let lista: Lista | undefined;
+  let parada = false;
   const cargada = cargar().then(($) => {
     const conexion = $.hubConnection(url.replace(/\/+$/, ''), { qs, useDefaultPath: true });
     lista = { $, conexion, proxy: conexion.createHubProxy(hub) };
@@ -113,8 +121,15 @@ export function crearConexion(
     invoke: async (metodo, ...argumentos) =>
       promesa((await cargada).proxy.invoke(metodo, ...argumentos)),
     start: async () => {
-      await promesa((await cargada).conexion.start({ pingInterval: INTERVALO_PING_MS }));
+      const { conexion } = await cargada;
+      if (parada) throw new Error('SignalR: connection stopped before it started');
+      await promesa(conexion.start({ pingInterval: INTERVALO_PING_MS }));
     },
+    stop: () => {
+      parada = true;
+      cuandoCargue(({ conexion }) => conexion.stop());
+    },
+    setQs: (nuevo) => cuandoCargue(({ conexion }) => (conexion.qs = { ...nuevo })),
     onEstado: (oyente) =>
       cuandoCargue(({ $, conexion }) =>
         conexion.stateChanged(({ newState }) => {

@@ -1,13 +1,42 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Observable } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AvisosService } from '../core/avisos/avisos.service';
 import { CONFIGURACIONES, configuracionesVacias } from '../core/configuracion/configuraciones';
 import { LogService } from '../core/configuracion/log.service';
+import { CicloAplicacionService } from '../core/plataforma/ciclo-aplicacion.service';
+import { RedService } from '../core/plataforma/red.service';
+import { EventsService } from '../core/eventos/events.service';
+import { TOPICO_CERRAR_SESION } from '../core/eventos/topicos-eventos';
 import { TokenService } from '../sesion/token.service';
 import { HUB_CONNECTION_FACTORY, SignalRService } from './signalr.service';
+import { TEMPORIZADOR_HUB, type TemporizadorHub } from './reintento-hub';
 import { ConexionHubFalsa } from './testing/conexion-hub-falsa';
+
+/** Timers the test fires by hand; chance is always one half. */
+class TemporizadorFalso implements TemporizadorHub {
+  programados: { id: number; accion: () => void; ms: number }[] = [];
+  private siguiente = 1;
+  programar(accion: () => void, ms: number): number {
+    const id = this.siguiente++;
+    this.programados.push({ id, accion, ms });
+    return id;
+  }
+  cancelar(id: unknown): void {
+    this.programados = this.programados.filter((p) => p.id !== id);
+  }
+  azar(): number {
+    return 0.5;
+  }
+  /** Runs the pending timer and yields the wait it was given. */
+  disparar(): number {
+    const p = this.programados.shift();
+    if (!p) throw new Error('no timer pending');
+    p.accion();
+    return p.ms;
+  }
+}
 
 const vaciarCola = () => new Promise((r) => setTimeout(r, 0));
 
@@ -18,6 +47,9 @@ describe('SignalRService', () => {
   let token: string | undefined;
   let log: { debug: ReturnType<typeof vi.fn> };
   let avisos: { mostrarToastSatisfactorio: ReturnType<typeof vi.fn> };
+  let temporizador: TemporizadorFalso;
+  let red: Subject<boolean>;
+  let reanudacion: Subject<void>;
   const lineas = () => log.debug.mock.calls.map((c) => c.join(' '));
 
   beforeEach(() => {
@@ -26,6 +58,9 @@ describe('SignalRService', () => {
     token = 'token-de-ana';
     log = { debug: vi.fn() };
     avisos = { mostrarToastSatisfactorio: vi.fn(async () => undefined) };
+    temporizador = new TemporizadorFalso();
+    red = new Subject();
+    reanudacion = new Subject();
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -36,6 +71,12 @@ describe('SignalRService', () => {
         { provide: TokenService, useValue: { getToken: async () => token } },
         { provide: LogService, useValue: log },
         { provide: AvisosService, useValue: avisos },
+        { provide: TEMPORIZADOR_HUB, useValue: temporizador },
+        { provide: RedService, useValue: { hayInternet: () => red.asObservable() } },
+        {
+          provide: CicloAplicacionService,
+          useValue: { reanudacion: () => reanudacion.asObservable() },
+        },
         {
           provide: HUB_CONNECTION_FACTORY,
           useValue: (url: string, hub: string, qs: Record<string, string>) => {
@@ -81,10 +122,11 @@ describe('SignalRService', () => {
       });
     });
 
-    it('sends an empty token when none is stored', async () => {
+    it('opens nothing without a stored session', async () => {
       token = undefined;
-      const { conexion } = await conectando();
-      expect(conexion.qs).toEqual({ token: '' });
+      await conectando();
+      expect(conexiones).toEqual([]);
+      expect(lineas()).toEqual(['SignalR: sin sesión, no se conecta']);
     });
 
     it('completes on the first "connected" only, and logs every state', async () => {
@@ -138,13 +180,114 @@ describe('SignalRService', () => {
       expect(veces).toBe(3);
     });
 
-    it('makes each call a new current connection and leaves the previous one alone', async () => {
+    it('stops the previous connection when a new one starts; listeners move to the new one', async () => {
       const primera = await conectado();
-      const segunda = await conectado();
-      expect(segunda).not.toBe(primera);
       servicio.emisionNumeroMensajesNoLeidos().subscribe();
-      expect(segunda.cuantosOyentes('emisionNumeroMensajesNoLeidos')).toBe(1);
+      token = 'token-de-berta';
+      const segunda = await conectado();
+      expect(primera.parada).toBe(true);
+      expect(segunda.qs).toEqual({ token: 'token-de-berta' });
       expect(primera.cuantosOyentes('emisionNumeroMensajesNoLeidos')).toBe(0);
+      expect(segunda.cuantosOyentes('emisionNumeroMensajesNoLeidos')).toBe(1);
+    });
+
+    it('log-out stops the connection, makes no new one and fails later streams', async () => {
+      const conexion = await conectado();
+      servicio.desconectarSignalR();
+      conexion.estado('disconnected');
+      red.next(true);
+      reanudacion.next();
+      await vaciarCola();
+      expect(conexion.parada).toBe(true);
+      expect(conexiones).toHaveLength(1);
+      expect(temporizador.programados).toEqual([]);
+      const error = vi.fn();
+      servicio.emisionNumeroMensajesNoLeidos().subscribe({ error });
+      expect(error).toHaveBeenCalledOnce();
+    });
+  });
+
+  it('stops the connection when log-out is announced on the bus', async () => {
+    const conexion = await conectado();
+    TestBed.inject(EventsService).publish(TOPICO_CERRAR_SESION);
+    expect(conexion.parada).toBe(true);
+  });
+
+  describe('recovery after the connection ended on its own', () => {
+    it('connects again after 1, 2, 4 … s with the token stored now, until one connects', async () => {
+      const primera = await conectado();
+      const recibidos: unknown[] = [];
+      servicio.emisionNumeroMensajesNoLeidos().subscribe((n) => recibidos.push(n));
+      let veces = 0;
+      servicio.conexionLista().subscribe(() => veces++);
+      primera.estado('disconnected');
+      const esperas: number[] = [];
+      for (const renovado of ['t-1', 't-2']) {
+        token = renovado;
+        esperas.push(temporizador.disparar());
+        await vaciarCola();
+        conexiones[conexiones.length - 1].estado('disconnected');
+      }
+      token = 't-3';
+      esperas.push(temporizador.disparar());
+      await vaciarCola();
+      const ultima = conexiones[conexiones.length - 1];
+      ultima.estado('connected');
+      ultima.emitir('emisionNumeroMensajesNoLeidos', 4);
+      expect(esperas).toEqual([750, 1500, 3000]);
+      expect(conexiones.map((c) => c.qs['token'])).toEqual(['token-de-ana', 't-1', 't-2', 't-3']);
+      expect(recibidos).toEqual([4]);
+      expect(veces).toBe(1);
+      expect(ultima.cuantosOyentes('emisionNumeroMensajesNoLeidos')).toBe(1);
+      // Connected again: the next loss starts from the first wait.
+      ultima.estado('disconnected');
+      expect(temporizador.disparar()).toBe(750);
+    });
+
+    it('retries a start that failed, with a single pending wait', async () => {
+      preparar = (c) =>
+        (c.resultadoStart = Promise.reject(new Error('Error during negotiation request.')));
+      const { conexion } = await conectando();
+      conexion.estado('disconnected');
+      await vaciarCola();
+      expect(temporizador.programados).toHaveLength(1);
+    });
+
+    it.each([
+      ['the device is back online', () => red.next(true)],
+      ['the app resumes', () => reanudacion.next()],
+    ])('connects at once when %s, without waiting', async (_caso, volver) => {
+      const primera = await conectado();
+      primera.estado('disconnected');
+      volver();
+      await vaciarCola();
+      expect(conexiones).toHaveLength(2);
+      expect(temporizador.programados).toEqual([]);
+    });
+
+    it('adds no second connection when the device comes online while the first is being made', async () => {
+      servicio.conectarSignalR();
+      red.next(true);
+      reanudacion.next();
+      await vaciarCola();
+      expect(conexiones).toHaveLength(1);
+    });
+
+    it('leaves a live connection alone when the device comes online or the app resumes', async () => {
+      await conectado();
+      red.next(true);
+      reanudacion.next();
+      red.next(false);
+      await vaciarCola();
+      expect(conexiones).toHaveLength(1);
+    });
+
+    it("hands the token stored now to the client's own reconnects", async () => {
+      const conexion = await conectado();
+      token = 'renovado';
+      conexion.estado('reconnecting');
+      await vaciarCola();
+      expect(conexion.qsEnviados).toEqual([{ token: 'renovado' }]);
     });
   });
 

@@ -29,10 +29,29 @@ describe('ContextoService', () => {
     expect(contexto.esAdmin()).toBe(esperado);
   });
 
-  it('reads the flag once per run', async () => {
-    const { contexto, token } = crear(async () => true);
+  it('reads the flag once on creation, and again on each releer', async () => {
+    let admin = false;
+    const { contexto, token } = crear(async () => admin);
     await contexto.esAdminLeido;
     TestBed.inject(ContextoService).esAdmin();
     expect(token.getEsAdmin).toHaveBeenCalledTimes(1);
+    admin = true;
+    await expect(contexto.releer()).resolves.toBe(true);
+    expect(contexto.esAdmin()).toBe(true);
+    admin = false;
+    await contexto.releer();
+    expect(contexto.esAdmin()).toBe(false);
+  });
+
+  it('keeps the newest read when an older one finishes last', async () => {
+    const respuestas: ((v: boolean) => void)[] = [];
+    const { contexto } = crear(() => new Promise<boolean>((r) => respuestas.push(r)));
+    const nueva = contexto.releer();
+    respuestas[1](true);
+    await nueva;
+    respuestas[0](false);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(contexto.esAdmin()).toBe(true);
   });
 });

@@ -5,3 +5,5 @@ export const TOPICO_SE_GUARDARON_FILTROS = 'seGuardaronFiltros:GenteFiltroGenteP
 export const TOPICO_BLOQUEAR_USUARIO = 'bloquearUsuario:PerfilVisitadoPage';
 export const TOPICO_ELIMINAR_CUENTA_NO_CUMPLE_REGLAS =
   'eliminarCuentaNoCumpleReglas:BotonesAccionesAdministradorComponent';
+/** Published by log-out before the service is told, so that live connections end while the token still holds. */
+export const TOPICO_CERRAR_SESION = 'cerrarSesion:RutasService';

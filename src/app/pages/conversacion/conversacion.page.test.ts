@@ -253,6 +253,14 @@ describe('ConversacionPage', () => {
       expect(m.paginas.map((p) => p.pagina)).toEqual([1, 2, 2]);
     });
 
+    it('a failed first page is asked for again as page 1', async () => {
+      const m = await montar();
+      m.paginas[0].respuesta.error(new Error('sin red'));
+      await m.fixture.whenStable();
+      void m.pagina.siguientePagina();
+      expect(m.paginas.map((p) => p.pagina)).toEqual([1, 1]);
+    });
+
     it('an older page repeating held messages shows each once', async () => {
       const m = await montar();
       await m.pagina1(pagina(51, 50));
@@ -368,6 +376,23 @@ describe('ConversacionPage', () => {
       m.pagina.pulsoTecla(evento);
       expect(evento.defaultPrevented).toBe(prevenida);
       expect(m.envios).toHaveLength(envios);
+    });
+
+    it('tapping the text area scrolls to the bottom 500 ms later, once for taps in a row', async () => {
+      const m = await montar();
+      vi.useFakeTimers();
+      try {
+        const alFondo = vi.spyOn(m.pagina, 'scroll');
+        m.pagina.pulsoInput();
+        vi.advanceTimersByTime(300);
+        m.pagina.pulsoInput();
+        vi.advanceTimersByTime(499);
+        expect(alFondo).not.toHaveBeenCalled();
+        vi.advanceTimersByTime(1);
+        expect(alFondo).toHaveBeenCalledTimes(1);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('Enter on an empty field outside the native app does nothing, and breaks no line', async () => {

@@ -29,9 +29,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { refresh, send } from 'ionicons/icons';
-import { map, Subscription } from 'rxjs';
+import { map } from 'rxjs';
 import { MensajesClient } from '../../api/clients/mensajes.client';
-import { ApiElementoConversacion, ApiMensajeRecibido, ApiPaginacion } from '../../api/records';
+import { ApiElementoConversacion, ApiPaginacion } from '../../api/records';
 import { AnuncioDirective } from '../../components/anuncio.directive';
 import { AvisosService } from '../../core/avisos/avisos.service';
 import { LogService } from '../../core/configuracion/log.service';
@@ -42,7 +42,6 @@ import { CicloAplicacionService } from '../../core/plataforma/ciclo-aplicacion.s
 import { PlataformaService } from '../../core/plataforma/plataforma.service';
 import { RedService } from '../../core/plataforma/red.service';
 import { RutasService } from '../../navegacion/rutas.service';
-import type { MensajeRecibidoHub } from '../../realtime/cargas-hub';
 import { SignalRService } from '../../realtime/signalr.service';
 import {
   enterEnvia,
@@ -54,8 +53,8 @@ import { EnviosChat } from './envios-chat';
 import { HistorialChat } from './historial-chat';
 import { leerEstadoNavegacion } from '../../navegacion/estado-navegacion';
 import type { FilaChat } from './filas-chat';
-import { parsePropiedadesAMinisculas } from './mensaje-hub';
-import { AZAR_CHAT, RELOJ_CHAT } from './reloj';
+import { RecepcionChat } from './recepcion-chat';
+import { AZAR_CHAT } from './reloj';
 
 /** The live chat with one member: history page by page upwards, own messages at once, theirs from the hub. */
 @Component({
@@ -88,7 +87,6 @@ export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy, ViewW
   private readonly eventos = inject(EventsService);
   private readonly plataforma = inject(PlataformaService);
   private readonly log = inject(LogService);
-  private readonly reloj = inject(RELOJ_CHAT);
   private readonly ciclo = inject(CicloAplicacionService);
   private readonly red = inject(RedService);
   private readonly injector = inject(Injector);
@@ -103,6 +101,10 @@ export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy, ViewW
 
   private readonly historial = new HistorialChat(this.injector);
   private readonly envios = new EnviosChat(this.injector, this.historial, inject(AZAR_CHAT));
+  private readonly recepcion =
+    this.apiElementoConversacion?.idUsuario == null
+      ? undefined
+      : new RecepcionChat(this.injector, this.historial, this.apiElementoConversacion.idUsuario);
   /** Every row held, oldest first; only the window's slice is in the page. */
   readonly apiMensajesRecibidos = this.historial.filas;
   readonly filasVisibles = this.historial.visibles;
@@ -120,7 +122,6 @@ export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy, ViewW
     { initialValue: this.formulario.valid },
   );
 
-  private suscripcionEmisionApiMensajeRecibido: Subscription | undefined;
   private vistaAntes = false;
   private temporizadorInput: ReturnType<typeof setTimeout> | undefined;
   private readonly caja = viewChild<ElementRef<HTMLElement>>('caja');
@@ -136,21 +137,25 @@ export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy, ViewW
     }
     this.numeroPagina = 1;
     this.cargando.set(true);
-    void this.cargarMensajes().then(() => this.cargando.set(false));
+    void this.cargarMensajes().then((recibida) => {
+      // Without page 1 the next page asked for is page 1 again.
+      if (!recibida) this.numeroPagina = 0;
+      this.cargando.set(false);
+    });
     this.actual.idConversacionActual.set(this.apiElementoConversacion.idConversacion ?? 0);
   }
 
   ngOnInit(): void {
     if (!this.apiElementoConversacion) return;
     this.completarCabecera();
-    this.escucharMensajes();
+    this.recepcion?.escuchar();
     // Whatever arrived while the hub was cut off, the app was away or the device offline: page 1 again.
     const recuperar = () => this.recuperarPerdidos();
     this.signalR
       .conexionLista()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => {
-        this.escucharMensajes();
+        this.recepcion?.escuchar();
         recuperar();
       });
     this.ciclo.reanudacion().pipe(takeUntilDestroyed(this.destroyRef)).subscribe(recuperar);
@@ -174,7 +179,7 @@ export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy, ViewW
   }
 
   ngOnDestroy(): void {
-    this.suscripcionEmisionApiMensajeRecibido?.unsubscribe();
+    this.recepcion?.dejar();
     this.historial.desconectar();
     clearTimeout(this.temporizadorInput);
     this.actual.idConversacionActual.set(0);
@@ -191,7 +196,12 @@ export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy, ViewW
       pagina,
       registrosPorPagina: this.registrosPorPagina,
     });
-    return new Promise<boolean>((terminar) => {
+    return new Promise<boolean>((resolver) => {
+      let olvidar = (): void => undefined;
+      const terminar = (recibida: boolean) => {
+        olvidar();
+        resolver(recibida);
+      };
       const peticion = this.mensajes
         .postMensajesConversacion(this.apiElementoConversacion?.idConversacion, paginacion)
         .subscribe({
@@ -207,10 +217,12 @@ export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy, ViewW
             terminar(false);
           },
         });
-      this.destroyRef.onDestroy(() => {
-        peticion.unsubscribe();
-        terminar(false);
-      });
+      if (!peticion.closed) {
+        olvidar = this.destroyRef.onDestroy(() => {
+          peticion.unsubscribe();
+          resolver(false);
+        });
+      }
     });
   }
 
@@ -274,32 +286,6 @@ export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy, ViewW
     if (!enterEnvia(this.plataforma.esAplicacionNativa(), evento.key)) return;
     evento.preventDefault();
     if (this.formulario.valid) this.pulsoEnviar();
-  }
-
-  private escucharMensajes(): void {
-    this.suscripcionEmisionApiMensajeRecibido?.unsubscribe();
-    this.suscripcionEmisionApiMensajeRecibido = this.signalR.emisionApiMensajeRecibido().subscribe({
-      next: (carga) => this.recibir(carga),
-      error: (fallo: unknown) => this.log.debug('Sin conexión al hub para el chat', fallo),
-    });
-  }
-
-  private recibir(carga: MensajeRecibidoHub | null): void {
-    if (this.idOtro === undefined || carga?.IdUsuario !== this.idOtro) return;
-    const mensaje = parsePropiedadesAMinisculas(carga, this.reloj());
-    this.historial.fusionar([mensaje]);
-    this.mensajes
-      .postMarcarMensajeComoLeido(
-        new ApiMensajeRecibido({
-          idMensaje: mensaje.idMensaje,
-          idUsuario: mensaje.idUsuario,
-          texto: mensaje.texto,
-        }),
-      )
-      .subscribe({
-        next: () => this.historial.refrescar(),
-        error: (fallo: unknown) => this.log.debug('No se pudo marcar el mensaje como leído', fallo),
-      });
   }
 
   private recuperarPerdidos(): void {

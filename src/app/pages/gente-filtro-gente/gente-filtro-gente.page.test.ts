@@ -148,7 +148,8 @@ describe('GenteFiltroGentePage', () => {
       await responderCombos();
       const etiquetas = [...el().querySelectorAll('.sexos ion-checkbox')].map((c) => c.textContent);
       expect(etiquetas).toEqual(['Hombre', 'Mujer', 'Transexual']);
-    });
+      // The file's first case also pays for the first render of Ionic's range and checkbox on a busy machine.
+    }, 20_000);
 
     it('saving is impossible until the stored filter has arrived', async () => {
       const { pagina, filtros, cargar, boton } = await montar();

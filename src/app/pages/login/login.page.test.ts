@@ -24,6 +24,8 @@ import { AlmacenamientoEnMemoria } from '../../core/testing/almacenamiento-en-me
 import { TokenService } from '../../sesion/token.service';
 import { NotificacionesPushService } from '../../realtime/notificaciones-push.service';
 import { digestContrasena } from './digest-contrasena';
+import { ContextoService } from '../../sesion/contexto.service';
+import { SignalRService } from '../../realtime/signalr.service';
 import { LoginPage, MILISEGUNDOS_SIN_RESPUESTA, TEXTO_SIN_CONEXION } from './login.page';
 
 interface Montaje {
@@ -35,7 +37,10 @@ interface Montaje {
   avisos: {
     mostrarAlertaErrorServidor: ReturnType<typeof vi.fn>;
     mostrarToastErrorEscritoManual: ReturnType<typeof vi.fn>;
+    mostrarAlertaRecursoTraducido: ReturnType<typeof vi.fn>;
   };
+  contexto: { releer: ReturnType<typeof vi.fn> };
+  signalR: { desconectarSignalR: ReturnType<typeof vi.fn> };
   nav: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
   push: {
     desactivarNotificaciones: ReturnType<typeof vi.fn>;
@@ -60,7 +65,10 @@ async function montar(
   const avisos = {
     mostrarAlertaErrorServidor: vi.fn(async () => void orden.push('alerta')),
     mostrarToastErrorEscritoManual: vi.fn(async () => undefined),
+    mostrarAlertaRecursoTraducido: vi.fn(async () => void orden.push('alerta genérica')),
   };
+  const contexto = { releer: vi.fn(async () => void orden.push('releer admin')) };
+  const signalR = { desconectarSignalR: vi.fn() };
   const nav = {
     navigateForward: vi.fn(async (ruta: string) => {
       orden.push(`adelante ${ruta}`);
@@ -108,6 +116,8 @@ async function montar(
       { provide: IdiomasService, useValue: { getIdIdioma: () => 3 } },
       { provide: ActivatedRoute, useValue: { paramMap: parametros.asObservable() } },
       { provide: RutasService, useValue: {} },
+      { provide: ContextoService, useValue: contexto },
+      { provide: SignalRService, useValue: signalR },
       { provide: LogService, useValue: { debug: vi.fn(), warn: vi.fn(), error: vi.fn() } },
       ExceptionService,
     ],
@@ -126,6 +136,8 @@ async function montar(
     almacenamiento,
     parametros,
     orden,
+    contexto,
+    signalR,
   };
 }
 
@@ -226,12 +238,45 @@ describe('LoginPage', () => {
         expect(m.pagina.loading.cargando()).toBe(false);
         expect(m.orden).toEqual(
           nativa
-            ? ['setToken', 'raíz main/tabs/gente', 'registroPush']
-            : ['setToken', 'raíz main/tabs/gente'],
+            ? ['setToken', 'releer admin', 'raíz main/tabs/gente', 'registroPush']
+            : ['setToken', 'releer admin', 'raíz main/tabs/gente'],
         );
         expect(m.avisos.mostrarToastErrorEscritoManual).not.toHaveBeenCalled();
       }
     });
+
+    it('registers for push as soon as the navigation is asked for, even when it never finishes or is refused', async () => {
+      for (const navegacion of [new Promise<boolean>(() => undefined), Promise.resolve(false)]) {
+        vi.useRealTimers();
+        TestBed.resetTestingModule();
+        const m = await montar({ nativa: true });
+        m.nav.navigateRoot.mockImplementation(() => navegacion);
+        vi.useFakeTimers();
+        rellenar(m.pagina, 'ana@demo.quilora.test', 'naranja123');
+        m.pagina.conectarse();
+        m.respuestas.next(new ApiRespuestaLogin({ tokenWebApi: 'a.b.c' }));
+        await vi.advanceTimersByTimeAsync(1);
+        expect(m.push.registrarUsuarioOneSignalEnQuilora).toHaveBeenCalledOnce();
+      }
+    });
+
+    it.each([null, new ApiRespuestaLogin({ tokenWebApi: '' })])(
+      'an answer without a token (%j) clears the spinner and shows the generic refusal',
+      async (respuesta) => {
+        const m = await montar();
+        vi.useFakeTimers();
+        rellenar(m.pagina, 'ana@demo.quilora.test', 'naranja123');
+        m.pagina.conectarse();
+        m.respuestas.next(respuesta);
+        await vi.advanceTimersByTimeAsync(MILISEGUNDOS_SIN_RESPUESTA + 1);
+        expect(m.pagina.loading.cargando()).toBe(false);
+        expect(m.avisos.mostrarAlertaRecursoTraducido).toHaveBeenCalledWith(
+          'Excepcion.OcurrioUnErrorEnElServidorIntenteloMasTarde',
+        );
+        expect(m.setToken).not.toHaveBeenCalled();
+        expect(m.nav.navigateRoot).not.toHaveBeenCalled();
+      },
+    );
 
     it('after 30 s without an answer shows the toast, clears the spinner and ignores a late answer', async () => {
       const m = await montar();
@@ -308,7 +353,7 @@ describe('LoginPage', () => {
   });
 
   describe('entering the screen', () => {
-    it('empties the store, and switches push off only on a phone', async () => {
+    it('ends the live connection, empties the store, and switches push off only on a phone', async () => {
       for (const nativa of [false, true]) {
         TestBed.resetTestingModule();
         const m = await montar({ nativa });
@@ -318,6 +363,7 @@ describe('LoginPage', () => {
         await esperarTareas();
         expect(m.almacenamiento.valores.size).toBe(0);
         expect(m.push.desactivarNotificaciones).toHaveBeenCalledTimes(nativa ? 1 : 0);
+        expect(m.signalR.desconectarSignalR).toHaveBeenCalledOnce();
       }
     });
 

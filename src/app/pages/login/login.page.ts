@@ -23,6 +23,11 @@ import { LoadingService } from '../../core/avisos/loading.service';
 import { LogService } from '../../core/configuracion/log.service';
 import { PlataformaService } from '../../core/plataforma/plataforma.service';
 import { TokenService } from '../../sesion/token.service';
+import { ContextoService } from '../../sesion/contexto.service';
+import { SignalRService } from '../../realtime/signalr.service';
+
+/** The service's own key for a failure it gives no reason for. */
+const CLAVE_RECHAZO_GENERICO = 'Excepcion.OcurrioUnErrorEnElServidorIntenteloMasTarde';
 import { NotificacionesPushService } from '../../realtime/notificaciones-push.service';
 import { validadorCorreoElectronico } from './correo-electronico';
 import { digestContrasena } from './digest-contrasena';
@@ -55,6 +60,8 @@ function esFalloDeTransporte(fallo: unknown): boolean {
 export class LoginPage implements ViewWillEnter {
   private readonly autenticacion = inject(AutenticacionClient);
   private readonly tokens = inject(TokenService);
+  private readonly contexto = inject(ContextoService);
+  private readonly signalR = inject(SignalRService);
   private readonly excepciones = inject(ExceptionService);
   private readonly avisos = inject(AvisosService);
   private readonly almacenamiento = inject(AlmacenamientoService);
@@ -104,6 +111,8 @@ export class LoginPage implements ViewWillEnter {
   }
 
   ionViewWillEnter(): void {
+    // Whoever was logged in before: their live connection ends here, whatever way led to this screen.
+    this.signalR.desconectarSignalR();
     void this.almacenamiento.clear();
     if (this.plataforma.esAplicacionNativa()) this.push.desactivarNotificaciones();
   }
@@ -183,15 +192,19 @@ export class LoginPage implements ViewWillEnter {
   private async alConectar(respuesta: ApiRespuestaLogin | null): Promise<void> {
     const token = respuesta?.tokenWebApi;
     if (!token) {
-      // A success without a token cannot log anybody in; treat it like a refusal without messages.
+      // A success without a token cannot log anybody in: the member gets the service's generic refusal.
       this.log.warn('El inicio de sesión respondió sin token');
       this.loading.ocultoLoading();
+      await this.avisos.mostrarAlertaRecursoTraducido(CLAVE_RECHAZO_GENERICO);
       return;
     }
     await this.tokens.setToken(token);
+    void this.contexto.releer();
     this.loading.ocultoLoading();
-    await this.nav.navigateRoot('main/tabs/gente');
+    // Registration must not wait for the navigation nor depend on its outcome.
+    const navegacion = this.nav.navigateRoot('main/tabs/gente');
     if (this.plataforma.esAplicacionNativa()) void this.push.registrarUsuarioOneSignalEnQuilora();
+    await navegacion;
   }
 
   private async alFallar(fallo: unknown): Promise<void> {

@@ -136,6 +136,19 @@ describe('aplicarElementoHub', () => {
     if (r.tipo !== 'recargar') expect(r.lista.map((e) => e.idConversacion)).toEqual(ids);
   });
 
+  it.each([
+    ['the list, for an archived row', false, true, 'recargar'],
+    ['the archive, for a row out of it', true, false, 'recargar'],
+    ['the list, for a row out of the archive', false, false, 'actualizada'],
+    ['the archive, for an archived row', true, true, 'actualizada'],
+  ])('on %s, a payload carrying Archivada gives %s', (_caso, pantalla, suya, tipo) => {
+    const lista = [fila(1, { archivada: pantalla })];
+    expect(aplicarElementoHub(lista, carga(1, { Archivada: suya }), !pantalla, pantalla).tipo).toBe(
+      tipo,
+    );
+    expect(lista[0].nombreUsuario).toBe(tipo === 'recargar' ? 'U1' : 'Nuevo1');
+  });
+
   it('asks for a reload of an unknown conversation where unknown ones are not appended', () => {
     expect(aplicarElementoHub([fila(1)], carga(8), false)).toEqual({ tipo: 'recargar' });
     expect(aplicarElementoHub(undefined, carga(8), false)).toEqual({ tipo: 'recargar' });

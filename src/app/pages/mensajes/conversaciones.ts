@@ -57,14 +57,22 @@ export type ResultadoElementoHub =
 /**
  * Applies one hub payload. A held conversation (same other member and conversation) takes the payload's name,
  * picture, last text, time and unread count in place, keeping its other fields; an unknown one is appended, or
- * asks for a reload when `anadirDesconocidas` is false (the payload cannot tell whether it belongs there).
+ * asks for a reload when `anadirDesconocidas` is false (the payload may not tell whether it belongs there).
+ * A payload whose `Archivada` says the conversation belongs to the other screen (`archivada` is this one's) asks for
+ * a reload too.
  * The list is then ordered newest first. The given list and its rows are the screen's own and are updated.
  */
 export function aplicarElementoHub(
   lista: ApiElementoConversacion[] | undefined,
   carga: ElementoConversacionHub | null | undefined,
   anadirDesconocidas: boolean,
+  archivada?: boolean,
 ): ResultadoElementoHub {
+  // A payload that says its conversation belongs to the other screen (the service sends the whole row): the
+  // service's list decides, instead of showing it here.
+  const suArchivo = carga?.['Archivada'];
+  if (archivada !== undefined && typeof suArchivo === 'boolean' && suArchivo !== archivada)
+    return { tipo: 'recargar' };
   const nueva = parsePropiedadesAMinisculas(carga);
   const existente = lista?.find(
     (e) => e.idUsuario === nueva.idUsuario && e.idConversacion === nueva.idConversacion,

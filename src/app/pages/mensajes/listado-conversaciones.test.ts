@@ -132,6 +132,15 @@ describe('ListadoConversaciones', () => {
       expect(mensajes.getListadoConversaciones).toHaveBeenCalledTimes(2);
     });
 
+    it('a row the payload says is archived is not shown on the messages list: it reloads', () => {
+      const { listado, cargas, hub, mensajes, ids } = montar(false);
+      listado.subscripciones();
+      cargas[0].next([fila(1)]);
+      hub.next({ ...carga(7), Archivada: true });
+      expect(ids()).toEqual([1]);
+      expect(mensajes.getListadoConversaciones).toHaveBeenCalledTimes(2);
+    });
+
     it('stops hearing the hub after desSubscripciones, and listening again replaces the handle', () => {
       const { listado, cargas, hub, ids } = montar(false);
       listado.subscripciones();

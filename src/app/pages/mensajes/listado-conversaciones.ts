@@ -96,7 +96,12 @@ export class ListadoConversaciones {
   }
 
   private aplicar(carga: ElementoConversacionHub | null): void {
-    const resultado = aplicarElementoHub(this.apiElementosConversaciones(), carga, !this.archivada);
+    const resultado = aplicarElementoHub(
+      this.apiElementosConversaciones(),
+      carga,
+      !this.archivada,
+      this.archivada,
+    );
     if (resultado.tipo === 'recargar') this.meSuscriboAGetListadoConversaciones();
     else this.apiElementosConversaciones.set(resultado.lista);
   }

@@ -15,6 +15,7 @@ import { LogService } from '../../core/configuracion/log.service';
 import { PlataformaService } from '../../core/plataforma/plataforma.service';
 import { NotificacionSuperiorService } from '../../core/avisos/notificacion-superior.service';
 import { TOPICO_BACK_CONVERSACION } from '../../core/eventos/topicos-eventos';
+import { ContextoService } from '../../sesion/contexto.service';
 import { TabsPage } from './tabs.page';
 
 /** A hub whose connection the test completes, with one stream per event and a log of what was asked. */
@@ -25,6 +26,15 @@ class SignalRFalso {
   readonly nuevaVisita = new Subject<NotificacionHub | null>();
   private conectar!: () => void;
   readonly conectado = new Promise<void>((r) => (this.conectar = r));
+  readonly lista = new Subject<void>();
+  desconexiones = 0;
+
+  conexionLista(): Observable<void> {
+    return this.lista.asObservable();
+  }
+  desconectarSignalR(): void {
+    this.desconexiones++;
+  }
 
   conectarSignalR(): Promise<void> {
     this.pasos.push('conectarSignalR');
@@ -74,6 +84,7 @@ async function montar({ nativa = false } = {}) {
       provideRouter([]),
       { provide: MensajesClient, useValue: { getNumeroMensajesNoLeidos } },
       { provide: SignalRService, useValue: signalR },
+      { provide: ContextoService, useValue: { releer: async () => false } },
       { provide: AdMobService, useValue: adMob },
       { provide: NotificacionesPushService, useValue: push },
       { provide: PlataformaService, useValue: { esAplicacionNativa: () => nativa } },
@@ -232,7 +243,7 @@ describe('TabsPage', () => {
     expect(tabs.numeritoMensajes()).toBe(4);
   });
 
-  it('destroyed: withdraws the streams and the bus handler, removes the banner, raises no more strips', async () => {
+  it('destroyed: withdraws the streams and the bus handler, stops the hub, removes the banner, raises no more strips', async () => {
     const { fixture, signalR, adMob, mostradas, getNumeroMensajesNoLeidos, mostrarYConectar } =
       await montar();
     await mostrarYConectar();
@@ -243,6 +254,7 @@ describe('TabsPage', () => {
       signalR.nuevaVisita.observed,
     ]).toEqual([false, false, false]);
     expect(adMob.removeBanner).toHaveBeenCalledTimes(1);
+    expect(signalR.desconexiones).toBe(1);
     TestBed.inject(EventsService).publish(TOPICO_BACK_CONVERSACION);
     expect(getNumeroMensajesNoLeidos).toHaveBeenCalledTimes(1);
     signalR.nuevaVisita.next(aviso());

@@ -62,6 +62,7 @@ async function montar(
         es: {
           'VisorImagenes.ImagenesDe': 'Imágenes de',
           'SliderFotos.Posicion': '{{numero}} de {{total}}',
+          'SliderFotos.ImagenDe': 'Imagen de {{nombre}}',
           'Retorno.ImagenEliminadaCorrectamente': 'Imagen eliminada correctamente',
         },
       }),
@@ -154,6 +155,10 @@ describe('app-slider-fotos: menu', () => {
       (b) => (b as unknown as { color?: string }).color,
     );
     expect(colores).toEqual(color ? [color, color, color] : []);
+    // Only the administrator's menu names the owner.
+    expect(el.querySelector('.dueno')?.textContent?.trim() ?? null).toBe(
+      clase === 'menu-admin' ? 'Imagen de Ana' : null,
+    );
   });
 });
 

@@ -69,6 +69,10 @@ export class SliderFotosComponent {
   readonly titulo = computed(() =>
     `${this.traductor.instant('VisorImagenes.ImagenesDe')} ${this.nombreUsuario()}`.trim(),
   );
+  /** The administrator's menu names whose picture it acts on. */
+  readonly textoDueno = computed(() =>
+    String(this.traductor.instant('SliderFotos.ImagenDe', { nombre: this.nombreUsuario() })),
+  );
   readonly menu = computed(() => menuDelVisor(this.mostrarBotones(), this.esAdmin()));
   /** The slide in view, followed as the strip scrolls. */
   readonly indiceActual = signal(0);

@@ -8,6 +8,8 @@ export class ConexionHubFalsa implements ConexionHub {
   resultadoStart: Promise<void> = new Promise<void>(() => undefined);
   resultadoInvoke: () => Promise<unknown> = async () => true;
   arrancada = false;
+  parada = false;
+  qsEnviados: Record<string, string>[] = [];
 
   constructor(
     readonly url: string,
@@ -34,6 +36,14 @@ export class ConexionHubFalsa implements ConexionHub {
   start(): Promise<void> {
     this.arrancada = true;
     return this.resultadoStart;
+  }
+
+  stop(): void {
+    this.parada = true;
+  }
+
+  setQs(qs: Record<string, string>): void {
+    this.qsEnviados.push(qs);
   }
 
   onEstado(oyente: (estado: EstadoConexionHub) => void): void {
