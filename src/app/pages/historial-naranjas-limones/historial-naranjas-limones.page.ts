@@ -15,7 +15,7 @@ import { AnuncioDirective } from '../../components/anuncio.directive';
 import { AsistenteNaranjitoComponent } from '../../components/asistente-naranjito/asistente-naranjito.component';
 import { RutasService } from '../../navegacion/rutas.service';
 import { ListaPaginadaEnPantalla } from '../../components/lista-paginada/lista-paginada-en-pantalla';
-import { textoFechaVoto } from '../../components/lista-paginada/lista-paginada';
+import { textoFechaHora } from '../../components/texto-fecha';
 
 /** Every vote the member has given, newest first as the service sends them, eight per page. */
 @Component({
@@ -47,7 +47,7 @@ export class HistorialNaranjasLimonesPage implements ViewWillEnter {
     this.contenido,
   );
   readonly apiUsuariosVotos = this.lista.elementos;
-  readonly textoFecha = textoFechaVoto;
+  readonly textoFecha = textoFechaHora;
 
   /** Every time the screen shows, back from a profile too, it starts again from page 1. */
   ionViewWillEnter(): void {
