@@ -5,7 +5,13 @@ import { iniciarSesionPorApi } from './support/api';
 import { esperarTransiciones } from './support/navegacion';
 import { ANA, BRUNO } from './support/cuentas';
 import { enviarMensaje, miembro } from './support/hub-acciones';
-import { abrirFila, abrirPestanaMensajes, arrastrarYPulsar, filaDe } from './support/mensajes';
+import {
+  abrirFila,
+  abrirPestanaMensajes,
+  arrastrarConRatonYPulsar,
+  arrastrarYPulsar,
+  filaDe,
+} from './support/mensajes';
 import { iniciarServicio, type ServicioDePrueba } from './support/servicio';
 
 let servicio: ServicioDePrueba;
@@ -101,7 +107,8 @@ test('archive by dragging, find it in the archive, take it out again', async ({ 
   await captura(page, 'mensajes-archivados');
   await expectSinViolacionesGraves(page);
 
-  await arrastrarYPulsar(page, archivada);
+  // In a desktop window the mouse drags the row too, even when it grabs the picture.
+  await arrastrarConRatonYPulsar(page, archivada);
   await expect(archivada).toHaveCount(0);
   await expect(page.locator('app-mensajes-archivados asistente-naranjito')).toContainText(
     'No tienes conversaciones archivadas',

@@ -28,6 +28,22 @@ export async function arrastrarYPulsar(page: Page, fila: Locator): Promise<void>
   await boton.click();
 }
 
+/** The same with the mouse, as in a desktop window, grabbing the row by its picture. */
+export async function arrastrarConRatonYPulsar(page: Page, fila: Locator): Promise<void> {
+  const foto = fila.locator('ion-avatar');
+  await foto.scrollIntoViewIfNeeded();
+  const caja = await foto.boundingBox();
+  if (!caja) throw new Error('Row not on screen');
+  const [x, y] = [caja.x + caja.width / 2, caja.y + caja.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let dx = 10; dx <= 170; dx += 10) await page.mouse.move(x + dx, y);
+  await page.mouse.up();
+  const boton = fila.locator('ion-item-option');
+  await expect(boton).toBeVisible();
+  await boton.click();
+}
+
 export async function abrirPestanaMensajes(page: Page): Promise<void> {
   await page.locator('ion-tab-button[tab="mensajes"]').click();
   await page.waitForURL('**/main/tabs/mensajes');

@@ -1,15 +1,8 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { InfiniteScrollCustomEvent } from '@ionic/angular';
-import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { VotosClient } from '../../api/clients/votos.client';
 import { ApiCoincidencia, ApiPaginacion } from '../../api/records';
-import { LogService } from '../../core/configuracion/log.service';
-import { AdMobService } from '../../core/plataforma/anuncios/admob.service';
-import { provideTraductorDePrueba } from '../../core/testing/traductor-de-prueba';
-import { RutasService } from '../../navegacion/rutas.service';
+import { montarPaginaPaginada } from '../../components/lista-paginada/pagina-paginada-de-prueba';
 import { CoincidenciasPage } from './coincidencias.page';
 
 const coincidencia = (id: number) =>
@@ -21,41 +14,15 @@ const coincidencia = (id: number) =>
   });
 
 async function montar() {
-  const peticiones: { paginacion: ApiPaginacion; respuesta: Subject<ApiCoincidencia[] | null> }[] =
-    [];
-  const postCoincidencias = vi.fn((paginacion: ApiPaginacion) => {
-    const respuesta = new Subject<ApiCoincidencia[] | null>();
-    peticiones.push({ paginacion, respuesta });
-    return respuesta.asObservable();
-  });
   const rutas = { visitarUsuario: vi.fn(async () => true) };
   const log = { debug: vi.fn(), warn: vi.fn(), error: vi.fn() };
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideRouter([]),
-      provideTraductorDePrueba({}),
-      { provide: VotosClient, useValue: { postCoincidencias } },
-      { provide: RutasService, useValue: rutas },
-      { provide: LogService, useValue: log },
-      { provide: AdMobService, useValue: { heightTopBanner: new BehaviorSubject(0) } },
-    ],
-  });
-  const fixture = TestBed.createComponent(CoincidenciasPage);
-  await fixture.whenStable();
-  const responder = async (i: number, lista: ApiCoincidencia[] | null) => {
-    peticiones[i].respuesta.next(lista);
-    peticiones[i].respuesta.complete();
-    await fixture.whenStable();
-  };
-  return {
-    pagina: fixture.componentInstance,
-    el: fixture.nativeElement as HTMLElement,
-    peticiones,
-    rutas,
-    log,
-    responder,
-  };
+  const montada = await montarPaginaPaginada<CoincidenciasPage, ApiCoincidencia>(
+    CoincidenciasPage,
+    VotosClient,
+    'postCoincidencias',
+    { rutas, log },
+  );
+  return { ...montada, rutas, log };
 }
 
 describe('CoincidenciasPage', () => {

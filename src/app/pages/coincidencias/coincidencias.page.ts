@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  Injector,
-  afterNextRender,
-  inject,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import {
   InfiniteScrollCustomEvent,
   IonBackButton,
@@ -26,9 +18,8 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { VotosClient } from '../../api/clients/votos.client';
 import { ApiCoincidencia } from '../../api/records';
 import { AnuncioDirective } from '../../components/anuncio.directive';
-import { LogService } from '../../core/configuracion/log.service';
 import { RutasService } from '../../navegacion/rutas.service';
-import { ListaPaginada, quedaHuecoBajoLaLista } from '../historial-naranjas-limones/lista-paginada';
+import { ListaPaginadaEnPantalla } from '../../components/lista-paginada/lista-paginada-en-pantalla';
 
 /** The member's matches (oranges both ways), eight per page. */
 @Component({
@@ -53,14 +44,11 @@ import { ListaPaginada, quedaHuecoBajoLaLista } from '../historial-naranjas-limo
 export class CoincidenciasPage implements ViewWillEnter {
   private readonly votos = inject(VotosClient);
   private readonly rutas = inject(RutasService);
-  private readonly log = inject(LogService);
-  private readonly injector = inject(Injector);
   private readonly contenido = viewChild(IonContent);
 
-  readonly lista = new ListaPaginada<ApiCoincidencia>(
+  readonly lista = new ListaPaginadaEnPantalla<ApiCoincidencia>(
     (paginacion) => this.votos.postCoincidencias(paginacion),
-    (fallo) => this.log.error(JSON.stringify(fallo)),
-    inject(DestroyRef),
+    this.contenido,
   );
   readonly apiCoincidencias = this.lista.elementos;
 
@@ -70,7 +58,9 @@ export class CoincidenciasPage implements ViewWillEnter {
 
   /** Every time the screen shows, back from a profile too, it starts again from page 1. */
   ionViewWillEnter(): void {
-    void this.cargarCoincidencias(true).then((bien) => (bien ? this.rellenarVentana() : undefined));
+    void this.cargarCoincidencias(true).then((bien) =>
+      bien ? this.lista.rellenarVentana() : undefined,
+    );
   }
 
   getApiPaginacion() {
@@ -85,24 +75,8 @@ export class CoincidenciasPage implements ViewWillEnter {
     return desdeElPrincipio ? this.lista.reiniciar() : this.lista.cargar();
   }
 
-  async siguientePagina(evento: InfiniteScrollCustomEvent): Promise<void> {
-    const bien = await this.lista.siguientePagina();
-    await evento.target.complete();
-    if (bien) await this.rellenarVentana();
-  }
-
-  /**
-   * The load-more control is reached by scrolling; while the list is too short to scroll (a tall window) the
-   * control is already in view, so the next page is loaded straight away.
-   */
-  private async rellenarVentana(): Promise<void> {
-    await new Promise<void>((listo) => afterNextRender(() => listo(), { injector: this.injector }));
-    while (!this.lista.finAlcanzado() && (await quedaHuecoBajoLaLista(this.contenido()))) {
-      if (!(await this.lista.siguientePagina())) return;
-      await new Promise<void>((listo) =>
-        afterNextRender(() => listo(), { injector: this.injector }),
-      );
-    }
+  siguientePagina(evento: InfiniteScrollCustomEvent): Promise<void> {
+    return this.lista.siguientePaginaPorGesto(evento);
   }
 
   visitarUsuario(idUsuario: number | null | undefined): void {

@@ -1,16 +1,9 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { InfiniteScrollCustomEvent } from '@ionic/angular';
-import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { VotosClient } from '../../api/clients/votos.client';
 import { ApiPaginacion, ApiUsuarioVoto } from '../../api/records';
+import { montarPaginaPaginada } from '../../components/lista-paginada/pagina-paginada-de-prueba';
 import { SwaggerException } from '../../api/swagger-exception';
-import { LogService } from '../../core/configuracion/log.service';
-import { AdMobService } from '../../core/plataforma/anuncios/admob.service';
-import { provideTraductorDePrueba } from '../../core/testing/traductor-de-prueba';
-import { RutasService } from '../../navegacion/rutas.service';
 import { HistorialNaranjasLimonesPage } from './historial-naranjas-limones.page';
 
 const voto = (id: number, esNaranja: boolean | null) =>
@@ -32,36 +25,15 @@ function gesto() {
 }
 
 async function montar() {
-  const peticiones: { paginacion: ApiPaginacion; respuesta: Subject<ApiUsuarioVoto[] | null> }[] =
-    [];
-  const postHistorialVotos = vi.fn((paginacion: ApiPaginacion) => {
-    const respuesta = new Subject<ApiUsuarioVoto[] | null>();
-    peticiones.push({ paginacion, respuesta });
-    return respuesta.asObservable();
-  });
   const rutas = { visitarUsuario: vi.fn(async () => true) };
   const log = { debug: vi.fn(), warn: vi.fn(), error: vi.fn() };
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideRouter([]),
-      provideTraductorDePrueba({}),
-      { provide: VotosClient, useValue: { postHistorialVotos } },
-      { provide: RutasService, useValue: rutas },
-      { provide: LogService, useValue: log },
-      { provide: AdMobService, useValue: { heightTopBanner: new BehaviorSubject(0) } },
-    ],
-  });
-  const fixture = TestBed.createComponent(HistorialNaranjasLimonesPage);
-  await fixture.whenStable();
-  const pagina = fixture.componentInstance;
-  const el = fixture.nativeElement as HTMLElement;
-  const responder = async (i: number, lista: ApiUsuarioVoto[] | null) => {
-    peticiones[i].respuesta.next(lista);
-    peticiones[i].respuesta.complete();
-    await fixture.whenStable();
-  };
-  return { fixture, pagina, el, peticiones, rutas, log, responder };
+  const montada = await montarPaginaPaginada<HistorialNaranjasLimonesPage, ApiUsuarioVoto>(
+    HistorialNaranjasLimonesPage,
+    VotosClient,
+    'postHistorialVotos',
+    { rutas, log },
+  );
+  return { ...montada, rutas, log };
 }
 
 describe('HistorialNaranjasLimonesPage', () => {

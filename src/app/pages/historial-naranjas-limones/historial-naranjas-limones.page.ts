@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  Injector,
-  afterNextRender,
-  inject,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import {
   InfiniteScrollCustomEvent,
   IonBackButton,
@@ -24,9 +16,9 @@ import { VotosClient } from '../../api/clients/votos.client';
 import { ApiUsuarioVoto } from '../../api/records';
 import { AnuncioDirective } from '../../components/anuncio.directive';
 import { AsistenteNaranjitoComponent } from '../../components/asistente-naranjito/asistente-naranjito.component';
-import { LogService } from '../../core/configuracion/log.service';
 import { RutasService } from '../../navegacion/rutas.service';
-import { ListaPaginada, quedaHuecoBajoLaLista, textoFechaVoto } from './lista-paginada';
+import { ListaPaginadaEnPantalla } from '../../components/lista-paginada/lista-paginada-en-pantalla';
+import { textoFechaHora } from '../../components/texto-fecha';
 
 /** Every vote the member has given, newest first as the service sends them, eight per page. */
 @Component({
@@ -51,21 +43,18 @@ import { ListaPaginada, quedaHuecoBajoLaLista, textoFechaVoto } from './lista-pa
 export class HistorialNaranjasLimonesPage implements ViewWillEnter {
   private readonly votos = inject(VotosClient);
   private readonly rutas = inject(RutasService);
-  private readonly log = inject(LogService);
-  private readonly injector = inject(Injector);
   private readonly contenido = viewChild(IonContent);
 
-  readonly lista = new ListaPaginada<ApiUsuarioVoto>(
+  readonly lista = new ListaPaginadaEnPantalla<ApiUsuarioVoto>(
     (paginacion) => this.votos.postHistorialVotos(paginacion),
-    (fallo) => this.log.error(JSON.stringify(fallo)),
-    inject(DestroyRef),
+    this.contenido,
   );
   readonly apiUsuariosVotos = this.lista.elementos;
-  readonly textoFecha = textoFechaVoto;
+  readonly textoFecha = textoFechaHora;
 
   /** Every time the screen shows, back from a profile too, it starts again from page 1. */
   ionViewWillEnter(): void {
-    void this.cargarVotos(true).then((bien) => (bien ? this.rellenarVentana() : undefined));
+    void this.cargarVotos(true).then((bien) => (bien ? this.lista.rellenarVentana() : undefined));
   }
 
   getApiPaginacion() {
@@ -80,24 +69,8 @@ export class HistorialNaranjasLimonesPage implements ViewWillEnter {
     return desdeElPrincipio ? this.lista.reiniciar() : this.lista.cargar();
   }
 
-  async siguientePagina(evento: InfiniteScrollCustomEvent): Promise<void> {
-    const bien = await this.lista.siguientePagina();
-    await evento.target.complete();
-    if (bien) await this.rellenarVentana();
-  }
-
-  /**
-   * The load-more control is reached by scrolling; while the list is too short to scroll (a tall window) the
-   * control is already in view, so the next page is loaded straight away.
-   */
-  private async rellenarVentana(): Promise<void> {
-    await new Promise<void>((listo) => afterNextRender(() => listo(), { injector: this.injector }));
-    while (!this.lista.finAlcanzado() && (await quedaHuecoBajoLaLista(this.contenido()))) {
-      if (!(await this.lista.siguientePagina())) return;
-      await new Promise<void>((listo) =>
-        afterNextRender(() => listo(), { injector: this.injector }),
-      );
-    }
+  siguientePagina(evento: InfiniteScrollCustomEvent): Promise<void> {
+    return this.lista.siguientePaginaPorGesto(evento);
   }
 
   visitarUsuario(idUsuario: number | null | undefined): void {

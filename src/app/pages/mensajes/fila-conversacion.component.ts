@@ -36,7 +36,12 @@ import { TranslatePipe } from '@ngx-translate/core';
       </ion-item-options>
       <ion-item button detail="false" lines="full" (click)="abrir.emit()">
         <ion-avatar slot="start">
-          <img [src]="urlImagen() || 'assets/usuarios/usuario-sin-foto.png'" alt="" />
+          <!-- Not draggable: a mouse drag that starts on the picture would drag the image, not the row. -->
+          <img
+            [src]="urlImagen() || 'assets/usuarios/usuario-sin-foto.png'"
+            alt=""
+            draggable="false"
+          />
         </ion-avatar>
         <ion-label class="textos">
           <h2 class="nombre">{{ nombre() }}</h2>

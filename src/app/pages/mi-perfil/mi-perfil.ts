@@ -1,4 +1,5 @@
-import type { ApiImagen, ApiMiPerfil } from '../../api/records';
+import type { ApiMiPerfil } from '../../api/records';
+import { ParametrosVisorImagenes, parametrosVisorDePerfil } from '../visor-imagenes/visor-imagenes';
 
 /** One row of the personal-data card: title key, value, icon and icon colour. */
 export interface FilaDatoPerfil {
@@ -40,24 +41,12 @@ export function esPerfilConDatos(
   );
 }
 
-/** The hand-over of the picture viewer, from the own profile: with its set-as-main and delete options. */
-export interface ParametrosVisorImagenes {
-  imagenes: ApiImagen[];
-  indice: number;
-  mostrarOpciones: boolean;
-  nombreUsuario: string | null | undefined;
-}
-
+/** The picture viewer's hand-over from the own profile: with its set-as-main and delete options. */
 export function parametrosVisorImagenes(
   perfil: ApiMiPerfil,
   indice: number,
 ): ParametrosVisorImagenes {
-  return {
-    imagenes: perfil.imagenes ?? [],
-    indice,
-    mostrarOpciones: true,
-    nombreUsuario: perfil.nombre,
-  };
+  return parametrosVisorDePerfil(perfil, indice, true);
 }
 
 export function textoVacio(texto: string | null | undefined): boolean {

@@ -50,7 +50,7 @@ import {
   sinDescripcion,
   votoTrasResultado,
 } from './perfil-visitado';
-import type { ParametrosVisorImagenes } from '../visor-imagenes/visor-imagenes';
+import { parametrosVisorDePerfil } from '../visor-imagenes/visor-imagenes';
 
 /** Another member's profile: photos, data and tastes; vote, write, block or unblock. */
 @Component({
@@ -130,12 +130,7 @@ export class PerfilVisitadoPage {
   clickImagen(indice: number): void {
     const perfil = this.apiUsuarioVisitado();
     if (!perfil) return;
-    const parametrosVisorImagenes: ParametrosVisorImagenes = {
-      imagenes: perfil.imagenes ?? [],
-      indice,
-      mostrarOpciones: false,
-      nombreUsuario: perfil.nombre ?? '',
-    };
+    const parametrosVisorImagenes = parametrosVisorDePerfil(perfil, indice, false);
     void this.nav.navigateForward('visor-imagenes', { state: { parametrosVisorImagenes } });
   }
 

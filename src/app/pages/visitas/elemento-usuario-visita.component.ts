@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import type { ApiUsuarioVisita } from '../../api/records';
-import { textoFechaVisita } from './lista-visitas';
+import { textoFechaHora } from '../../components/texto-fecha';
 
 /** One visitor: round picture, name and when they came; the whole row opens their profile. */
 @Component({
@@ -36,7 +36,7 @@ export class ElementoUsuarioVisitaComponent {
   readonly apiUsuarioVisita = input.required<ApiUsuarioVisita>();
   readonly visitar = output<void>();
 
-  protected readonly fecha = computed(() => textoFechaVisita(this.apiUsuarioVisita().fechaVisita));
+  protected readonly fecha = computed(() => textoFechaHora(this.apiUsuarioVisita().fechaVisita));
   protected readonly etiqueta = computed(() =>
     [this.apiUsuarioVisita().nombre ?? '', this.fecha()].filter(Boolean).join(', '),
   );

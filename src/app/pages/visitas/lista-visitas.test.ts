@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiUsuarioVisita } from '../../api/records';
-import {
-  esUltimaPagina,
-  ordenarPorFechaVisita,
-  textoFechaVisita,
-  unirPaginas,
-} from './lista-visitas';
+import { esUltimaPagina, ordenarPorFechaVisita, unirPaginas } from './lista-visitas';
 import { leerOpcionVisita, periodoDe, peticionVisitas } from './periodos-visitas';
 
 const visita = (id: number, iso: string | null) =>
@@ -107,18 +102,4 @@ describe('merging pages', () => {
   });
 
   it('a missing page is the last', () => expect(esUltimaPagina(null)).toBe(true));
-});
-
-describe('visit date text', () => {
-  it.each([
-    [new Date(2021, 2, 4, 9, 7), '09:07 - 04/03/2021'],
-    [new Date(2021, 1, 3, 18, 5), '18:05 - 03/02/2021'],
-    [new Date(2026, 11, 31, 23, 59, 59), '23:59 - 31/12/2026'],
-    [new Date(2026, 0, 1, 0, 0), '00:00 - 01/01/2026'],
-    [new Date('no es fecha'), ''],
-    [undefined, ''],
-    [null, ''],
-  ])('%s reads %j', (fecha, texto) => {
-    expect(textoFechaVisita(fecha)).toBe(texto);
-  });
 });

@@ -4,6 +4,7 @@ import {
   esImagenPorDefecto,
   leerParametrosVisor,
   menuDelVisor,
+  parametrosVisorDePerfil,
   posicionDeDesplazamiento,
   posicionTrasTecla,
 } from './visor-imagenes';
@@ -71,6 +72,26 @@ describe('leerParametrosVisor', () => {
     ['pictures that are no list', { imagenes: 'a.png' }],
   ])('gives nothing for %s', (_caso, estado) => {
     expect(leerParametrosVisor(estado)).toBeUndefined();
+  });
+});
+
+describe('parametrosVisorDePerfil', () => {
+  const imagenes = [1, 2].map((id) => new ApiImagen({ idImagen: id, url: `/i/${id}.jpg` }));
+  it.each([
+    [
+      'a named profile, own',
+      { imagenes, nombre: 'Ana' },
+      true,
+      { imagenes, indice: 1, mostrarOpciones: true, nombreUsuario: 'Ana' },
+    ],
+    [
+      'a nameless profile without pictures, visited',
+      { imagenes: null, nombre: null },
+      false,
+      { imagenes: [], indice: 1, mostrarOpciones: false, nombreUsuario: '' },
+    ],
+  ])('%s', (_caso, perfil, mostrarOpciones, esperado) => {
+    expect(parametrosVisorDePerfil(perfil, 1, mostrarOpciones)).toEqual(esperado);
   });
 });
 

@@ -12,6 +12,20 @@ export interface ParametrosVisorImagenes {
 
 export const CLAVE_ESTADO_VISOR = 'parametrosVisorImagenes';
 
+/** The hand-over for a profile's pictures, opened on the one at `indice`; a nameless profile hands ''. */
+export function parametrosVisorDePerfil(
+  perfil: { imagenes?: ApiImagen[] | null; nombre?: string | null },
+  indice: number,
+  mostrarOpciones: boolean,
+): ParametrosVisorImagenes {
+  return {
+    imagenes: perfil.imagenes ?? [],
+    indice,
+    mostrarOpciones,
+    nombreUsuario: perfil.nombre ?? '',
+  };
+}
+
 /** Fixed texts, the same in every language. */
 export const TEXTO_POR_DEFECTO_YA_PRINCIPAL = 'La imagen por defecto ya está como principal';
 export const TEXTO_NO_ELIMINAR_POR_DEFECTO = 'No puedes eliminar la imagen por defecto';

@@ -2,7 +2,7 @@ import { DestroyRef } from '@angular/core';
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiPaginacion } from '../../api/records';
-import { ListaPaginada, textoFechaVoto } from './lista-paginada';
+import { ListaPaginada } from './lista-paginada';
 
 function preparar() {
   const peticiones: { paginacion: ApiPaginacion; respuesta: Subject<number[] | null> }[] = [];
@@ -116,16 +116,5 @@ describe('ListaPaginada', () => {
     destruir.forEach((fn) => fn());
     await carga;
     expect(peticiones[0].respuesta.observed).toBe(false);
-  });
-
-  it.each([
-    [new Date(2026, 11, 1, 21, 30), '21:30 - 01/12/2026'],
-    [new Date(2027, 0, 9, 7, 5), '07:05 - 09/01/2027'],
-    [new Date(2026, 5, 30, 0, 0), '00:00 - 30/06/2026'],
-    [new Date(Number.NaN), ''],
-    [null, ''],
-    [undefined, ''],
-  ])('the vote made at %s reads "%s"', (fecha, texto) => {
-    expect(textoFechaVoto(fecha)).toBe(texto);
   });
 });
