@@ -20,6 +20,7 @@ import { CONFIGURACIONES, Configuraciones } from './core/configuracion/configura
 import { provideTraducciones } from './core/idiomas/traducciones.providers';
 import { prefiereMenosMovimiento } from './core/plataforma/movimiento-reducido';
 import { RutasService } from './navegacion/rutas.service';
+import { IdiomasService } from './core/idiomas/idiomas.service';
 
 export function crearAppConfig(configuraciones: Configuraciones): ApplicationConfig {
   return {
@@ -37,6 +38,8 @@ export function crearAppConfig(configuraciones: Configuraciones): ApplicationCon
       provideTraducciones(),
       // Address tracking must see the very first navigation, before any screen asks for it.
       provideAppInitializer(() => void inject(RutasService)),
+      // On a phone the device's language is known before the first screen or request asks for it.
+      provideAppInitializer(() => inject(IdiomasService).leerIdiomaDispositivo()),
       // The browser app installs and opens offline; an installed phone app already carries its files.
       provideServiceWorker('ngsw-worker.js', {
         enabled: !isDevMode() && !Capacitor.isNativePlatform(),

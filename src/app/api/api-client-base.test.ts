@@ -331,6 +331,16 @@ describe('the call contract', () => {
       "The parameter 'idImagen' must be defined.",
     ],
     [
+      'getPerfilUsuario with an invalid date as path value',
+      () => TestBed.inject(OtrosUsuariosClient).getPerfilUsuario(new Date(Number.NaN) as never),
+      "The parameter 'idUsuarioVisitado' must be defined.",
+    ],
+    [
+      'getLocalidadCoordenadas with an invalid date as query value',
+      () => TestBed.inject(UsuariosClient).getLocalidadCoordenadas(new Date('x') as never, 1),
+      "The parameter 'latitud' must be defined and cannot be null.",
+    ],
+    [
       'notificarNuevoMensajeDesdeOneSignal without a conversation',
       () =>
         TestBed.inject(MensajesClient).notificarNuevoMensajeDesdeOneSignal(undefined, null, null),

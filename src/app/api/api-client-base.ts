@@ -31,8 +31,8 @@ function opcionesDe(operacion: Operacion<unknown>): OpcionesPeticion {
   };
   if ('body' in operacion) {
     // Records write themselves through toJSON; texts, numbers, id arrays and plain structures go as they are.
-    const cuerpo = JSON.stringify(operacion.body);
-    if (cuerpo !== undefined) opciones.body = cuerpo;
+    // A body with no JSON form (undefined) goes as JSON null, so the declared Content-Type always has a body.
+    opciones.body = JSON.stringify(operacion.body) ?? 'null';
   }
   return opciones;
 }

@@ -9,13 +9,18 @@ export function codificarValor(valor: unknown): string {
   return encodeURIComponent(texto);
 }
 
+/** An invalid date has no address form: it counts as missing rather than failing inside the encoding. */
 function ausente(valor: unknown): boolean {
-  return valor === undefined || valor === null;
+  return (
+    valor === undefined ||
+    valor === null ||
+    (valor instanceof Date && Number.isNaN(valor.getTime()))
+  );
 }
 
 /**
- * The absolute address of an operation. Throws the argument error for a missing path or required query
- * parameter; 0, false and "" count as present.
+ * The absolute address of an operation. Throws the argument error for a missing (or invalid-date) path or
+ * required query parameter; 0, false and "" count as present. An optional pair with no value is left out.
  */
 export function construirDireccion(baseUrl: string, operacion: Operacion<unknown>): string {
   let ruta = operacion.path;

@@ -44,10 +44,11 @@ export function leerRegistro(
         );
         break;
       case 'registro':
+        // Only an object is a nested record: 0, "", false or a list leave the field unset.
         asignar(
           destino,
           cliente,
-          valor === null || valor === undefined ? undefined : elemento(campo).fromJS(valor),
+          esObjeto(valor) && !Array.isArray(valor) ? elemento(campo).fromJS(valor) : undefined,
         );
         break;
       case 'lista':

@@ -136,6 +136,15 @@ describe('nested records and lists', () => {
     expect(gente.toJSON()).toEqual({ Sexo: { Id: 1, Icono: 'mars' } });
   });
 
+  it.each([0, '', false, true, 7, 'texto', []])(
+    'reads a nested member holding %j as unset, not as an empty record',
+    (valor) => {
+      const gente = ApiUsuarioGente.fromJS({ Sexo: valor, Nombre: 'Ana' });
+      expect('sexo' in gente).toBe(false);
+      expect(gente.toJSON()).toEqual({ Nombre: 'Ana' });
+    },
+  );
+
   it('reads lists only from arrays: null leaves the field unset, [] gives []', () => {
     expect('sexos' in ApiCombosRegistro.fromJS({ Sexos: null })).toBe(false);
     expect(ApiCombosRegistro.fromJS({ Sexos: [] }).sexos).toEqual([]);

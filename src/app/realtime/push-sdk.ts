@@ -1,6 +1,9 @@
 import { InjectionToken, inject } from '@angular/core';
 import { EMPTY, Observable } from 'rxjs';
+import { CONFIGURACIONES } from '../core/configuracion/configuraciones';
 import { LogService } from '../core/configuracion/log.service';
+import { PlataformaService } from '../core/plataforma/plataforma.service';
+import { PushSdkOneSignal, type OneSignalJs } from './push-sdk-onesignal';
 
 /** How the SDK shows a notice that arrives while the application is in the foreground. */
 export type VisualizacionEnPrimerPlano = 'None' | 'InAppAlert' | 'Notification';
@@ -67,7 +70,16 @@ export class PushSdkNoDisponible implements PushSdk {
   }
 }
 
+/** The vendor's plugin on an installed app (loaded only there, in its own chunk); "not available" elsewhere. */
 export const PUSH_SDK = new InjectionToken<PushSdk>('PUSH_SDK', {
   providedIn: 'root',
-  factory: () => new PushSdkNoDisponible(inject(LogService)),
+  factory: () => {
+    const log = inject(LogService);
+    if (!inject(PlataformaService).esAplicacionNativa()) return new PushSdkNoDisponible(log);
+    return new PushSdkOneSignal(
+      async () => (await import('onesignal-cordova-plugin')).default satisfies OneSignalJs,
+      inject(CONFIGURACIONES).idAplicacionOneSignal,
+      log,
+    );
+  },
 });

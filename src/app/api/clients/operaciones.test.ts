@@ -454,6 +454,16 @@ const FILAS: Fila[] = [
   ),
   fila(VotosClient, 'postVotar', [null], 'POST', '/api/votos/votar', JSON_, 'null', ' (null body)'),
   fila(
+    VotosClient,
+    'postVotar',
+    [undefined],
+    'POST',
+    '/api/votos/votar',
+    JSON_,
+    'null',
+    ' (undefined body goes as null)',
+  ),
+  fila(
     OtrosUsuariosClient,
     'getUsuarioAleatorio',
     [],

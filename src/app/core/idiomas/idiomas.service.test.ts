@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Idioma, idiomasSoportados } from './idioma';
-import { IdiomasService } from './idiomas.service';
+import { IdiomasService, PLUGIN_IDIOMA_DISPOSITIVO } from './idiomas.service';
+import { LogService } from '../configuracion/log.service';
+import { PlataformaService } from '../plataforma/plataforma.service';
 
 describe('IdiomasService', () => {
   let servicio: IdiomasService;
@@ -63,5 +65,53 @@ describe('IdiomasService', () => {
   ])('unsupported "%s" falls back to id %i (%s)', (codigo, id, cod) => {
     expect(servicio.decidirIdIdioma(codigo)).toBe(id);
     expect(servicio.decidirIdiomaNoSoportado(codigo)).toEqual({ clave: id, valor: cod });
+  });
+});
+
+describe('IdiomasService on an installed app', () => {
+  function crear(nativa: boolean, getLanguageTag: () => Promise<{ value: string }>) {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: PlataformaService, useValue: { esAplicacionNativa: () => nativa } },
+        { provide: PLUGIN_IDIOMA_DISPOSITIVO, useValue: { getLanguageTag: vi.fn(getLanguageTag) } },
+        { provide: LogService, useValue: { debug: vi.fn() } },
+      ],
+    });
+    return {
+      servicio: TestBed.inject(IdiomasService),
+      plugin: TestBed.inject(PLUGIN_IDIOMA_DISPOSITIVO) as {
+        getLanguageTag: ReturnType<typeof vi.fn>;
+      },
+    };
+  }
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    // native, device plugin answers, web view says, language in use
+    [true, async () => ({ value: 'de-DE' }), 'en-US', 'de'],
+    [true, async () => ({ value: '' }), 'fr-FR', 'fr'],
+    [true, () => Promise.reject(new Error('UNIMPLEMENTED')), 'pt-BR', 'pt'],
+    [false, async () => ({ value: 'de-DE' }), 'es-ES', 'es'],
+  ])('native %s, device %s, web view "%s" → %s', async (nativa, respuesta, webView, cod) => {
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue(webView);
+    const { servicio, plugin } = crear(nativa, respuesta);
+    await servicio.leerIdiomaDispositivo();
+    await servicio.leerIdiomaDispositivo();
+    expect(servicio.getCodIdioma()).toBe(cod);
+    expect(plugin.getLanguageTag).toHaveBeenCalledTimes(nativa ? 1 : 0);
+  });
+
+  it('a device that does not answer leaves the web view language and lets start-up go on', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue('fr-FR');
+    const { servicio } = crear(true, () => new Promise(() => undefined));
+    const lectura = servicio.leerIdiomaDispositivo();
+    await vi.advanceTimersByTimeAsync(1_500);
+    await lectura;
+    expect(servicio.getCodIdioma()).toBe('fr');
   });
 });

@@ -1,4 +1,6 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { AnunciosSdkAdMob, type AdMobJs } from './anuncios-sdk-admob';
 
 /** Banner sizes as the advertising SDK names them. */
 export const TamanoBanner = {
@@ -68,7 +70,13 @@ function noDisponible(): Error {
   return new Error('Advertising is not available on this platform');
 }
 
+/** The vendor's plugin on an installed app (loaded only there, in its own chunk); nothing in a browser. */
 export const ANUNCIOS_SDK = new InjectionToken<AnunciosSdk>('AnunciosSdk', {
   providedIn: 'root',
-  factory: () => new AnunciosSdkNoDisponible(),
+  factory: () =>
+    Capacitor.isNativePlatform()
+      ? new AnunciosSdkAdMob(
+          async () => (await import('@capacitor-community/admob')).AdMob satisfies AdMobJs,
+        )
+      : new AnunciosSdkNoDisponible(),
 });
