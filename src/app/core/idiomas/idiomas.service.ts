@@ -11,7 +11,9 @@ export interface PluginIdiomaDispositivo {
 
 export const PLUGIN_IDIOMA_DISPOSITIVO = new InjectionToken<PluginIdiomaDispositivo>(
   'DeviceLanguage',
-  { providedIn: 'root', factory: () => Device },
+  // A plain object, not the plugin's proxy: the proxy answers every name, so the injector would take it for a
+  // service with `ngOnDestroy` and call that when it is destroyed, which the plugin rejects.
+  { providedIn: 'root', factory: () => ({ getLanguageTag: () => Device.getLanguageTag() }) },
 );
 
 /** A device that does not answer by then leaves the web view's language in place; start-up waits no longer. */
