@@ -75,7 +75,7 @@ export function crearMundoSintetico(
       let lon: number | null = null;
       if (i < 5 || suerte < 0.85) {
         // Denser towards the centre, up to about 60 km out.
-        const km = i < 5 ? 0 : 60 * r() ** 1.5;
+        const km = i < 5 ? 0 : 60 * r() ** 0.7;
         const angulo = 2 * Math.PI * r();
         lat = CENTRO.latitud + (km * Math.sin(angulo)) / 111.2;
         lon = CENTRO.longitud + (km * Math.cos(angulo)) / (111.2 * Math.cos((lat * Math.PI) / 180));

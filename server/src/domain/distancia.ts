@@ -12,7 +12,7 @@ export function distanciaKm(lat1: number, lon1: number, lat2: number, lon2: numb
 
 /** Side of the cells other members' positions are snapped to before a distance is measured. */
 export const LADO_CELDA_KM = 1;
-const GRADOS_LATITUD_CELDA = LADO_CELDA_KM / 111.2;
+export const GRADOS_LATITUD_CELDA = LADO_CELDA_KM / 111.2;
 
 /** The centre of the ~1 km cell a position lies in (cells keep about one kilometre wide at every latitude). */
 export function centroDeCelda(lat: number, lon: number): { lat: number; lon: number } {

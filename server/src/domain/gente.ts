@@ -6,7 +6,8 @@
 // until it surely holds the page, so a dense city never sorts everyone in the radius), then the person rows
 // with their picture, tastes and vote, looked up for those ids only.
 import { sql, type BaseDeDatos } from '../db/index.js';
-import { cajaAlrededor, LADO_CELDA_KM, type Caja } from './distancia.js';
+import { celdasCercanas } from './celdas-cercanas.js';
+import { cajaAlrededor, GRADOS_LATITUD_CELDA, LADO_CELDA_KM, type Caja } from './distancia.js';
 import { COLUMNAS_PERSONA, usuarioGente, type FilaPersona } from './fichas.js';
 import { leerFiltro, ORDEN_NUEVOS, type Filtro } from './filtros.js';
 import { SQL_RUTA_PRINCIPAL } from './imagenes.js';
@@ -94,7 +95,7 @@ function parametrosFiltro(lector: Lector, filtro: Filtro, conNombre: boolean) {
  * one: a box of `r` km around the caller holds everyone shown at `r - MARGEN_KM` or less.
  */
 const MARGEN_KM = 2 * LADO_CELDA_KM;
-const RADIO_INICIAL_KM = MARGEN_KM + 1;
+const RADIO_INICIAL_KM = LADO_CELDA_KM;
 
 interface Consulta {
   db: BaseDeDatos;
@@ -103,28 +104,81 @@ interface Consulta {
   parametros: Record<string, number | string>;
 }
 
+interface Cercano {
+  id: number;
+  d: number;
+}
+
+/** Cells read one by one before a box is cheaper: past this, the radius is sparse. */
+const MAX_CELDAS = 1500;
+// Cell bounds as an index range, a hair wider than any rounding; the floor() test then decides exactly.
+const HOLGURA_GRADOS = 1e-9;
+
 /**
- * Ids of the nearest page. Each round asks a box of `r` km for the first `desde + limite` members by distance
- * among those shown at `r - MARGEN_KM` or less (all of them, wherever they are, sit in the box); when there
- * are enough, they are the global first ones, else the box doubles, up to the radius's own box.
+ * Ids of the nearest page. Everyone in a cell is shown at the distance of its centre, so the cells within `r`
+ * km are read nearest first (members of equally distant cells by id) until the page is full; when they are
+ * not enough, `r` doubles, up to the radius. Where cells are many or do not tile simply (poles, the
+ * antimeridian, a huge sparse radius), growing boxes with a margin do the same.
  */
 function idsCercanos(c: Consulta, lat: number, lon: number, pagina: Paginacion): number[] {
+  const texto = `SELECT u.id_usuario AS id FROM usuarios u INDEXED BY ix_usuarios_posicion
+    WHERE u.latitud BETWEEN @latMin AND @latMax AND u.longitud BETWEEN @lonMin AND @lonMax
+      AND floor(u.latitud / @gradosLatitud) = @fila AND floor(u.longitud / @gradosLongitud) = @columna
+      AND ${condicionesFiltro(c.conNombre).join(' AND ')}`;
+  const sentencia = sql(c.db, texto);
+  const hasta = Math.min(pagina.desde + pagina.registrosPorPagina, Number.MAX_SAFE_INTEGER);
+  const ids: number[] = [];
+  let leidoHasta = -1;
+  for (let r = RADIO_INICIAL_KM; ; r *= 2) {
+    const cota = Math.min(r, c.filtro.radio);
+    const celdas = celdasCercanas(lat, lon, cota, MAX_CELDAS);
+    if (!celdas) return idsCercanosEnCaja(c, lat, lon, pagina);
+    const nuevas = celdas.filter((celda) => celda.km > leidoHasta);
+    for (let i = 0; i < nuevas.length;) {
+      const grupo: number[] = [];
+      const km = nuevas[i].km;
+      for (; i < nuevas.length && nuevas[i].km === km; i++) {
+        const { fila, columna, gradosLongitud } = nuevas[i];
+        for (const f of sentencia.all({
+          ...c.parametros,
+          latMin: fila * GRADOS_LATITUD_CELDA - HOLGURA_GRADOS,
+          latMax: (fila + 1) * GRADOS_LATITUD_CELDA + HOLGURA_GRADOS,
+          lonMin: columna * gradosLongitud - HOLGURA_GRADOS,
+          lonMax: (columna + 1) * gradosLongitud + HOLGURA_GRADOS,
+          gradosLatitud: GRADOS_LATITUD_CELDA,
+          fila,
+          gradosLongitud,
+          columna,
+        }) as { id: number }[])
+          grupo.push(f.id);
+      }
+      ids.push(...grupo.sort((x, y) => x - y));
+      if (ids.length >= hasta) return ids.slice(pagina.desde, hasta);
+    }
+    leidoHasta = cota;
+    if (cota === c.filtro.radio) return ids.slice(pagina.desde, hasta);
+  }
+}
+
+/** How many of the rows (sorted by distance) lie within `cota`: beyond it, one may not be the next one. */
+function hastaCota(filas: Cercano[], cota: number): number {
+  let dentro = filas.length;
+  while (dentro > 0 && filas[dentro - 1].d > cota) dentro--;
+  return dentro;
+}
+
+/** The nearest page by boxes of `r` km around the caller, which hold everyone shown at `r - MARGEN_KM`. */
+function idsCercanosEnCaja(c: Consulta, lat: number, lon: number, pagina: Paginacion): number[] {
   const texto = `SELECT u.id_usuario AS id, ${SQL_DISTANCIA} AS d FROM usuarios u
     WHERE ${[...condicionesFiltro(c.conNombre), SQL_EN_CAJA].join(' AND ')}
     ORDER BY d ASC, u.id_usuario ASC LIMIT @hasta`;
-  const sentencia = sql(c.db, texto);
   const hasta = Math.min(pagina.desde + pagina.registrosPorPagina, Number.MAX_SAFE_INTEGER);
-  for (let r = RADIO_INICIAL_KM; ; r *= 2) {
+  for (let r = MARGEN_KM + RADIO_INICIAL_KM; ; r *= 2) {
     const completo = r >= c.filtro.radio + MARGEN_KM;
     const cota = completo ? c.filtro.radio : r - MARGEN_KM;
     const caja = cajaAlrededor(lat, lon, completo ? c.filtro.radio + MARGEN_KM : r);
-    const filas = sentencia.all({ ...c.parametros, ...caja, lat, lon, hasta }) as {
-      id: number;
-      d: number;
-    }[];
-    // Sorted by distance: whoever lies beyond the bound is at the end, and may not be the next one.
-    let dentro = filas.length;
-    while (dentro > 0 && filas[dentro - 1].d > cota) dentro--;
+    const filas = sql(c.db, texto).all({ ...c.parametros, ...caja, lat, lon, hasta }) as Cercano[];
+    const dentro = hastaCota(filas, cota);
     if (dentro >= hasta || completo) return filas.slice(pagina.desde, dentro).map((f) => f.id);
   }
 }

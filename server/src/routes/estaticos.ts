@@ -13,7 +13,7 @@ import { claveGenerica, cuerpoRechazo } from '../rechazos.js';
 const CON_HUELLA = /-[A-Z0-9]{8}\.[a-z0-9]+(\.(br|gz))?$/;
 /** Files whose name stays while their content changes: always asked again. */
 const SIEMPRE_VALIDAR =
-  /(^|\/)(index\.html|assets\/i18n\/[^/]+\.json|assets\/configuraciones\.json)(\.(br|gz))?$/;
+  /(^|\/)(index\.html|arranque\.js|assets\/i18n\/[^/]+\.json|assets\/configuraciones\.json)(\.(br|gz))?$/;
 
 export function cacheDeFichero(ruta: string): string | undefined {
   const relativa = ruta.replace(/\\/g, '/');

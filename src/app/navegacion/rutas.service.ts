@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { filter } from 'rxjs';
 import { AccionesClient } from '../api/clients/acciones.client';
 import type { ApiElementoConversacion } from '../api/records/mensajes';

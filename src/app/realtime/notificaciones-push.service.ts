@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { AutenticacionClient } from '../api/clients/autenticacion.client';
 import type { ApiElementoConversacion } from '../api/records/mensajes';

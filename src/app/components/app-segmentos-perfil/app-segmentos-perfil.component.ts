@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, afterNextRender, output, signal } from '@angular/core';
-import { IonIcon, IonSegment, IonSegmentButton, SegmentCustomEvent } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import type { SegmentCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { grid, list, thumbsUp } from 'ionicons/icons';

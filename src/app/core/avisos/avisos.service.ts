@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { esFalloSinRespuesta, leerCuerpoFallo } from './cuerpo-fallo';
 import { LogService } from '../configuracion/log.service';
@@ -20,11 +21,20 @@ export const TEXTO_SIN_CONEXION = 'No hay conexión con el servidor';
  */
 @Injectable({ providedIn: 'root' })
 export class AvisosService {
-  private readonly toasts = inject(ToastController);
-  private readonly alertas = inject(AlertController);
+  // The overlay controllers (and the toast and alert components) are not part of the first screen's code:
+  // they are loaded with the first notice, or once the browser is idle, whichever comes first.
+  private readonly inyector = inject(EnvironmentInjector);
+  private toastsCargados?: Promise<ToastController>;
+  private alertasCargadas?: Promise<AlertController>;
   private readonly traductor = inject(TranslateService);
   private readonly log = inject(LogService);
   private sinConexionEnPantalla = false;
+
+  constructor() {
+    // Loaded ahead while the service still answers, so the no-connection notice shows when it stops.
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => void this.toasts().catch(() => undefined));
+  }
 
   mostrarAlerta(texto: string): Promise<void> {
     return this.crearMostrarAlerta(texto);
@@ -90,7 +100,9 @@ export class AvisosService {
     color: ColorToast,
   ): Promise<void> {
     try {
-      const toast = await this.toasts.create({
+      const toast = await (
+        await this.toasts()
+      ).create({
         message: texto,
         position: posicion,
         duration: DURACION_TOAST_MS,
@@ -111,6 +123,24 @@ export class AvisosService {
     }
   }
 
+  private toasts(): Promise<ToastController> {
+    return (this.toastsCargados ??= import('@ionic/angular/toast-controller').then((m) =>
+      this.inyector.get(m.ToastController),
+    )).catch((error: unknown) => {
+      this.toastsCargados = undefined;
+      throw error;
+    });
+  }
+
+  private alertas(): Promise<AlertController> {
+    return (this.alertasCargadas ??= import('@ionic/angular/alert-controller').then((m) =>
+      this.inyector.get(m.AlertController),
+    )).catch((error: unknown) => {
+      this.alertasCargadas = undefined;
+      throw error;
+    });
+  }
+
   /** The lookup refuses an empty key, so that one stays as it is. */
   private traducir(clave: string): string {
     return clave === '' ? clave : String(this.traductor.instant(clave));
@@ -118,7 +148,7 @@ export class AvisosService {
 
   private async crearMostrarAlerta(texto: string): Promise<void> {
     try {
-      const alerta = await this.alertas.create({ message: texto, buttons: ['OK'] });
+      const alerta = await (await this.alertas()).create({ message: texto, buttons: ['OK'] });
       await alerta.present();
     } catch (error) {
       this.log.warn('No se pudo mostrar la alerta', error);

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { LoadingController, LoadingOptions } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import type { LoadingOptions } from '@ionic/angular';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LoadingModalService } from './loading-modal.service';
 import { ControladorOverlaysFalso } from '../testing/overlays-falsos';

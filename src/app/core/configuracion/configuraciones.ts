@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { tomarConfiguracionesAdelantadas } from './arranque';
 
 /** Deployment settings, read once before the application starts and never changed while it runs. */
 export interface Configuraciones {
@@ -27,12 +28,16 @@ export const CONFIGURACIONES = new InjectionToken<Configuraciones>('configuracio
 
 export const RUTA_CONFIGURACIONES = 'assets/configuraciones.json';
 
-/** Reads the settings file; any member it lacks keeps its empty default. */
+/**
+ * Reads the settings file (the answer index.html asked for early, when there is one); any member it lacks
+ * keeps its empty default.
+ */
 export async function cargarConfiguraciones(
   fetcher: typeof fetch = fetch,
   ruta = RUTA_CONFIGURACIONES,
 ): Promise<Configuraciones> {
-  const respuesta = await fetcher(ruta, { cache: 'no-store' });
+  const adelantada = ruta === RUTA_CONFIGURACIONES ? await tomarConfiguracionesAdelantadas() : null;
+  const respuesta = adelantada ?? (await fetcher(ruta, { cache: 'no-store' }));
   if (!respuesta.ok) {
     throw new Error(`Settings file ${ruta} answered ${respuesta.status}`);
   }

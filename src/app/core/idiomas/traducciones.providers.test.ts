@@ -4,10 +4,30 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { provideTraducciones } from './traducciones.providers';
 
+const global = globalThis as { quiloraArranque?: unknown };
+const unaVuelta = () => new Promise((r) => setTimeout(r));
+
+function preparar() {
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideTraducciones(),
+    ],
+  });
+  return {
+    traductor: TestBed.inject(TranslateService),
+    http: TestBed.inject(HttpTestingController),
+  };
+}
+
 describe('provideTraducciones', () => {
+  afterEach(() => delete global.quiloraArranque);
+
   it('loads the table of a language from assets/i18n/<code>.json; keys show as themselves before', async () => {
     TestBed.configureTestingModule({
       providers: [
@@ -22,9 +42,41 @@ describe('provideTraducciones', () => {
 
     const cargada = firstValueFrom(traductor.setFallbackLang('pt'));
     expect(traductor.instant('Tabs.Gente')).toBe('Tabs.Gente');
+    await unaVuelta();
     http.expectOne('assets/i18n/pt.json').flush({ 'Tabs.Gente': 'Pessoas' });
     await cargada;
     expect(traductor.instant('Tabs.Gente')).toBe('Pessoas');
     http.verify();
+  });
+
+  it.each([
+    ['the early table of that language is used, once', 'pt', true],
+    ['an early table of another language is not', 'de', false],
+  ])('%s', async (_caso, idioma, adelantada) => {
+    global.quiloraArranque = {
+      idioma,
+      traduccion: Promise.resolve(new Response(JSON.stringify({ 'Tabs.Gente': 'Adiantada' }))),
+    };
+    const { traductor, http } = preparar();
+    const cargada = firstValueFrom(traductor.use('pt'));
+    await unaVuelta();
+    if (!adelantada) http.expectOne('assets/i18n/pt.json').flush({ 'Tabs.Gente': 'Pessoas' });
+    await cargada;
+    expect(traductor.instant('Tabs.Gente')).toBe(adelantada ? 'Adiantada' : 'Pessoas');
+    http.verify();
+  });
+
+  it.each([
+    ['failed', () => Promise.resolve(null)],
+    ['answered 404', () => Promise.resolve(new Response('', { status: 404 }))],
+    ['is not JSON', () => Promise.resolve(new Response('<html>'))],
+  ])('asks the network when the early table %s', async (_caso, traduccion) => {
+    global.quiloraArranque = { idioma: 'pt', traduccion: traduccion() };
+    const { traductor, http } = preparar();
+    const cargada = firstValueFrom(traductor.use('pt'));
+    await unaVuelta();
+    http.expectOne('assets/i18n/pt.json').flush({ 'Tabs.Gente': 'Pessoas' });
+    await cargada;
+    expect(traductor.instant('Tabs.Gente')).toBe('Pessoas');
   });
 });

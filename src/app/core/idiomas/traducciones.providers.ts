@@ -1,9 +1,8 @@
 import { Provider } from '@angular/core';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { CargadorTraducciones } from './cargador-traducciones';
 
-/** Folder the translation tables ship in, relative to the app's base address. */
-export const PREFIJO_TABLAS_TRADUCCION = 'assets/i18n/';
+export { PREFIJO_TABLAS_TRADUCCION } from './cargador-traducciones';
 
 /**
  * Translation lookups over the shipped tables (`assets/i18n/<code>.json`). No language is set here:
@@ -11,7 +10,5 @@ export const PREFIJO_TABLAS_TRADUCCION = 'assets/i18n/';
  * lookup yields the key itself.
  */
 export function provideTraducciones(): Provider[] {
-  return provideTranslateService({
-    loader: provideTranslateHttpLoader({ prefix: PREFIJO_TABLAS_TRADUCCION, suffix: '.json' }),
-  });
+  return provideTranslateService({ loader: provideTranslateLoader(CargadorTraducciones) });
 }

@@ -1,4 +1,4 @@
-import { InfiniteScrollCustomEvent } from '@ionic/angular';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { describe, expect, it, vi } from 'vitest';
 import { VotosClient } from '../../api/clients/votos.client';
 import { ApiCoincidencia, ApiPaginacion } from '../../api/records';

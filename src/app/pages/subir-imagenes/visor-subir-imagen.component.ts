@@ -6,7 +6,10 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonFab, IonFabButton, IonIcon, NavController } from '@ionic/angular';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CameraSource } from '@capacitor/camera';
 import { addIcons } from 'ionicons';

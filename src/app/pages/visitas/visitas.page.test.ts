@@ -1,6 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { InfiniteScrollCustomEvent, IonContent, SegmentCustomEvent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import type { InfiniteScrollCustomEvent, SegmentCustomEvent } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';

@@ -1,0 +1,33 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import type { TranslateLoader, TranslationObject } from '@ngx-translate/core';
+import { catchError, from, of, switchMap, type Observable } from 'rxjs';
+import { tomarTraduccionAdelantada } from '../configuracion/arranque';
+import { LogService } from '../configuracion/log.service';
+
+/** Folder the translation tables ship in, relative to the app's base address. */
+export const PREFIJO_TABLAS_TRADUCCION = 'assets/i18n/';
+
+/**
+ * A language's table: the one index.html asked for early when it is that language's, else from the network.
+ * A table that cannot be loaded is empty (every lookup then yields its key).
+ */
+@Injectable()
+export class CargadorTraducciones implements TranslateLoader {
+  private readonly http = inject(HttpClient);
+  private readonly log = inject(LogService);
+
+  getTranslation(idioma: string): Observable<TranslationObject> {
+    return from(tomarTraduccionAdelantada(idioma)).pipe(
+      switchMap((tabla) =>
+        tabla && typeof tabla === 'object'
+          ? of(tabla as TranslationObject)
+          : this.http.get<TranslationObject>(`${PREFIJO_TABLAS_TRADUCCION}${idioma}.json`),
+      ),
+      catchError((error: unknown) => {
+        this.log.warn(`Translation table ${idioma} could not be loaded`, error);
+        return of({});
+      }),
+    );
+  }
+}
