@@ -11,7 +11,8 @@ export interface PluginIdiomaDispositivo {
 
 export const PLUGIN_IDIOMA_DISPOSITIVO = new InjectionToken<PluginIdiomaDispositivo>(
   'DeviceLanguage',
-  // A plain wrapper: the plugin proxy answers every property, and an injector would take its ngOnDestroy for a hook.
+  // A plain object, not the plugin's proxy: the proxy answers every name, so the injector would take it for a
+  // service with `ngOnDestroy` and call that when it is destroyed, which the plugin rejects.
   { providedIn: 'root', factory: () => ({ getLanguageTag: () => Device.getLanguageTag() }) },
 );
 
