@@ -11,7 +11,8 @@ export interface PluginIdiomaDispositivo {
 
 export const PLUGIN_IDIOMA_DISPOSITIVO = new InjectionToken<PluginIdiomaDispositivo>(
   'DeviceLanguage',
-  { providedIn: 'root', factory: () => Device },
+  // A plain object, not the plugin itself: the plugin answers every member, even the injector's ngOnDestroy.
+  { providedIn: 'root', factory: () => ({ getLanguageTag: () => Device.getLanguageTag() }) },
 );
 
 /** A device that does not answer by then leaves the web view's language in place; start-up waits no longer. */
