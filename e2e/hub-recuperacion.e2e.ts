@@ -48,7 +48,7 @@ test('after a restart of the service the hub connects again: strip and badge mov
   page,
   request,
 }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(90_000);
   const registro = await seguirRegistro(page);
   await iniciarSesionPorUI(page, servicio.url, ANA);
   await expect.poll(() => veces(registro, 'SignalR: connected')).toBe(1);
@@ -70,11 +70,11 @@ test('after a restart of the service the hub connects again: strip and badge mov
     `Mientras tanto ${Date.now()}`,
   );
 
-  // The client's own reconnect gives up after its 30 s; ours then connects within the first waits.
+  // The restarted service knows no old connection: the client's own reconnect gets 10 s, then a new one is made.
   await expect
-    .poll(() => veces(registro, 'SignalR: disconnected'), { timeout: 60_000 })
+    .poll(() => veces(registro, 'SignalR: reconnecting'), { timeout: 30_000 })
     .toBeGreaterThan(0);
-  await expect.poll(() => veces(registro, 'SignalR: connected'), { timeout: 40_000 }).toBe(2);
+  await expect.poll(() => veces(registro, 'SignalR: connected'), { timeout: 30_000 }).toBe(2);
   await expect(badge(page)).toHaveText(String(antes + 1));
   expect(page.url()).toMatch(/\/main\/tabs\/gente$/);
 

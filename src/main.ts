@@ -3,6 +3,18 @@ import { AppComponent } from './app/app';
 import { crearAppConfig } from './app/app.config';
 import { cargarConfiguraciones } from './app/core/configuracion/configuraciones';
 
+/** Whether a session token is stored where the web build of the key-value store keeps it. */
+function haySesionGuardada(): boolean {
+  try {
+    return !!globalThis.localStorage?.getItem('CapacitorStorage.token');
+  } catch {
+    return false;
+  }
+}
+
+// With no session the first screen is the login: its code comes alongside the settings, not after them.
+if (!haySesionGuardada()) void import('./app/pages/login/login.page').catch(() => undefined);
+
 cargarConfiguraciones()
   .then((configuraciones) => bootstrapApplication(AppComponent, crearAppConfig(configuraciones)))
   .catch((err: unknown) => console.error(err));

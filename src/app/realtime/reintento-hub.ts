@@ -5,6 +5,12 @@ export const PRIMER_RETRASO_HUB_MS = 1_000;
 export const RETRASO_MAXIMO_HUB_MS = 30_000;
 
 /**
+ * How long the client's own reconnect is given before a fresh connection replaces it. A brief cut heals within it;
+ * a restarted service knows no old connection, and the client would keep asking it for its whole 30 s.
+ */
+export const ESPERA_RECONEXION_CLIENTE_MS = 10_000;
+
+/**
  * Wait before the `intento`-th new connection (0 = the first after a loss): doubling from 1 s, capped at 30 s,
  * with the upper half randomised by `azar` (0 ≤ azar < 1) so that many devices cut off by one restart of the
  * service do not all come back in the same second.

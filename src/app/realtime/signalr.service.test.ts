@@ -282,12 +282,56 @@ describe('SignalRService', () => {
       expect(conexiones).toHaveLength(1);
     });
 
-    it("hands the token stored now to the client's own reconnects", async () => {
-      const conexion = await conectado();
+    it("gives the client's own reconnect 10 s, then replaces it with a new connection", async () => {
+      const primera = await conectado();
+      primera.estado('reconnecting');
+      await vaciarCola();
+      expect(temporizador.programados.map((p) => p.ms)).toEqual([10_000]);
+      temporizador.disparar();
+      await vaciarCola();
+      expect(primera.parada).toBe(true);
+      expect(conexiones).toHaveLength(2);
+    });
+
+    it("a reconnect of the client's own that succeeds in time keeps the connection", async () => {
+      const primera = await conectado();
+      primera.estado('reconnecting');
+      primera.estado('connected');
+      await vaciarCola();
+      expect(temporizador.programados).toEqual([]);
+      expect(conexiones).toHaveLength(1);
+    });
+  });
+
+  describe('the token of each (re)connect is the one stored at that moment', () => {
+    /** What cuts the current connection after the token was renewed. */
+    const cortes: [string, (c: ConexionHubFalsa) => void][] = [
+      ['the connection ended', (c) => (c.estado('disconnected'), temporizador.disparar())],
+      [
+        "the client's own reconnect gave up",
+        (c) => (c.estado('reconnecting'), temporizador.disparar()),
+      ],
+      ['the device came back online', (c) => (c.estado('disconnected'), red.next(true))],
+      ['the app resumed', (c) => (c.estado('disconnected'), reanudacion.next())],
+      ['the frame connected again', () => void servicio.conectarSignalR()],
+    ];
+    it.each(cortes)('%s: the new connection carries the renewed token', async (_caso, cortar) => {
+      const primera = await conectado();
       token = 'renovado';
+      cortar(primera);
+      await vaciarCola();
+      expect(conexiones.map((c) => c.qs['token'])).toEqual(['token-de-ana', 'renovado']);
+    });
+
+    it.each([
+      ['renewed', 'renovado', [{ token: 'renovado' }]],
+      ['gone (logged out elsewhere)', undefined, []],
+    ])("the client's own reconnect: a token %s", async (_caso, ahora, enviados) => {
+      const conexion = await conectado();
+      token = ahora;
       conexion.estado('reconnecting');
       await vaciarCola();
-      expect(conexion.qsEnviados).toEqual([{ token: 'renovado' }]);
+      expect(conexion.qsEnviados).toEqual(enviados);
     });
   });
 

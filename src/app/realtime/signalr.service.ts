@@ -13,7 +13,11 @@ import {
   type EstadoConexionHub,
   type OyenteHub,
 } from './hub-connection';
-import { retrasoReconexionHub, TEMPORIZADOR_HUB } from './reintento-hub';
+import {
+  ESPERA_RECONEXION_CLIENTE_MS,
+  retrasoReconexionHub,
+  TEMPORIZADOR_HUB,
+} from './reintento-hub';
 import { CicloAplicacionService } from '../core/plataforma/ciclo-aplicacion.service';
 import { RedService } from '../core/plataforma/red.service';
 import { EventsService } from '../core/eventos/events.service';
@@ -61,6 +65,7 @@ export class SignalRService {
   /** Reading the token for a connection about to be made: coming online or back in front must not add another. */
   private abriendo = false;
   private espera: unknown;
+  private abandono: unknown;
   private resolverPrimera: (() => void) | undefined;
 
   constructor() {
@@ -174,6 +179,7 @@ export class SignalRService {
   private detenerConexion(): void {
     this.ronda++;
     this.cancelarEspera();
+    this.cancelarAbandono();
     const anterior = this.conexion;
     this.conexion = undefined;
     this.estadoActual = undefined;
@@ -199,9 +205,16 @@ export class SignalRService {
       this.log.debug('SignalR: ' + estado);
       if (!vigente()) return;
       this.estadoActual = estado;
-      if (estado === 'reconnecting') void this.refrescarToken(conexion, ronda);
-      if (estado === 'disconnected') this.programarReintento(ronda);
+      if (estado === 'reconnecting') {
+        void this.refrescarToken(conexion, ronda);
+        this.programarAbandono(ronda);
+      }
+      if (estado === 'disconnected') {
+        this.cancelarAbandono();
+        this.programarReintento(ronda);
+      }
       if (estado !== 'connected') return;
+      this.cancelarAbandono();
       this.intentos = 0;
       this.resolverPrimera?.();
       this.resolverPrimera = undefined;
@@ -245,6 +258,21 @@ export class SignalRService {
   private nuevaConexion(): void {
     this.detenerConexion();
     void this.abrir(this.ronda);
+  }
+
+  /** A reconnect of the client's own that has not succeeded by then gives way to a new connection. */
+  private programarAbandono(ronda: number): void {
+    if (this.abandono !== undefined) return;
+    this.abandono = this.temporizador.programar(() => {
+      this.abandono = undefined;
+      if (ronda === this.ronda && this.estadoActual === 'reconnecting') this.nuevaConexion();
+    }, ESPERA_RECONEXION_CLIENTE_MS);
+  }
+
+  private cancelarAbandono(): void {
+    if (this.abandono === undefined) return;
+    this.temporizador.cancelar(this.abandono);
+    this.abandono = undefined;
   }
 
   private cancelarEspera(): void {

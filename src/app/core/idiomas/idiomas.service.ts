@@ -11,7 +11,8 @@ export interface PluginIdiomaDispositivo {
 
 export const PLUGIN_IDIOMA_DISPOSITIVO = new InjectionToken<PluginIdiomaDispositivo>(
   'DeviceLanguage',
-  // A plain object, not the plugin itself: the plugin answers every member, even the injector's ngOnDestroy.
+  // A plain object, not the plugin's proxy: the proxy answers every name, so the injector would take it for a
+  // service with `ngOnDestroy` and call that when it is destroyed, which the plugin rejects.
   { providedIn: 'root', factory: () => ({ getLanguageTag: () => Device.getLanguageTag() }) },
 );
 
