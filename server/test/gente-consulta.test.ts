@@ -100,4 +100,26 @@ describe('people page search', () => {
       }
     }
   });
+
+  it.each([
+    ['across the antimeridian', { latitud: 64.7, longitud: 179.95 }],
+    ['near the pole', { latitud: 84.95, longitud: 20 }],
+    ['on the equator at longitude 0', { latitud: 0, longitud: 0 }],
+  ])('gives the same pages %s', (_caso, centro) => {
+    const otro = crearMundoSintetico(1500, 11, undefined, centro);
+    for (const orden of [ORDEN_CERCANOS, ORDEN_NUEVOS]) {
+      for (const radio of [2, 30, 100]) {
+        for (const yo of otro.llamantes.slice(1, 3)) {
+          guardarFiltro(otro.db, yo, { ...FILTRO_POR_DEFECTO, radio, idOrdenadoPor: orden });
+          for (const { pagina, registrosPorPagina } of PAGINAS) {
+            const p = { pagina, registrosPorPagina, desde: (pagina - 1) * registrosPorPagina };
+            expect(gente(otro.db, lectorDe(yo), p), `radius ${radio}, page ${pagina}`).toEqual(
+              genteAnterior(otro.db, lectorDe(yo), p),
+            );
+          }
+        }
+      }
+    }
+    otro.db.close();
+  });
 });

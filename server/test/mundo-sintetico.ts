@@ -42,6 +42,7 @@ export function crearMundoSintetico(
   miembros: number,
   semilla = 7,
   db: BaseDeDatos = abrirBaseDeDatos(':memory:'),
+  centro: { latitud: number; longitud: number } = CENTRO,
 ): MundoSintetico {
   const r = azar(semilla);
   prepararDatosFijos(db);
@@ -77,11 +78,16 @@ export function crearMundoSintetico(
         // Denser towards the centre, up to about 60 km out.
         const km = i < 5 ? 0 : 60 * r() ** 0.7;
         const angulo = 2 * Math.PI * r();
-        lat = CENTRO.latitud + (km * Math.sin(angulo)) / 111.2;
-        lon = CENTRO.longitud + (km * Math.cos(angulo)) / (111.2 * Math.cos((lat * Math.PI) / 180));
+        lat = Math.min(90, centro.latitud + (km * Math.sin(angulo)) / 111.2);
+        lon = centro.longitud + (km * Math.cos(angulo)) / (111.2 * Math.cos((lat * Math.PI) / 180));
+        // Past the antimeridian a position comes round from the other side.
+        if (lon > 180) lon -= 360;
+        if (lon < -180) lon += 360;
       } else if (suerte < 0.97) {
-        lat = 36 + 7.5 * r();
-        lon = -9 + 12 * r();
+        lat = Math.max(-90, Math.min(90, centro.latitud - 4 + 7.5 * r()));
+        lon = centro.longitud - 6 + 12 * r();
+        if (lon > 180) lon -= 360;
+        if (lon < -180) lon += 360;
       }
       const oculto = i >= 5 ? r() : 1;
       const alta = inicioAltas + Math.floor(r() * 1500) * 86_400_000;

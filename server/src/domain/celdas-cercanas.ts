@@ -38,18 +38,23 @@ export function celdasCercanas(
     const latCentro = (fila + 0.5) * GRADOS_LATITUD_CELDA;
     if (Math.abs(latCentro) > LAT_MAXIMA) return null;
     const gradosLongitud = GRADOS_LATITUD_CELDA / Math.max(Math.cos(rad(latCentro)), 0.01);
+    let rodea = false;
     const km = (columna: number) => {
       const lonCentro = (columna + 0.5) * gradosLongitud;
-      return Math.abs(lonCentro) > 180 ? Infinity : distanciaKm(c.lat, c.lon, latCentro, lonCentro);
+      // Past ±180 the cells go on from the other side, numbered afresh: a box does that case.
+      if (Math.abs(lonCentro) > 180) rodea = true;
+      return rodea ? Infinity : distanciaKm(c.lat, c.lon, latCentro, lonCentro);
     };
     // Along a row the distance grows both ways from the column nearest the centre.
     const cerca = Math.floor(c.lon / gradosLongitud);
     const centro = [cerca, cerca - 1, cerca + 1].find((j) => km(j) <= radioKm);
+    if (rodea) return null;
     if (centro === undefined) continue;
     let primera = centro;
     let ultima = centro;
     while (km(primera - 1) <= radioKm) primera--;
     while (km(ultima + 1) <= radioKm) ultima++;
+    if (rodea) return null;
     if (Math.abs(primera * gradosLongitud) >= 180 || Math.abs((ultima + 1) * gradosLongitud) >= 180)
       return null;
     if (celdas.length + ultima - primera + 1 > maximo) return null;
