@@ -1,6 +1,6 @@
 import { Observable, Subject } from 'rxjs';
 import type { LogService } from '../core/configuracion/log.service';
-import type { IdentificadoresPush, PushSdk, VisualizacionEnPrimerPlano } from './push-sdk';
+import type { IdentificadoresPush, PushSdk, VisualizacionEnPrimerPlano } from './push-sdk-tipos';
 
 /** A notice about to be shown while the app is in front, as the plugin hands it over. */
 export interface AvisoEnPrimerPlanoJs {

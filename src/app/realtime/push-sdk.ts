@@ -4,30 +4,9 @@ import { CONFIGURACIONES } from '../core/configuracion/configuraciones';
 import { LogService } from '../core/configuracion/log.service';
 import { PlataformaService } from '../core/plataforma/plataforma.service';
 import { PushSdkOneSignal, type OneSignalJs } from './push-sdk-onesignal';
+import type { IdentificadoresPush, PushSdk } from './push-sdk-tipos';
 
-/** How the SDK shows a notice that arrives while the application is in the foreground. */
-export type VisualizacionEnPrimerPlano = 'None' | 'InAppAlert' | 'Notification';
-
-export interface IdentificadoresPush {
-  /** The push service's id of this installation. */
-  userId: string;
-  pushToken?: string;
-}
-
-/**
- * The operations of the push service's SDK that the application uses. The device builds bind a native
- * implementation here; the browser gets `PushSdkNoDisponible`.
- */
-export interface PushSdk {
-  startInit(idAplicacion: string, numeroRemitente: string): void;
-  inFocusDisplaying(modo: VisualizacionEnPrimerPlano): void;
-  handleNotificationReceived(): Observable<unknown>;
-  handleNotificationOpened(): Observable<unknown>;
-  setSubscription(activa: boolean): void;
-  endInit(): void;
-  getIds(): Promise<IdentificadoresPush>;
-  clearOneSignalNotifications(): void;
-}
+export type { IdentificadoresPush, PushSdk, VisualizacionEnPrimerPlano } from './push-sdk-tipos';
 
 /** Outside an installed device app there is no push service: every operation only says so. */
 export class PushSdkNoDisponible implements PushSdk {

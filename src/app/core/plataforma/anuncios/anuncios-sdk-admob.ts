@@ -4,7 +4,7 @@ import type {
   NombreEventoAnuncio,
   OpcionesBanner,
   TamanoBanner,
-} from './anuncios-sdk';
+} from './anuncios-sdk-tipos';
 
 /** The part of `@capacitor-community/admob`'s JS interface this layer uses (its `AdMob` object). */
 export interface AdMobJs {
