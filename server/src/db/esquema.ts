@@ -48,6 +48,8 @@ CREATE TABLE IF NOT EXISTS imagenes (
   fecha_alta TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS ix_imagenes_usuario ON imagenes (id_usuario);
+-- Serving a picture looks up whether it is private by its file name.
+CREATE INDEX IF NOT EXISTS ix_imagenes_ruta ON imagenes (ruta);
 
 CREATE TABLE IF NOT EXISTS gustos (
   id_gusto INTEGER PRIMARY KEY,

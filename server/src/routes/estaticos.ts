@@ -40,8 +40,8 @@ export async function estaticos(app: FastifyInstance): Promise<void> {
     // the one its verified bytes gave the name's extension, and is never guessed from the content.
     maxAge: '365d',
     immutable: true,
+    // nosniff comes with every answer (cabeceras-seguridad.ts).
     setHeaders: (reply, ruta) => {
-      reply.header('X-Content-Type-Options', 'nosniff');
       // A private picture keeps its unguessable name, but no shared cache may keep a copy of it.
       if (esImagenPrivada(app, basename(ruta)))
         reply.header('Cache-Control', 'private, max-age=31536000, immutable');
