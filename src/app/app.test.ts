@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { provideLocationMocks, SpyLocation } from '@angular/common/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockBehavior, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -73,6 +73,9 @@ async function montar(
   const barraEstado = { setBackgroundColor: vi.fn(async () => undefined) };
   const log = { debug: vi.fn(), warn: vi.fn(), error: vi.fn() };
   TestBed.configureTestingModule({
+    imports: [AppComponent],
+    // The side navigation has tests of its own.
+    deferBlockBehavior: DeferBlockBehavior.Manual,
     providers: [
       provideZonelessChangeDetection(),
       provideTranslateService(),
@@ -92,6 +95,7 @@ async function montar(
       { provide: LogService, useValue: log },
     ],
   });
+  await TestBed.compileComponents();
   const fallback = vi.spyOn(TestBed.inject(TranslateService), 'setFallbackLang');
   const router = TestBed.inject(Router);
   const direccion = { valor: '/' };
@@ -162,6 +166,18 @@ describe('AppComponent start-up', () => {
       esperado.map((p) => (p === 'raíz /main/tabs/gente' ? 'raíz /main/tabs/visitas' : p)),
     );
   });
+
+  it.each([
+    ['/main/tabs/mi-perfil', true],
+    ['/login', false],
+    ['/registrarse-slides', false],
+  ])(
+    'opened at %s, the side navigation of wide windows is on: %s',
+    async (direccionAlAbrir, con) => {
+      const { app } = await montar({ token: 't.o.k', direccionAlAbrir });
+      expect(app.conNavegacion()).toBe(con);
+    },
+  );
 
   it('sends the "opened while logged in" notice once and shrugs off its failure', async () => {
     const { abrirLogueado, pasos } = await montar({ token: 't.o.k', avisoFalla: true });

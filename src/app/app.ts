@@ -5,12 +5,14 @@ import {
   DestroyRef,
   inject,
   isDevMode,
+  signal,
 } from '@angular/core';
 import { Location } from '@angular/common';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
@@ -37,20 +39,52 @@ import {
 } from './shell/primera-pantalla';
 import { instalarImagenDeRespaldo } from './shell/imagen-respaldo';
 import { direccionPermiteSalir } from './shell/salida-aplicacion';
+import { NavegacionLateralComponent } from './tabs/navegacion-lateral/navegacion-lateral.component';
 
 /** Colour of the phone's status bar: the application's dark violet. */
 export const COLOR_BARRA_ESTADO = '#2f2a69';
 
-/** The shell: start-up sequence, hardware back button and the notice strip over every screen. */
+/**
+ * The shell: start-up sequence, hardware back button and the notice strip over every screen. From the `lg`
+ * breakpoint a logged-in stay shows the side navigation beside every screen; below it the tab frame's bottom
+ * bar navigates.
+ */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, NotificacionSuperiorComponent],
+  imports: [
+    IonApp,
+    IonSplitPane,
+    IonRouterOutlet,
+    NotificacionSuperiorComponent,
+    NavegacionLateralComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-app>
-      <ion-router-outlet></ion-router-outlet>
+      <ion-split-pane when="lg" contentId="principal" [disabled]="!conNavegacion()">
+        <!-- A plain side column rather than ion-menu: below lg no drawer opens, and the menu's code would
+             weigh on the login screen's start. -->
+        <div class="lateral">
+          <!-- Loaded with the first logged-in screen: the login screen's code stays as small as it was. -->
+          @defer (when conNavegacion()) {
+            <app-navegacion-lateral></app-navegacion-lateral>
+          }
+        </div>
+        <ion-router-outlet id="principal"></ion-router-outlet>
+      </ion-split-pane>
       <app-notificacion-superior></app-notificacion-superior>
     </ion-app>
+  `,
+  styles: `
+    .lateral {
+      display: none;
+    }
+    .split-pane-visible > .lateral {
+      display: block;
+      flex: none;
+      width: 248px;
+      height: 100%;
+    }
   `,
 })
 export class AppComponent implements AfterViewInit {
@@ -73,11 +107,20 @@ export class AppComponent implements AfterViewInit {
   /** Read before the first navigation moves it: the address the browser opened the app at. */
   private readonly direccionAlAbrir = direccionPedida(inject(Location).path(true));
 
+  /** Whether the screen on show belongs to a logged-in stay (the side navigation then shows in wide windows). */
+  readonly conNavegacion = signal(false);
+
   constructor() {
     this.log.debug('Es producción: ' + !isDevMode());
     if (typeof document !== 'undefined')
       this.destroyRef.onDestroy(instalarImagenDeRespaldo(document));
     this.initializeApp();
+    const fin = this.router.events
+      .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
+      .subscribe(({ urlAfterRedirects: d }) =>
+        this.conNavegacion.set(d !== '/' && !esPantallaSinSesion(d)),
+      );
+    this.destroyRef.onDestroy(() => fin.unsubscribe());
   }
 
   /** Start-up, in this order and without waiting for the asynchronous steps. */

@@ -63,9 +63,16 @@ export class TabsPage implements ViewWillEnter, AfterViewInit {
     moverFocoEntrePestanas(evento, evento.currentTarget as HTMLElement);
   }
 
-  /** The skip link: the focus goes to the selected tab. */
+  /** The skip link: the focus goes to the selected tab, or to the side navigation's entry where it shows. */
   irALasSecciones(evento: Event): void {
     evento.preventDefault();
+    const lateral = this.elemento.nativeElement.ownerDocument.querySelector<HTMLElement>(
+      'app-navegacion-lateral .entrada.seleccionada',
+    );
+    if (lateral && lateral.getClientRects().length > 0) {
+      lateral.focus();
+      return;
+    }
     const barra = this.elemento.nativeElement.querySelector('ion-tab-bar');
     enfocarPestana(
       barra?.querySelector<HTMLElement>('ion-tab-button.tab-selected') ??

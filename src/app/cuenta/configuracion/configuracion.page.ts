@@ -20,13 +20,17 @@ import { FallosService } from '../../sesion/fallos.service';
 import { DispositivoService } from '../../core/plataforma/dispositivo.service';
 import { LogService } from '../../core/configuracion/log.service';
 import { RutasService } from '../../navegacion/rutas.service';
+import {
+  BOTON_CANCELAR,
+  BOTON_CERRAR_SESION,
+  TEXTO_CONFIRMAR_CERRAR_SESION,
+} from './textos-cierre-sesion';
+
+export { BOTON_CANCELAR, BOTON_CERRAR_SESION, TEXTO_CONFIRMAR_CERRAR_SESION };
 
 // The same Spanish texts in every language.
-export const TEXTO_CONFIRMAR_CERRAR_SESION = '¿Estás segur@ de que quieres cerrar la sesión?';
 export const TEXTO_CONFIRMAR_ELIMINAR_CUENTA =
   '¿Estás segur@ de que quieres eliminar tu cuenta de Quilora? Todos tus datos y fotos serán borrados de forma permanente';
-export const BOTON_CANCELAR = 'Cancelar';
-export const BOTON_CERRAR_SESION = 'Cerrar sesión';
 export const BOTON_ELIMINAR = 'Eliminar';
 
 /** The account actions: blocked persons, suggestions, log-out, the version, deleting the account. */
