@@ -185,7 +185,8 @@ test('with the keyboard only a member logs in and opens a card', async ({ page }
 test('the skip link leads to the tab bar, the arrows move along it and the focus is never held', async ({
   page,
 }) => {
-  await page.setViewportSize({ width: 1280, height: 800 });
+  // The widest window with the tab bar (from lg the side navigation takes its place: escritorio.e2e.ts).
+  await page.setViewportSize({ width: 991, height: 800 });
   await iniciarSesionPorUI(page, servicio.url, ANA);
   // Opened afresh with the stored session, the focus starts at the top of the document.
   await page.reload();

@@ -113,6 +113,22 @@ test('the side navigation: every destination, the live badge, the account entrie
   await expect(lateral(page)).toBeHidden();
 });
 
+test('the skip link leads to the side navigation, which follows the screen in the Tab order', async ({
+  page,
+}) => {
+  await iniciarSesionPorUI(page, servicio.url, ANA);
+  await page.reload();
+  await expect(page.locator('app-tarjeta-gente').first()).toBeVisible();
+  await expect(lateral(page)).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(page.locator('app-tabs a.saltar')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(entrada(page, 'gente')).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await page.waitForURL('**/main/tabs/mi-perfil');
+});
+
 test('below the lg breakpoint the bottom tab bar stays and no side navigation shows', async ({
   page,
 }) => {

@@ -62,15 +62,16 @@ export const COLOR_BARRA_ESTADO = '#2f2a69';
   template: `
     <ion-app>
       <ion-split-pane when="lg" contentId="principal" [disabled]="!conNavegacion()">
+        <ion-router-outlet id="principal"></ion-router-outlet>
         <!-- A plain side column rather than ion-menu: below lg no drawer opens, and the menu's code would
-             weigh on the login screen's start. -->
+             weigh on the login screen's start. It follows the screen in the Tab order, as the tab bar does, and is
+             drawn at the left; the tab frame's skip link leads to it. -->
         <div class="lateral">
           <!-- Loaded with the first logged-in screen: the login screen's code stays as small as it was. -->
           @defer (when conNavegacion()) {
             <app-navegacion-lateral></app-navegacion-lateral>
           }
         </div>
-        <ion-router-outlet id="principal"></ion-router-outlet>
       </ion-split-pane>
       <app-notificacion-superior></app-notificacion-superior>
     </ion-app>
@@ -81,8 +82,9 @@ export const COLOR_BARRA_ESTADO = '#2f2a69';
     }
     .split-pane-visible > .lateral {
       display: block;
+      order: -1;
       flex: none;
-      width: 248px;
+      width: var(--quilora-ancho-navegacion-lateral);
       height: 100%;
     }
   `,

@@ -115,7 +115,10 @@ describe('GentePage', () => {
       [100, 1, 10],
       [360, 2, 20],
       [720, 4, 40],
-      [1049, 5, 50],
+      [991, 5, 50],
+      // From the lg breakpoint the side navigation takes its column; the grid's own column caps the row.
+      [1049, 4, 40],
+      [1920, 8, 80],
     ])(
       'a window %s wide asks page 1 with %s per row, %s records',
       async (anchura, n, registros) => {

@@ -31,6 +31,7 @@ import {
   TOPICO_SE_GUARDARON_FILTROS,
 } from '../../core/eventos/topicos-eventos';
 import { agrupar, calcularRegistrosPorPagina, elementosPorFilaParaAnchura } from './rejilla-gente';
+import { anchuraRejillaEnVentana } from '../../core/plataforma/columnas';
 import { TarjetaGenteComponent } from './tarjeta-gente.component';
 
 const TOPICOS_QUE_REINICIAN = [
@@ -97,7 +98,7 @@ export class GentePage {
 
   calcularElementosPorFila(): number {
     const anchura = this.plataforma.width();
-    const n = elementosPorFilaParaAnchura(anchura);
+    const n = elementosPorFilaParaAnchura(anchuraRejillaEnVentana(anchura));
     this.log.debug('Anchura ventana:', anchura);
     this.log.debug('Número elementos por fila calculados: ', n);
     return n;
