@@ -4,7 +4,7 @@ import { captura, iniciarSesionPorUI, seguirRegistro } from './support/app';
 import { iniciarSesionPorApi } from './support/api';
 import { ANA, BRUNO } from './support/cuentas';
 import { enviarMensaje, miembro } from './support/hub-acciones';
-import { esperarTransiciones } from './support/navegacion';
+import { abrirDireccion, esperarTransiciones } from './support/navegacion';
 import { iniciarServicio, type ServicioDePrueba } from './support/servicio';
 
 // A desktop window: the side navigation, the content column and keyboard use.
@@ -140,3 +140,125 @@ test('below the lg breakpoint the bottom tab bar stays and no side navigation sh
   await expect(lateral(page)).toBeVisible();
   await expect(page.locator('ion-tab-bar')).toBeHidden();
 });
+
+/** Every screen a member reaches, in an order one path can walk; `ir` starts from the screen before. */
+const RECORRIDO: { nombre: string; etiqueta: string; ir: (page: Page) => Promise<void> }[] = [
+  { nombre: 'gente', etiqueta: 'app-gente', ir: (p) => abrirSeccion(p, 'gente') },
+  {
+    nombre: 'perfil-visitado',
+    etiqueta: 'app-perfil-visitado',
+    ir: async (p) => {
+      await p.locator('app-tarjeta-gente .tarjeta').first().click();
+      await p.waitForURL('**/perfil-visitado');
+    },
+  },
+  { nombre: 'mi-perfil', etiqueta: 'app-mi-perfil', ir: (p) => abrirSeccion(p, 'mi-perfil') },
+  {
+    nombre: 'visor-imagenes',
+    etiqueta: 'app-visor-imagenes',
+    ir: async (p) => {
+      await p.locator('app-mi-perfil:not(.ion-page-hidden) .foto').first().click();
+      await p.waitForURL('**/visor-imagenes');
+    },
+  },
+  { nombre: 'editar-sobre-mi', etiqueta: 'app-editar-sobre-mi', ir: direccion('/editar-sobre-mi') },
+  {
+    nombre: 'editar-mis-gustos',
+    etiqueta: 'app-editar-mis-gustos',
+    ir: direccion('/editar-mis-gustos'),
+  },
+  {
+    nombre: 'editar-mi-ubicacion',
+    etiqueta: 'app-editar-mi-ubicacion',
+    ir: direccion('/editar-mi-ubicacion'),
+  },
+  {
+    nombre: 'editar-mis-datos-personales',
+    etiqueta: 'app-editar-mis-datos-personales',
+    ir: direccion('/editar-mis-datos-personales'),
+  },
+  { nombre: 'subir-imagenes', etiqueta: 'app-subir-imagenes', ir: direccion('/subir-imagenes') },
+  { nombre: 'mensajes', etiqueta: 'app-mensajes', ir: (p) => abrirSeccion(p, 'mensajes') },
+  {
+    nombre: 'conversacion',
+    etiqueta: 'app-conversacion',
+    ir: async (p) => {
+      await p.locator('app-mensajes app-fila-conversacion ion-item').first().click();
+      await p.waitForURL('**/conversacion**');
+    },
+  },
+  {
+    nombre: 'mensajes-archivados',
+    etiqueta: 'app-mensajes-archivados',
+    ir: direccion('/mensajes-archivados'),
+  },
+  {
+    nombre: 'naranjas-limones',
+    etiqueta: 'app-naranjas-limones',
+    ir: (p) => abrirSeccion(p, 'naranjas-limones'),
+  },
+  {
+    nombre: 'historial',
+    etiqueta: 'app-historial-naranjas-limones',
+    ir: direccion('/historial-naranjas-limones'),
+  },
+  { nombre: 'coincidencias', etiqueta: 'app-coincidencias', ir: direccion('/coincidencias') },
+  { nombre: 'visitas', etiqueta: 'app-visitas', ir: (p) => abrirSeccion(p, 'visitas') },
+  { nombre: 'clasificaciones', etiqueta: 'app-clasificaciones', ir: direccion('/clasificaciones') },
+  {
+    nombre: 'configuracion',
+    etiqueta: 'app-configuracion',
+    ir: async (p) => {
+      await lateral(p).locator('.configuracion').click();
+      await p.waitForURL('**/configuracion');
+    },
+  },
+  {
+    nombre: 'personas-bloqueadas',
+    etiqueta: 'app-personas-bloqueadas',
+    ir: direccion('/personas-bloqueadas'),
+  },
+  { nombre: 'sugerencias', etiqueta: 'app-sugerencias', ir: direccion('/sugerencias') },
+  { nombre: 'ayuda', etiqueta: 'app-ayuda', ir: direccion('/ayuda') },
+];
+
+async function abrirSeccion(page: Page, tab: string): Promise<void> {
+  await entrada(page, tab).click();
+  await page.waitForURL(`**/main/tabs/${tab}`);
+}
+
+function direccion(d: string): (page: Page) => Promise<void> {
+  return (page) => abrirDireccion(page, d);
+}
+
+for (const [ancho, alto] of [
+  [1280, 800],
+  [1920, 1080],
+] as const) {
+  for (const esquema of ['light', 'dark'] as const) {
+    test(`every screen at ${ancho} × ${alto}, ${esquema}: pictured and scanned`, async ({
+      page,
+    }) => {
+      test.setTimeout(240_000);
+      await page.setViewportSize({ width: ancho, height: alto });
+      await page.emulateMedia({ colorScheme: esquema });
+      const nombre = (n: string) => `escritorio-${ancho}-${esquema}-${n}`;
+      await page.goto(`${servicio.url}/login`);
+      await expect(page.locator('app-login')).toBeVisible();
+      await esperarTransiciones(page);
+      await captura(page, nombre('login'));
+      await expectSinViolacionesGraves(page, `login, ${ancho}, ${esquema}`);
+      await iniciarSesionPorUI(page, servicio.url, ANA);
+      await expect(lateral(page)).toBeVisible();
+      for (const paso of RECORRIDO) {
+        await paso.ir(page);
+        await expect(page.locator(`${paso.etiqueta}:not(.ion-page-hidden)`)).toBeVisible();
+        // The page transition is over once the screen before is hidden.
+        await expect(page.locator('#principal > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+        await esperarTransiciones(page);
+        await captura(page, nombre(paso.nombre));
+        await expectSinViolacionesGraves(page, `${paso.nombre}, ${ancho}, ${esquema}`);
+      }
+    });
+  }
+}

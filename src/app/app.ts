@@ -37,8 +37,11 @@ import {
   PAGINA_INICIO_LOGUEADO,
   PAGINA_LOGIN,
 } from './shell/primera-pantalla';
+import { instalarEscapeCierraPantallas } from './shell/escape-cierra';
+import { instalarFocoAlNavegar } from './shell/foco-al-navegar';
 import { instalarImagenDeRespaldo } from './shell/imagen-respaldo';
 import { direccionPermiteSalir } from './shell/salida-aplicacion';
+import { volverAtras } from './navegacion/volver-atras';
 import { NavegacionLateralComponent } from './tabs/navegacion-lateral/navegacion-lateral.component';
 
 /** Colour of the phone's status bar: the application's dark violet. */
@@ -114,8 +117,13 @@ export class AppComponent implements AfterViewInit {
 
   constructor() {
     this.log.debug('Es producción: ' + !isDevMode());
-    if (typeof document !== 'undefined')
+    if (typeof document !== 'undefined') {
       this.destroyRef.onDestroy(instalarImagenDeRespaldo(document));
+      this.destroyRef.onDestroy(instalarFocoAlNavegar(document));
+      this.destroyRef.onDestroy(
+        instalarEscapeCierraPantallas(document, () => void volverAtras(this.nav)),
+      );
+    }
     this.initializeApp();
     const fin = this.router.events
       .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))

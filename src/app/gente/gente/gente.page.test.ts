@@ -278,6 +278,26 @@ describe('GentePage', () => {
       expect(pagina.activarRefresh()).toBe(true);
     });
 
+    it('the refresh button reloads page 1 once at a time and is ready again after', async () => {
+      const { fixture, pagina, peticiones, responder } = await montar();
+      await responder(0, usuarios(1, 4));
+      const boton = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
+        '.actualizar-con-puntero ion-button.actualizar',
+      );
+      expect(boton?.textContent?.trim()).toBe('Accesibilidad.Actualizar');
+      boton!.click();
+      const segunda = pagina.actualizar();
+      expect(pagina.actualizando()).toBe(true);
+      expect(peticiones).toHaveLength(2);
+      expect(peticiones[1].paginacion.pagina).toBe(1);
+      expect(pagina.apiUsuariosGente()).toBeUndefined();
+      await responder(1, usuarios(9, 1));
+      await segunda;
+      await fixture.whenStable();
+      expect(ids(pagina.apiUsuariosGente())).toEqual([[9]]);
+      expect(pagina.actualizando()).toBe(false);
+    });
+
     it('drops the rows of a request sent before a reset', async () => {
       const { pagina, peticiones, responder } = await montar();
       expect(peticiones).toHaveLength(1);

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { firstValueFrom, tap } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -14,7 +15,7 @@ import { Platform } from '@ionic/angular/platform';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { funnel } from 'ionicons/icons';
+import { funnel, refresh } from 'ionicons/icons';
 import { OtrosUsuariosClient } from '../../api/clients/otros-usuarios.client';
 import { ApiPaginacion, ApiUsuarioGente } from '../../api/records';
 import { AnuncioDirective } from '../../components/anuncio.directive';
@@ -49,6 +50,7 @@ const TOPICOS_QUE_REINICIAN = [
     IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    IonButton,
     IonFab,
     IonFabButton,
     IonIcon,
@@ -78,6 +80,7 @@ export class GentePage {
   readonly numeroPagina = signal(1);
   readonly registrosPorPagina = signal(0);
   readonly activarRefresh = signal(true);
+  readonly actualizando = signal(false);
   // Followed rather than read once, so that the hint is right even when the table arrives after the screen.
   readonly textoBajaParaRefrescar = toSignal(this.traductor.stream('Loadings.BajaParaRefrescar'), {
     initialValue: 'Loadings.BajaParaRefrescar',
@@ -88,7 +91,7 @@ export class GentePage {
   private generacion = 0;
 
   constructor() {
-    addIcons({ funnel });
+    addIcons({ funnel, refresh });
     void this.cargarGente();
     // A saved filter, a blocked member or a removed account: the grid starts again from page 1.
     for (const topico of TOPICOS_QUE_REINICIAN) {
@@ -143,6 +146,17 @@ export class GentePage {
     await this.cargarGente();
     await evento.target.complete();
     this.activarRefresh.set(true);
+  }
+
+  /** The refresh button of pointer devices, which cannot pull the grid down: page 1 again. */
+  async actualizar(): Promise<void> {
+    if (this.actualizando()) return;
+    this.actualizando.set(true);
+    try {
+      await this.reiniciarYCargar();
+    } finally {
+      this.actualizando.set(false);
+    }
   }
 
   inicializar(): void {
