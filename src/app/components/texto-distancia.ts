@@ -38,8 +38,8 @@ function separadorDecimal(idioma: string): string {
   if (separador === undefined) {
     try {
       separador =
-        new Intl.NumberFormat(idioma).formatToParts(1.5).find((p) => p.type === 'decimal')
-          ?.value ?? '.';
+        new Intl.NumberFormat(idioma).formatToParts(1.5).find((p) => p.type === 'decimal')?.value ??
+        '.';
     } catch {
       // An unknown tag keeps the point.
       separador = '.';

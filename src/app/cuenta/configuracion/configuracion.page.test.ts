@@ -128,7 +128,9 @@ describe('ConfiguracionPage', () => {
     ['ayuda', 'ayuda'],
   ])('the %s button opens %s', async (clase, ruta) => {
     const { fixture, nav } = await montar();
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`ion-button.${clase}`)!.click();
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLElement>(`ion-button.${clase}`)!
+      .click();
     await fixture.whenStable();
     expect(nav.navigateForward).toHaveBeenCalledWith(ruta);
   });
