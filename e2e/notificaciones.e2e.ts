@@ -39,7 +39,8 @@ test("another member's message raises the notice strip and the unread badge", as
   await expectSinViolacionesGraves(page, 'notice strip', { soloEn: 'app-notificacion-superior' });
   await expect(badge).toHaveText(String(antes + 1));
   await expect(badge).toHaveAttribute('color', 'rojito');
-  // The strip leaves on its own about 4.6 s after it came.
+  // The trial click left the mouse on the strip, which holds it: once the mouse goes, it leaves on its own.
+  await page.mouse.move(5, 5);
   await expect(page.locator('app-notificacion-superior .tira')).not.toHaveClass(/visible/);
   await captura(page, 'badge-mensajes');
   await expectSinViolacionesGraves(page, 'tab frame with the unread badge');
