@@ -13,7 +13,7 @@ function haySesionGuardada(): boolean {
 }
 
 // With no session the first screen is the login: its code comes alongside the settings, not after them.
-if (!haySesionGuardada()) void import('./app/pages/login/login.page').catch(() => undefined);
+if (!haySesionGuardada()) void import('./app/cuenta/login/login.page').catch(() => undefined);
 
 cargarConfiguraciones()
   .then((configuraciones) => bootstrapApplication(AppComponent, crearAppConfig(configuraciones)))

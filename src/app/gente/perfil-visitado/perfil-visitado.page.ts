@@ -48,7 +48,7 @@ import {
   sinDescripcion,
   votoTrasResultado,
 } from './perfil-visitado';
-import { parametrosVisorDePerfil } from '../visor-imagenes/visor-imagenes';
+import { parametrosVisorDePerfil } from '../../mi-perfil/visor-imagenes/visor-imagenes';
 
 /** Another member's profile: photos, data and tastes; vote, write, block or unblock. */
 @Component({

@@ -22,7 +22,7 @@ import {
   peopleSharp,
   personSharp,
 } from 'ionicons/icons';
-import { AvisosEnVivoService } from '../../realtime/avisos-en-vivo.service';
+import { AvisosEnVivoService } from '../realtime/avisos-en-vivo.service';
 import { enfocarPestana, moverFocoEntrePestanas } from './flechas-pestanas';
 
 /** The frame of a logged-in stay: five tabs and the unread badge; the live work runs while it lives. */

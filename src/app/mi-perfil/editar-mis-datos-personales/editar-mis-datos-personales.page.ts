@@ -7,8 +7,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AnuncioDirective } from '../../components/anuncio.directive';
-import { DatosPersonalesComponent } from '../datos-personales/datos-personales.component';
-import { ModoDatosPersonales } from '../datos-personales/formulario-datos-personales';
+import { DatosPersonalesComponent } from '../../cuenta/datos-personales/datos-personales.component';
+import { ModoDatosPersonales } from '../../cuenta/datos-personales/formulario-datos-personales';
 
 /** The personal data of the own profile, edited through the first six slides of the wizard. */
 @Component({
@@ -43,7 +43,7 @@ import { ModoDatosPersonales } from '../datos-personales/formulario-datos-person
       <app-datos-personales [modoDatos]="modo"></app-datos-personales>
     </ion-content>
   `,
-  styleUrl: '../datos-personales/pagina-datos-personales.scss',
+  styleUrl: '../../cuenta/datos-personales/pagina-datos-personales.scss',
 })
 export class EditarMisDatosPersonalesPage {
   readonly modo = ModoDatosPersonales.Editarlos;

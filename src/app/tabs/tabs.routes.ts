@@ -11,24 +11,28 @@ export const rutasTabs: Routes = [
     children: [
       {
         path: 'gente',
-        loadComponent: () => import('../gente/gente.page').then((m) => m.GentePage),
+        loadComponent: () => import('../gente/gente/gente.page').then((m) => m.GentePage),
       },
       {
         path: 'mi-perfil',
-        loadComponent: () => import('../mi-perfil/mi-perfil.page').then((m) => m.MiPerfilPage),
+        loadComponent: () =>
+          import('../mi-perfil/mi-perfil/mi-perfil.page').then((m) => m.MiPerfilPage),
       },
       {
         path: 'mensajes',
-        loadComponent: () => import('../mensajes/mensajes.page').then((m) => m.MensajesPage),
+        loadComponent: () =>
+          import('../mensajes/mensajes/mensajes.page').then((m) => m.MensajesPage),
       },
       {
         path: 'naranjas-limones',
         loadComponent: () =>
-          import('../naranjas-limones/naranjas-limones.page').then((m) => m.NaranjasLimonesPage),
+          import('../naranjas/naranjas-limones/naranjas-limones.page').then(
+            (m) => m.NaranjasLimonesPage,
+          ),
       },
       {
         path: 'visitas',
-        loadComponent: () => import('../visitas/visitas.page').then((m) => m.VisitasPage),
+        loadComponent: () => import('../gente/visitas/visitas.page').then((m) => m.VisitasPage),
       },
       { path: '', pathMatch: 'full', redirectTo: 'gente' },
     ],
