@@ -25,6 +25,7 @@ import { UsuariosClient } from '../../api/clients/usuarios.client';
 import { AnuncioDirective } from '../../components/anuncio.directive';
 import { confirmarDescartarCambios } from '../../components/confirmar-descartar';
 import type { ConCambiosSinGuardar } from '../../navegacion/cambios-sin-guardar.guard';
+import { EscrituraNaturalDirective } from '../../components/escritura-natural.directive';
 import { AvisosService } from '../../core/avisos/avisos.service';
 import { FallosService } from '../../sesion/fallos.service';
 import { volverAtras } from '../../navegacion/volver-atras';
@@ -54,6 +55,7 @@ export const TEXTO_GUARDADO = 'Guardado correctamente';
     IonButton,
     TranslatePipe,
     AnuncioDirective,
+    EscrituraNaturalDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './editar-sobre-mi.page.html',
