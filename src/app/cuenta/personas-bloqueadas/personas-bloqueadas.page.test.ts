@@ -98,13 +98,21 @@ describe('PersonasBloqueadasPage', () => {
     );
   });
 
-  it('only the thumbnail opens the profile', async () => {
-    const { el, rutas, responderLista } = await montar();
+  // The whole row opens the profile; the unblock button only unblocks.
+  it.each([
+    ['the thumbnail', 'button.miniatura', 1, 0],
+    ['the name', 'h2', 1, 0],
+    ['the "blocked" line', 'p.bloqueado', 1, 0],
+    ['the row', 'ion-item.persona', 1, 0],
+    ['the unblock button', 'ion-button.desbloquear', 0, 1],
+  ])('a tap on %s', async (_donde, selector, visitas, desbloqueos) => {
+    const { el, pagina, rutas, responderLista } = await montar();
     await responderLista(0, [persona(4)]);
-    (el.querySelector('h2') as HTMLElement).click();
-    expect(rutas.visitarUsuario).not.toHaveBeenCalled();
-    (el.querySelector('button.miniatura') as HTMLElement).click();
-    expect(rutas.visitarUsuario).toHaveBeenCalledWith(4);
+    const desbloquear = vi.spyOn(pagina, 'desbloquearUsuario').mockImplementation(() => undefined);
+    (el.querySelector(selector) as HTMLElement).click();
+    expect(rutas.visitarUsuario).toHaveBeenCalledTimes(visitas);
+    if (visitas) expect(rutas.visitarUsuario).toHaveBeenCalledWith(4);
+    expect(desbloquear).toHaveBeenCalledTimes(desbloqueos);
   });
 
   it('unblocking the only person shows the Spanish notice, reloads and ends on the happy card', async () => {
@@ -124,14 +132,18 @@ describe('PersonasBloqueadasPage', () => {
     );
   });
 
-  it.each([[false], [null], ['']])('an answer of %j does nothing', async (respuesta) => {
-    const { pagina, listas, avisos, responderLista, responderDesbloqueo } = await montar();
-    await responderLista(0, [persona(7)]);
-    pagina.desbloquearUsuario(persona(7));
-    await responderDesbloqueo(0, respuesta);
-    expect(avisos.mostrarToastSatisfactorio).not.toHaveBeenCalled();
-    expect(listas).toHaveLength(1);
-  });
+  // Only a JSON true lifts the block on screen, as on the visited profile: truthy look-alikes do not.
+  it.each([[false], [null], [''], ['true'], [1], ['false'], [{}], [[]]])(
+    'an answer of %j does nothing',
+    async (respuesta) => {
+      const { pagina, listas, avisos, responderLista, responderDesbloqueo } = await montar();
+      await responderLista(0, [persona(7)]);
+      pagina.desbloquearUsuario(persona(7));
+      await responderDesbloqueo(0, respuesta);
+      expect(avisos.mostrarToastSatisfactorio).not.toHaveBeenCalled();
+      expect(listas).toHaveLength(1);
+    },
+  );
 
   it.each(['load', 'unblock'])(
     'a failure to %s shows the error notice and keeps the list',

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { firstValueFrom, tap } from 'rxjs';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -15,7 +15,7 @@ import { Platform } from '@ionic/angular/platform';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { funnel, refresh } from 'ionicons/icons';
+import { arrowDown, funnel, refresh } from 'ionicons/icons';
 import { OtrosUsuariosClient } from '../../api/clients/otros-usuarios.client';
 import { ApiPaginacion, ApiUsuarioGente } from '../../api/records';
 import { AnuncioDirective } from '../../components/anuncio.directive';
@@ -45,12 +45,12 @@ const TOPICOS_QUE_REINICIAN = [
 @Component({
   selector: 'app-gente',
   imports: [
+    IonButton,
     IonContent,
     IonRefresher,
     IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    IonButton,
     IonFab,
     IonFabButton,
     IonIcon,
@@ -81,17 +81,21 @@ export class GentePage {
   readonly registrosPorPagina = signal(0);
   readonly activarRefresh = signal(true);
   readonly actualizando = signal(false);
+  /** A page shorter than asked for is the last: the load-more control rests until the next reset. */
+  readonly finAlcanzado = signal(false);
   // Followed rather than read once, so that the hint is right even when the table arrives after the screen.
   readonly textoBajaParaRefrescar = toSignal(this.traductor.stream('Loadings.BajaParaRefrescar'), {
     initialValue: 'Loadings.BajaParaRefrescar',
   });
   readonly esAdmin = inject(ContextoService).esAdmin;
+  /** The first page failed: the searching indicator gives way to a retry, the error toast says why. */
+  readonly falloPrimeraPagina = signal(false);
 
   /** Bumped by every reset, so that a page asked for before it is not appended to the new grid. */
   private generacion = 0;
 
   constructor() {
-    addIcons({ funnel, refresh });
+    addIcons({ arrowDown, funnel, refresh });
     void this.cargarGente();
     // A saved filter, a blocked member or a removed account: the grid starts again from page 1.
     for (const topico of TOPICOS_QUE_REINICIAN) {
@@ -125,13 +129,21 @@ export class GentePage {
         this.otrosUsuarios.postGente(paginacion).pipe(
           takeUntilDestroyed(this.destroyRef),
           // Rows go in as the answer arrives, not a turn later.
-          tap((lista) => this.anadirFilas(lista, n, generacion)),
+          tap((lista) => this.anadirFilas(lista, n, registros, generacion)),
         ),
         { defaultValue: undefined },
       );
     } catch (fallo) {
+      if (generacion === this.generacion && this.apiUsuariosGente() === undefined) {
+        this.falloPrimeraPagina.set(true);
+      }
       this.fallos.avisarFallo(fallo);
     }
+  }
+
+  /** The retry of a failed first page: page 1 again, with the searching indicator meanwhile. */
+  reintentar(): Promise<void> {
+    return this.reiniciarYCargar();
   }
 
   async siguientePagina(evento: InfiniteScrollCustomEvent): Promise<void> {
@@ -161,8 +173,10 @@ export class GentePage {
 
   inicializar(): void {
     this.generacion++;
+    this.falloPrimeraPagina.set(false);
     this.apiUsuariosGente.set(undefined);
     this.numeroPagina.set(1);
+    this.finAlcanzado.set(false);
   }
 
   visitarUsuario(idUsuario: number | null | undefined): void {
@@ -174,11 +188,17 @@ export class GentePage {
     void this.nav.navigateForward('gente-filtro-gente');
   }
 
-  private anadirFilas(lista: ApiUsuarioGente[] | null, n: number, generacion: number): void {
+  private anadirFilas(
+    lista: ApiUsuarioGente[] | null,
+    n: number,
+    registros: number,
+    generacion: number,
+  ): void {
     if (generacion !== this.generacion) {
       this.log.debug('Página de gente descartada: se pidió antes de reiniciar');
       return;
     }
+    if ((lista?.length ?? 0) < registros) this.finAlcanzado.set(true);
     const filas = agrupar(lista ?? [], n);
     this.apiUsuariosGente.update((actuales) => [...(actuales ?? []), ...filas]);
   }
