@@ -141,6 +141,36 @@ test('below the lg breakpoint the bottom tab bar stays and no side navigation sh
   await expect(page.locator('ion-tab-bar')).toBeHidden();
 });
 
+test('from 1200 px the own and the visited profile show pictures, data and tastes at once', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await iniciarSesionPorUI(page, servicio.url, ANA);
+  await page.locator('app-tarjeta-gente .tarjeta').first().click();
+  await page.waitForURL('**/perfil-visitado');
+  const visitado = page.locator('app-perfil-visitado');
+  for (const seccion of ['.fotos', '.datos', '.gustos', 'ion-button.mensaje', 'ion-button.naranja'])
+    await expect(visitado.locator(seccion)).toBeVisible();
+  await expect(visitado.locator('app-segmentos-perfil')).toBeHidden();
+  await expectSinViolacionesGraves(page, 'visited profile, three sections');
+
+  await abrirSeccion(page, 'mi-perfil');
+  const propio = page.locator('app-mi-perfil');
+  for (const seccion of ['.fotos', '.sobre-mi', '.datos-personales', '.gustos'])
+    await expect(propio.locator(seccion)).toBeVisible();
+  await expect(propio.locator('h1')).toBeVisible();
+  for (const boton of ['subir', 'configuracion', 'editar-gustos'])
+    await expect(propio.locator(`ion-fab-button.${boton}`)).toBeInViewport();
+  await propio.locator('ion-card.sobre-mi').click();
+  await page.waitForURL('**/editar-sobre-mi');
+
+  // Narrower, the switch is back and one section shows.
+  await page.setViewportSize({ width: 1100, height: 800 });
+  await abrirSeccion(page, 'mi-perfil');
+  await expect(propio.locator('app-segmentos-perfil')).toBeVisible();
+  await expect(propio.locator('.sobre-mi')).toHaveCount(0);
+});
+
 /** Every screen a member reaches, in an order one path can walk; `ir` starts from the screen before. */
 const RECORRIDO: { nombre: string; etiqueta: string; ir: (page: Page) => Promise<void> }[] = [
   { nombre: 'gente', etiqueta: 'app-gente', ir: (p) => abrirSeccion(p, 'gente') },

@@ -1,3 +1,5 @@
+import { signal, type DestroyRef, type Signal } from '@angular/core';
+
 // The layout figures the theme writes in src/theme/columnas.scss and the side navigation's width, for code that
 // sizes content by the room it gets (a unit test holds the two in step).
 
@@ -16,4 +18,22 @@ export function anchuraRejillaEnVentana(anchuraVentana: number): number {
   const sinLateral =
     anchuraVentana >= ANCHURA_LG ? anchuraVentana - ANCHURA_NAVEGACION_LATERAL : anchuraVentana;
   return Math.min(sinLateral, ANCHURA_REJILLA);
+}
+
+/** Ionic's `xl` breakpoint: from here a profile shows its three sections side by side. */
+export const ANCHURA_XL = 1200;
+
+/**
+ * Whether the window is at least `anchura` wide, followed as it is resized, until `destroyRef` ends. False
+ * where the browser cannot tell (no `matchMedia`).
+ */
+export function ventanaAlMenos(anchura: number, destroyRef: DestroyRef): Signal<boolean> {
+  const consulta = globalThis.matchMedia?.(`(min-width: ${anchura}px)`);
+  const ancha = signal(consulta?.matches ?? false);
+  if (consulta) {
+    const alCambiar = (e: MediaQueryListEvent) => ancha.set(e.matches);
+    consulta.addEventListener('change', alCambiar);
+    destroyRef.onDestroy(() => consulta.removeEventListener('change', alCambiar));
+  }
+  return ancha.asReadonly();
 }

@@ -48,6 +48,7 @@ import {
   sinDescripcion,
   votoTrasResultado,
 } from './perfil-visitado';
+import { ANCHURA_XL, ventanaAlMenos } from '../../core/plataforma/columnas';
 import { parametrosVisorDePerfil } from '../../mi-perfil/visor-imagenes/visor-imagenes';
 
 /** Another member's profile: photos, data and tastes; vote, write, block or unblock. */
@@ -75,6 +76,7 @@ import { parametrosVisorDePerfil } from '../../mi-perfil/visor-imagenes/visor-im
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './perfil-visitado.page.html',
   styleUrl: './perfil-visitado.page.scss',
+  host: { '[class.todas-a-la-vista]': 'todasALaVista()' },
 })
 export class PerfilVisitadoPage {
   private readonly otrosUsuarios = inject(OtrosUsuariosClient);
@@ -90,6 +92,12 @@ export class PerfilVisitadoPage {
 
   readonly apiUsuarioVisitado = signal<ApiUsuarioVisitado | undefined>(undefined);
   readonly segmentoSeleccionado = signal<SegmentoPerfil | undefined>(undefined);
+  /** From the xl breakpoint the three sections show at once and the switch hides. */
+  readonly todasALaVista = ventanaAlMenos(ANCHURA_XL, this.destroyRef);
+
+  seVe(segmento: SegmentoPerfil): boolean {
+    return this.todasALaVista() || this.segmentoSeleccionado() === segmento;
+  }
   /** A vote, block or unblock waiting for its answer; its buttons stay disabled meanwhile. */
   readonly votando = signal(false);
   readonly bloqueando = signal(false);

@@ -32,6 +32,7 @@ import {
 } from '../../components/app-segmentos-perfil/app-segmentos-perfil.component';
 import { FilaDatoComponent } from '../../components/fila-dato/fila-dato.component';
 import { FallosService } from '../../sesion/fallos.service';
+import { ANCHURA_XL, ventanaAlMenos } from '../../core/plataforma/columnas';
 import {
   esPerfilConDatos,
   filasDatosPersonales,
@@ -73,6 +74,7 @@ export function esDireccionMiPerfil(direccion: string): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './mi-perfil.page.html',
   styleUrl: './mi-perfil.page.scss',
+  host: { '[class.todas-a-la-vista]': 'todasALaVista()' },
 })
 export class MiPerfilPage {
   private readonly usuarios = inject(UsuariosClient);
@@ -84,6 +86,8 @@ export class MiPerfilPage {
   readonly numeroLimones = signal<number | undefined>(undefined);
   /** Unset until the segment switch reports for the first time: nothing shows before. */
   readonly segmentoSeleccionado = signal<SegmentoPerfil | undefined>(undefined);
+  /** From the xl breakpoint the three sections show at once and the switch hides. */
+  readonly todasALaVista = ventanaAlMenos(ANCHURA_XL, inject(DestroyRef));
 
   readonly filasDatos = computed(() => filasDatosPersonales(this.apiUsuarioMiPerfil()));
   readonly sinDescripcion = computed(() =>
@@ -109,6 +113,10 @@ export class MiPerfilPage {
   /** Each time the tab comes into view (the first time too). */
   alMostrarse(): void {
     this.cargarMiPerfil();
+  }
+
+  seVe(segmento: SegmentoPerfil): boolean {
+    return this.todasALaVista() || this.segmentoSeleccionado() === segmento;
   }
 
   cambioSegmento(segmento: SegmentoPerfil): void {
