@@ -121,7 +121,9 @@ test('a wide window first shows the searching indicator, then for nobody found t
   await expect(page.locator('app-tarjeta-gente')).toHaveCount(0);
   const caja = (await asistente.boundingBox())!;
   expect(caja.width).toBeLessThan(640);
-  expect(Math.abs(caja.x + caja.width / 2 - 640)).toBeLessThanOrEqual(2);
+  // Centred in the screen's own area (beside the side navigation of a wide window).
+  const area = (await page.locator('app-gente ion-content').boundingBox())!;
+  expect(Math.abs(caja.x + caja.width / 2 - (area.x + area.width / 2))).toBeLessThanOrEqual(2);
   await captura(page, 'gente-vacia-escritorio');
   await expectSinViolacionesGraves(page, 'people grid, nobody found');
 });

@@ -3,6 +3,7 @@ import { expectSinViolacionesGraves } from './support/accesibilidad';
 import { captura, iniciarSesionPorUI, seguirRegistro, tablaTraduccion } from './support/app';
 import { idUsuarioDe, iniciarSesionPorApi } from './support/api';
 import { ANA, BRUNO } from './support/cuentas';
+import { abrirPestana } from './support/navegacion';
 import { iniciarServicio, type ServicioDePrueba } from './support/servicio';
 
 let servicio: ServicioDePrueba;
@@ -68,8 +69,7 @@ async function capturaQuieta(page: Page, nombre: string): Promise<void> {
 }
 
 async function abrirVisitas(page: Page): Promise<void> {
-  await page.locator('ion-tab-button[tab="visitas"]').click();
-  await page.waitForURL('**/main/tabs/visitas');
+  await abrirPestana(page, 'visitas');
 }
 
 async function bajarHastaElFinal(page: Page): Promise<void> {

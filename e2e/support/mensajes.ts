@@ -1,5 +1,6 @@
 // What the conversation screens look like to a journey: rows, dragging them, bubbles.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { abrirPestana } from './navegacion';
 
 export const filaDe = (page: Page, nombre: string): Locator =>
   page
@@ -45,8 +46,7 @@ export async function arrastrarConRatonYPulsar(page: Page, fila: Locator): Promi
 }
 
 export async function abrirPestanaMensajes(page: Page): Promise<void> {
-  await page.locator('ion-tab-button[tab="mensajes"]').click();
-  await page.waitForURL('**/main/tabs/mensajes');
+  await abrirPestana(page, 'mensajes');
 }
 
 /** Opens the conversation with `nombre` from the messages tab and waits for its header. */

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { expectSinViolacionesGraves } from './accesibilidad';
 import { captura } from './app';
-import { esperarTransiciones } from './navegacion';
+import { abrirPestana, esperarTransiciones } from './navegacion';
 
 /** The screen of that tag that is on show (a page left on the stack is only hidden). */
 export const pantalla = (page: Page, etiqueta: string): Locator =>
@@ -22,8 +22,7 @@ export async function fotografiar(page: Page, nombre: string): Promise<void> {
 
 /** The "Mi perfil" tab, from anywhere in the tab frame. */
 export async function abrirMiPerfil(page: Page): Promise<void> {
-  await page.locator('ion-tab-button[tab="mi-perfil"]').click();
-  await page.waitForURL('**/main/tabs/mi-perfil');
+  await abrirPestana(page, 'mi-perfil');
   await expect(miPerfil(page).locator('app-segmentos-perfil')).toBeVisible();
 }
 

@@ -46,3 +46,14 @@ export async function esperarTransiciones(page: Page): Promise<void> {
     { polling: 50 },
   );
 }
+
+/** Opens a tab as a member does: the side navigation in a window from the lg breakpoint, else the tab bar. */
+export async function abrirPestana(page: Page, tab: string): Promise<void> {
+  const ancho = page.viewportSize()?.width ?? 0;
+  await (
+    ancho >= 992
+      ? page.locator(`app-navegacion-lateral a[data-tab="${tab}"]`)
+      : page.locator(`ion-tab-button[tab="${tab}"]`)
+  ).click();
+  await page.waitForURL(`**/main/tabs/${tab}`);
+}

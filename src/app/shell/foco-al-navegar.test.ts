@@ -7,6 +7,7 @@ describe('instalarFocoAlNavegar', () => {
   beforeEach(() => {
     document.body.innerHTML = `
       <nav><a id="enlace" href="#">Gente</a></nav>
+      <ion-tab-bar><a id="pestana" href="#">Mensajes</a></ion-tab-bar>
       <div id="marco" class="ion-page">
         <div id="oculta" class="ion-page ion-page-hidden"><h1 id="h-oculta">Otra</h1></div>
         <div id="vista" class="ion-page">
@@ -35,6 +36,7 @@ describe('instalarFocoAlNavegar', () => {
   it.each([
     ['before the member has done anything', false, 'enlace'],
     ['when the screen focused a control of its own', true, 'campo'],
+    ['on the tab bar', true, 'pestana'],
   ])('leaves the focus alone %s', (_caso, interactuado, enfocado) => {
     if (interactuado) pulsar();
     document.getElementById(enfocado)!.focus();

@@ -22,7 +22,7 @@ export function tituloVisible(pagina: Element): HTMLElement | undefined {
  * keyboard or screen-reader user starts reading there instead of on the control that led away. The screen
  * does not scroll for it. Until the member first presses a key or a pointer, nothing is moved: the app just
  * opened and the focus starts at the top of the document (where the skip link is). A screen that has put the
- * focus on one of its own controls keeps it.
+ * focus on one of its own controls keeps it, and so does the tab bar.
  */
 export function instalarFocoAlNavegar(documento: Document): () => void {
   let interactuado = false;
@@ -32,6 +32,8 @@ export function instalarFocoAlNavegar(documento: Document): () => void {
     const pagina = evento.target;
     const activo = documento.activeElement;
     if (activo && activo !== documento.body && pagina.contains(activo)) return;
+    // On the tab bar the arrows keep moving along the tabs, as the tabs pattern has it.
+    if (activo?.closest('ion-tab-bar')) return;
     const titulo = tituloVisible(pagina);
     if (!titulo) return;
     if (!titulo.hasAttribute('tabindex')) titulo.setAttribute('tabindex', '-1');
