@@ -7,7 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -49,6 +49,8 @@ import {
   votoTrasResultado,
 } from './perfil-visitado';
 import { parametrosVisorDePerfil } from '../../mi-perfil/visor-imagenes/visor-imagenes';
+import { navegarRaiz } from '../../navegacion/navegar-raiz';
+import { leerIdUsuario } from '../../shell/acceso';
 
 /** Another member's profile: photos, data and tastes; vote, write, block or unblock. */
 @Component({
@@ -103,11 +105,16 @@ export class PerfilVisitadoPage {
 
   constructor() {
     addIcons({ heart, heartDislike, chatbox, lockClosed, lockOpen });
+    // The state handed over in the app, else the address's own id (a reload, a bookmark or a shared link);
+    // without either the route's guard never lets the screen be built.
     const estado = inject(Router).currentNavigation()?.extras.state;
-    const id = idUsuarioDelEstado(estado);
+    const id =
+      idUsuarioDelEstado(estado) ??
+      leerIdUsuario(
+        inject(ActivatedRoute, { optional: true })?.snapshot.queryParamMap.get('idUsuario') ?? null,
+      );
     if (id === undefined) {
-      this.log.debug('Perfil visitado abierto sin idUsuarioAVisitar: vuelta a la pestaña Gente');
-      void this.nav.navigateRoot('main/tabs/gente');
+      this.log.debug('Perfil visitado abierto sin un id de usuario válido');
       return;
     }
     this.cargarPerfil(id);
@@ -185,7 +192,7 @@ export class PerfilVisitadoPage {
           this.MostrarMensajeBloqueo(perfil.nombre ?? '');
           this.cambiarPerfil(() => ({ estaBloqueado: true }));
           this.eventos.publish(TOPICO_BLOQUEAR_USUARIO);
-          void this.nav.navigateRoot('main/tabs/gente', { animated: true });
+          void navegarRaiz(this.nav, 'main/tabs/gente', { animated: true });
         },
         error: (fallo: unknown) => this.fallos.avisarFallo(fallo),
       });
