@@ -49,7 +49,7 @@ export const direccionDesconocidaGuard: CanActivateFn = (_ruta, estado) => {
  * state it is built from to the list it comes from. Screens themselves never redirect.
  */
 export const accesoGuard = async (
-  ruta: ActivatedRouteSnapshot,
+  _ruta: ActivatedRouteSnapshot,
   estado: RouterStateSnapshot,
 ): Promise<true | RedirectCommand> => {
   // Everything injected before the first await: the injection context ends there.
@@ -65,8 +65,9 @@ export const accesoGuard = async (
   const acceso = decidirAcceso(requisito, { hayToken, esAdmin, esDesarrollo: isDevMode() });
   if (acceso !== true) return redirigir(router, acceso);
   const parametros: Record<string, string | undefined> = {};
-  for (const clave of ruta.queryParamMap.keys)
-    parametros[clave] = ruta.queryParamMap.get(clave) ?? undefined;
+  // Read from the address itself: a return to a stacked page hands the guard a snapshot without them.
+  const consulta = router.parseUrl(estado.url).queryParamMap;
+  for (const clave of consulta.keys) parametros[clave] = consulta.get(clave) ?? undefined;
   const conEstado = decidirEstado(estado.url, router.currentNavigation()?.extras.state, parametros);
   if (conEstado !== true) {
     log.debug('Pantalla sin su estado:', estado.url, '→', conEstado);
