@@ -175,3 +175,40 @@ test('typing /login with a session stored ends that session at the service befor
     .toBe(401);
   await expect(visible(page, 'app-login').locator('ion-button.conectarse')).toBeVisible();
 });
+
+test('a login address with an e-mail loads from the service and fills the field; a missing asset is a 404', async ({
+  page,
+  request,
+}) => {
+  await page.goto(`${servicio.url}/login/${ANA.correo}`);
+  await expect(page.locator('ion-input[type="email"] input')).toHaveValue(ANA.correo);
+  await page.reload();
+  await expect(page.locator('ion-input[type="email"] input')).toHaveValue(ANA.correo);
+  for (const ruta of ['/assets/no-existe.png', '/chunk-ZZZZZZZZ.js', '/api/no-existe']) {
+    const r = await request.get(servicio.url + ruta, { headers: { accept: 'text/html' } });
+    expect(r.status(), ruta).toBe(404);
+  }
+});
+
+test('opened at another address of the same service, the app logs in and talks to that address', async ({
+  page,
+}) => {
+  // The served settings name the public origin (127.0.0.1); the page is opened as localhost.
+  const otra = servicio.url.replace('127.0.0.1', 'localhost');
+  const bloqueadas: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) bloqueadas.push(m.text());
+  });
+  const login = page.waitForRequest((r) => r.url().endsWith('/api/autenticacion/login'));
+  await iniciarSesionPorUI(page, otra, ANA);
+  expect(new URL((await login).url()).origin).toBe(new URL(otra).origin);
+  // Pictures keep the public origin the service writes them with, and the policy lets them in.
+  await expect(page.locator('app-tarjeta-gente img').first()).toHaveJSProperty('complete', true);
+  expect(
+    await page
+      .locator('app-tarjeta-gente img')
+      .first()
+      .evaluate((i) => (i as HTMLImageElement).naturalWidth),
+  ).toBeGreaterThan(0);
+  expect(bloqueadas).toEqual([]);
+});

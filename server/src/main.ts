@@ -78,7 +78,13 @@ async function principal(): Promise<void> {
     });
   }
 
-  await app.listen({ port, host });
+  try {
+    await app.listen({ port, host });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    console.error(mensajePuertoOcupado(port, host));
+    process.exit(1);
+  }
   const direccion = app.server.address();
   const puerto = typeof direccion === 'object' && direccion ? direccion.port : port;
   // With a free port asked for (0), the default public address is known only now.
@@ -96,6 +102,11 @@ async function principal(): Promise<void> {
       '',
     ].join('\n'),
   );
+}
+
+/** The one line a busy port gets instead of a stack. */
+function mensajePuertoOcupado(port: number, host: string): string {
+  return `Port ${port} on ${host} is already in use: start on another one with PORT, e.g. PORT=${port + 1} npm start`;
 }
 
 principal().catch((error: unknown) => {
