@@ -3,7 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { SQL_FILA_CELDA } from '../src/db/esquema.js';
 import { abrirBaseDeDatos } from '../src/db/index.js';
+import { GRADOS_LATITUD_CELDA } from '../src/domain/distancia.js';
 
 const carpetas: string[] = [];
 afterEach(() => carpetas.splice(0).forEach((c) => rmSync(c, { recursive: true, force: true })));
@@ -58,4 +60,82 @@ describe('opening the database', () => {
       db.close();
     }
   });
+});
+
+describe('read marks and their conversation', () => {
+  function conMensajes(ruta: string) {
+    const db = abrirBaseDeDatos(ruta);
+    db.pragma('foreign_keys = OFF');
+    db.exec(`INSERT INTO conversaciones (id_conversacion, fecha_alta) VALUES (7, '2026-01-01T00:00:00Z');
+      INSERT INTO mensajes (id_mensaje, id_conversacion, id_usuario, texto, fecha_alta)
+        VALUES (70, 7, 1, 'uno', '2026-01-01T00:00:00Z'), (71, 7, 1, 'dos', '2026-01-01T00:01:00Z');`);
+    return db;
+  }
+  const marcas = (ruta: string) => {
+    const db = abrirBaseDeDatos(ruta);
+    try {
+      return db
+        .prepare('SELECT id_mensaje, id_conversacion FROM mensajes_leidos ORDER BY id_mensaje')
+        .all();
+    } finally {
+      db.close();
+    }
+  };
+
+  it('a data folder of an earlier version gets each mark its conversation', () => {
+    const ruta = rutaNueva();
+    const antigua = conMensajes(ruta);
+    antigua.exec(`DROP TRIGGER tr_mensajes_leidos_conversacion;
+      DROP INDEX ix_mensajes_leidos_conversacion;
+      ALTER TABLE mensajes_leidos DROP COLUMN id_conversacion;
+      INSERT INTO mensajes_leidos (id_usuario, id_mensaje, fecha_leido) VALUES (2, 70, '2026-01-02T00:00:00Z');`);
+    antigua.close();
+    expect(marcas(ruta)).toEqual([{ id_mensaje: 70, id_conversacion: 7 }]);
+  });
+
+  it('a mark written without its conversation gets it', () => {
+    const ruta = rutaNueva();
+    const db = conMensajes(ruta);
+    db.exec(`INSERT INTO mensajes_leidos (id_usuario, id_mensaje, fecha_leido)
+      VALUES (2, 71, '2026-01-02T00:00:00Z')`);
+    db.close();
+    expect(marcas(ruta)).toEqual([{ id_mensaje: 71, id_conversacion: 7 }]);
+  });
+});
+
+describe('the cell row index', () => {
+  it('reads its constant back as the very number the service divides by', () => {
+    const db = abrirBaseDeDatos(':memory:');
+    try {
+      const literal = /floor\(x \/ ([^)]+)\)/.exec(SQL_FILA_CELDA('x'))![1];
+      expect(db.prepare(`SELECT ${literal} = ? AS igual`).get(GRADOS_LATITUD_CELDA)).toEqual({
+        igual: 1,
+      });
+    } finally {
+      db.close();
+    }
+  });
+
+  // Band edges and their neighbours one ulp away, where a product and a division could round apart.
+  const BORDES = [0, 1, -1, 4491, -4491, 764, 9999].flatMap((fila) => {
+    const borde = fila * GRADOS_LATITUD_CELDA;
+    return [
+      borde,
+      borde + Number.EPSILON * Math.abs(borde),
+      borde - Number.EPSILON * Math.abs(borde),
+    ];
+  });
+
+  it.each(BORDES.concat([40.4168, -33.8688, 89.99, -89.99]))(
+    'puts latitude %d in the row Math.floor puts it in',
+    (latitud) => {
+      const db = abrirBaseDeDatos(':memory:');
+      try {
+        const fila = db.prepare(`SELECT ${SQL_FILA_CELDA('?')} AS fila`).get(latitud);
+        expect(fila).toEqual({ fila: Math.floor(latitud / GRADOS_LATITUD_CELDA) });
+      } finally {
+        db.close();
+      }
+    },
+  );
 });
