@@ -49,6 +49,10 @@ import {
   votoTrasResultado,
 } from './perfil-visitado';
 import { parametrosVisorDePerfil } from '../../mi-perfil/visor-imagenes/visor-imagenes';
+import {
+  MomentoCoincidenciaService,
+  puedeSerCoincidencia,
+} from '../../naranjas/momento-coincidencia/momento-coincidencia.service';
 
 /** Another member's profile: photos, data and tastes; vote, write, block or unblock. */
 @Component({
@@ -86,7 +90,9 @@ export class PerfilVisitadoPage {
   private readonly nav = inject(NavController);
   private readonly traductor = inject(TranslateService);
   private readonly log = inject(LogService);
+  private readonly momento = inject(MomentoCoincidenciaService);
   private readonly destroyRef = inject(DestroyRef);
+  private destruida = false;
 
   readonly apiUsuarioVisitado = signal<ApiUsuarioVisitado | undefined>(undefined);
   readonly segmentoSeleccionado = signal<SegmentoPerfil | undefined>(undefined);
@@ -103,6 +109,7 @@ export class PerfilVisitadoPage {
 
   constructor() {
     addIcons({ heart, heartDislike, chatbox, lockClosed, lockOpen });
+    this.destroyRef.onDestroy(() => (this.destruida = true));
     const estado = inject(Router).currentNavigation()?.extras.state;
     const id = idUsuarioDelEstado(estado);
     if (id === undefined) {
@@ -153,13 +160,25 @@ export class PerfilVisitadoPage {
       .subscribe({
         next: (clave) => {
           if (typeof clave !== 'string' || clave === '') return;
-          void this.avisos.mostrarToastSatisfactorio(this.traductor.instant(clave));
           this.cambiarPerfil((p) => ({
             votoRealizado: votoTrasResultado(clave, p.votoRealizado),
           }));
+          if (puedeSerCoincidencia(esNaranja, clave)) void this.avisarVotoNaranja(perfil, clave);
+          else void this.avisos.mostrarToastSatisfactorio(this.traductor.instant(clave));
         },
         error: (fallo: unknown) => this.fallos.avisarFallo(fallo),
       });
+  }
+
+  /** An orange that makes a match is celebrated with the match moment instead of the plain notice. */
+  private async avisarVotoNaranja(perfil: ApiUsuarioVisitado, clave: string): Promise<void> {
+    const coincidencia = await this.momento.buscarCoincidencia(perfil.idUsuario);
+    if (this.destruida) return;
+    if (!coincidencia) {
+      void this.avisos.mostrarToastSatisfactorio(this.traductor.instant(clave));
+      return;
+    }
+    await this.momento.celebrar(coincidencia);
   }
 
   nuevoMensaje(): void {
