@@ -18,6 +18,7 @@ import { AvisosService } from '../../core/avisos/avisos.service';
 import { LogService } from '../../core/configuracion/log.service';
 import { ActualService } from '../../core/eventos/actual.service';
 import { EventsService } from '../../core/eventos/events.service';
+import { IdiomasService } from '../../core/idiomas/idiomas.service';
 import { TOPICO_BACK_CONVERSACION } from '../../core/eventos/topicos-eventos';
 import { CicloAplicacionService } from '../../core/plataforma/ciclo-aplicacion.service';
 import { AdMobService } from '../../core/plataforma/anuncios/admob.service';
@@ -120,6 +121,7 @@ async function montar(elemento: Partial<ApiElementoConversacion> | null = {}, na
       { provide: LogService, useValue: { debug: vi.fn(), warn: vi.fn(), error: vi.fn() } },
       { provide: AdMobService, useValue: { heightTopBanner: new BehaviorSubject(0) } },
       { provide: RELOJ_CHAT, useValue: () => AHORA },
+      { provide: IdiomasService, useValue: { getCodIdioma: () => 'es' } },
       // Each id is different but fully known: a counter as the random source.
       { provide: AZAR_CHAT, useValue: () => ((azar = (azar + 0.0625) % 1), azar) },
     ],
@@ -274,6 +276,49 @@ describe('ConversacionPage', () => {
     });
   });
 
+  describe('day separators', () => {
+    /** `dias` days before the fixture's "now", at `hora`, in local time. */
+    const haceDias = (dias: number, hora: number) =>
+      new Date(AHORA.getFullYear(), AHORA.getMonth(), AHORA.getDate() - dias, hora);
+
+    it('labels each day once, before its first row; an own row waiting belongs to today', async () => {
+      const m = await montar();
+      await m.pagina1([
+        guardado(1, { fechaAlta: haceDias(30, 9) }),
+        guardado(2, { fechaAlta: haceDias(30, 10) }),
+        guardado(3, { fechaAlta: haceDias(3, 9) }),
+        guardado(4, { fechaAlta: haceDias(1, 23) }),
+      ]);
+      await m.escribir('hola');
+      m.pagina.enviarMensaje();
+      await m.fixture.whenStable();
+      const secuencia = Array.from(m.html().querySelectorAll('.filas > *')).map((e) =>
+        e.classList.contains('dia')
+          ? `[${e.textContent?.trim()}]`
+          : e.querySelector('.texto-mensaje')?.textContent,
+      );
+      const hace30 = new Intl.DateTimeFormat('es', {
+        day: 'numeric',
+        month: 'long',
+        year: 'numeric',
+      }).format(haceDias(30, 9));
+      const diaSemana = ['Domingo', 'Lunes', 'Martes', 'Miercoles', 'Jueves', 'Viernes', 'Sabado'][
+        haceDias(3, 9).getDay()
+      ];
+      expect(secuencia).toEqual([
+        `[${hace30}]`,
+        't1',
+        't2',
+        `[Conversacion.${diaSemana}]`,
+        't3',
+        '[Conversacion.Ayer]',
+        't4',
+        '[Conversacion.Hoy]',
+        'hola',
+      ]);
+    });
+  });
+
   describe('sending', () => {
     it('shows the message at once with the clock sign, clears the field and sends the client id', async () => {
       const m = await montar();
@@ -289,17 +334,23 @@ describe('ConversacionPage', () => {
       expect(enviado.idMensajeEnCliente).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab]/);
     });
 
-    it('an empty field sends nothing; blanks can be sent', async () => {
+    it.each([
+      ['an empty field', '', 0],
+      ['blanks only', '  \n\t ', 0],
+      ['text with blanks around, sent as typed', '  hola ', 1],
+    ])('%s: is sent or not', async (_c, texto, envios) => {
       const m = await montar();
       await m.pagina1([]);
+      await m.escribir(texto);
+      expect(m.pagina.formularioValido()).toBe(envios === 1);
       m.pagina.enviarMensaje();
-      expect(m.envios).toHaveLength(0);
-      await m.escribir('   ');
-      m.pagina.enviarMensaje();
-      expect(m.envios).toHaveLength(1);
+      m.pagina.pulsoTecla(new KeyboardEvent('keydown', { key: 'Enter', cancelable: true }));
+      expect(m.envios.map((e) => e.mensaje.texto)).toEqual(envios ? [texto] : []);
+      await m.fixture.whenStable();
+      expect(m.filas()).toHaveLength(envios);
     });
 
-    it('two quick sends are confirmed each by its own answer, in any order, keeping their places', async () => {
+    it('two quick sends are confirmed each by its own answer, in any order; a waiting one stays at the foot', async () => {
       const m = await montar();
       await m.pagina1([]);
       await m.escribir('uno');
@@ -313,8 +364,8 @@ describe('ConversacionPage', () => {
       );
       await m.fixture.whenStable();
       expect(m.filas().map((f) => [f.texto, f.hora])).toEqual([
-        ['uno', '🕓'],
         ['dos', '09:01'],
+        ['uno', '🕓'],
       ]);
       a.respuesta.next(
         guardado(40, { idUsuario: YO, texto: 'uno', fechaAlta: new Date(2026, 5, 1, 9, 0) }),
@@ -326,22 +377,34 @@ describe('ConversacionPage', () => {
       ]);
     });
 
-    it('a refusal shows the service’s text untranslated and the bubble keeps its clock', async () => {
-      const m = await montar();
-      await m.pagina1([]);
-      await m.escribir('hola');
-      m.pagina.enviarMensaje();
-      m.envios[0].respuesta.next(
-        new ApiMensajeRecibido({ idMensaje: 0, idUsuario: 0, texto: 'No puedes enviar mensajes' }),
-      );
-      await m.fixture.whenStable();
-      expect(m.avisos.mostrarAlerta).toHaveBeenCalledWith('No puedes enviar mensajes');
-      expect(m.filas()[0]).toMatchObject({ hora: '🕓', fallida: false });
-    });
+    it.each([
+      [
+        'the service’s text, untranslated',
+        'No puedes enviar mensajes',
+        'No puedes enviar mensajes',
+      ],
+    ])(
+      'a refusal shows %s, in an alert and on the row, which loses its clock and can be removed',
+      async (_c, texto, mostrado) => {
+        const m = await montar();
+        await m.pagina1([guardado(1)]);
+        await m.escribir('hola');
+        m.pagina.enviarMensaje();
+        m.envios[0].respuesta.next(new ApiMensajeRecibido({ idMensaje: 0, idUsuario: 0, texto }));
+        await m.fixture.whenStable();
+        expect(m.avisos.mostrarAlerta).toHaveBeenCalledWith(mostrado);
+        expect(m.filas()[1]).toMatchObject({ hora: '', fallida: false });
+        expect(m.html().querySelector('.rechazo')?.textContent?.trim()).toBe(mostrado);
+        (m.html().querySelector('.quitar') as HTMLElement).click();
+        await m.fixture.whenStable();
+        expect(m.filas().map((f) => f.texto)).toEqual(['t1']);
+      },
+    );
 
     it.each([
       ['a failure', (e: Envio) => e.respuesta.error(new SwaggerException('x', 500, '{}', {}))],
       ['an empty answer', (e: Envio) => e.respuesta.next(null)],
+      ['an answer without ids or text', (e: Envio) => e.respuesta.next(new ApiMensajeRecibido({}))],
     ])('%s marks the bubble; retry sends the same client id and text', async (_c, fallar) => {
       const m = await montar();
       await m.pagina1([]);
