@@ -5,6 +5,13 @@ import { iniciarSesionPorApi } from './support/api';
 import { ANA, BRUNO } from './support/cuentas';
 import { enviarMensaje, miembro } from './support/hub-acciones';
 import { abrirDireccion, esperarTransiciones } from './support/navegacion';
+import {
+  abrirConversacionCon,
+  abrirFila,
+  burbujas,
+  escribirYEnviar,
+  filaDe,
+} from './support/mensajes';
 import { iniciarServicio, type ServicioDePrueba } from './support/servicio';
 
 // A desktop window: the side navigation, the content column and keyboard use.
@@ -147,7 +154,7 @@ test('from 1200 px the own and the visited profile show pictures, data and taste
   await page.setViewportSize({ width: 1280, height: 800 });
   await iniciarSesionPorUI(page, servicio.url, ANA);
   await page.locator('app-tarjeta-gente .tarjeta').first().click();
-  await page.waitForURL('**/perfil-visitado');
+  await page.waitForURL('**/perfil-visitado**');
   const visitado = page.locator('app-perfil-visitado');
   for (const seccion of ['.fotos', '.datos', '.gustos', 'ion-button.mensaje', 'ion-button.naranja'])
     await expect(visitado.locator(seccion)).toBeVisible();
@@ -171,6 +178,148 @@ test('from 1200 px the own and the visited profile show pictures, data and taste
   await expect(propio.locator('.sobre-mi')).toHaveCount(0);
 });
 
+test('two-pane messages: the list stays at the left, the open conversation at the right, live in both', async ({
+  page,
+  browser,
+}) => {
+  await iniciarSesionPorUI(page, servicio.url, ANA);
+  await abrirSeccion(page, 'mensajes');
+  const elige = page.locator('app-mensajes .elige-conversacion');
+  await expect(elige).toHaveText('Elige una conversación');
+  await esperarTransiciones(page);
+  await captura(page, 'escritorio-mensajes-dos-paneles');
+  await expectSinViolacionesGraves(page, 'messages, two panes, none open');
+
+  await abrirFila(page, filaDe(page, 'Bruno'));
+  const conversacion = page.locator('app-conversacion');
+  await expect(conversacion.locator('.cabecera .nombre')).toHaveText('Bruno');
+  const panel = conversacion.locator('app-panel-conversaciones');
+  await expect(panel).toBeVisible();
+  const filaBrunoEnPanel = panel
+    .locator('app-fila-conversacion')
+    .filter({ has: page.locator('h2.nombre', { hasText: /^Bruno$/ }) });
+  await expect(filaBrunoEnPanel).toHaveAttribute('aria-current', 'page');
+  // The list sits at the left of the conversation.
+  const cajaPanel = (await panel.boundingBox())!;
+  const cajaChat = (await conversacion.locator('ion-content').boundingBox())!;
+  expect(cajaPanel.x + cajaPanel.width).toBeLessThanOrEqual(cajaChat.x + 1);
+
+  // Bruno writes from a phone: the bubble reaches the chat and the row at the left.
+  const contextoBruno = await browser.newContext({
+    locale: 'es-ES',
+    viewport: { width: 420, height: 860 },
+  });
+  const bruno = await contextoBruno.newPage();
+  await iniciarSesionPorUI(bruno, servicio.url, BRUNO);
+  await abrirConversacionCon(bruno, 'Ana');
+  await expect(bruno.locator('app-panel-conversaciones')).toHaveCount(0);
+  const texto = `Te escribo desde el móvil ${Date.now()}`;
+  await escribirYEnviar(bruno, texto);
+  await expect(burbujas(page).filter({ hasText: texto })).toBeVisible();
+  await expect(filaBrunoEnPanel.locator('.ultimo')).toHaveText(texto);
+  await esperarTransiciones(page);
+  await captura(page, 'escritorio-conversacion-dos-paneles');
+  await expectSinViolacionesGraves(page, 'conversation, two panes');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expectSinViolacionesGraves(page, 'conversation, two panes, dark');
+  await captura(page, 'escritorio-conversacion-dos-paneles-oscuro');
+  await page.emulateMedia({ colorScheme: 'light' });
+
+  // Another row opens in place of the open conversation; the address follows.
+  const otra = panel.locator('app-fila-conversacion').filter({
+    hasNot: page.locator('h2.nombre', { hasText: /^Bruno$/ }),
+  });
+  const nombreOtra = (await otra.first().locator('h2.nombre').textContent())!.trim();
+  const direccionBruno = page.url();
+  await otra.first().locator('ion-item').click();
+  await expect.poll(() => page.url()).not.toBe(direccionBruno);
+  expect(page.url()).toMatch(/\/conversacion\?idUsuario=\d+$/);
+  await expect(page.locator('app-conversacion .cabecera .nombre')).toHaveText(nombreOtra);
+  await expect(page.locator('app-conversacion')).toHaveCount(1);
+
+  // A reload shows the same conversation beside the list; Back leads to the list.
+  const direccion = page.url();
+  await page.reload();
+  await expect(page.locator('app-conversacion .cabecera .nombre')).toHaveText(nombreOtra);
+  await expect(page.locator('app-conversacion app-panel-conversaciones')).toBeVisible();
+  expect(page.url()).toBe(direccion);
+  await page.goBack();
+  await page.waitForURL('**/main/tabs/mensajes');
+  await expect(page.locator('app-mensajes .elige-conversacion')).toBeVisible();
+  await contextoBruno.close();
+});
+
+test('keyboard only: log in, reach a conversation, send, open the viewer and close it with Escape', async ({
+  page,
+}) => {
+  const foco = () =>
+    page.evaluate(() => {
+      const a = document.activeElement;
+      return {
+        etiqueta: a?.tagName.toLowerCase() ?? '',
+        clases: a?.className.toString() ?? '',
+        enFila: !!a?.closest('app-fila-conversacion'),
+        enFoto: !!a?.closest('app-mi-perfil .foto') || !!a?.matches('app-mi-perfil .foto'),
+        enTexto: !!a?.closest('app-conversacion ion-textarea'),
+      };
+    });
+  const tabularHasta = async (
+    llegado: (f: Awaited<ReturnType<typeof foco>>) => boolean,
+    maximo: number,
+  ) => {
+    for (let i = 0; i < maximo; i++) {
+      await page.keyboard.press('Tab');
+      if (llegado(await foco())) return;
+    }
+    throw new Error(`the focus did not arrive after ${maximo} presses of Tab`);
+  };
+
+  await page.goto(`${servicio.url}/login`);
+  await expect(page.locator('ion-input[type="email"] input')).toBeVisible();
+  await tabularHasta((f) => f.etiqueta === 'input', 3);
+  await page.keyboard.type(ANA.correo);
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(ANA.contrasena);
+  await page.keyboard.press('Enter');
+  await page.waitForURL('**/main/tabs/gente');
+  await expect(lateral(page)).toBeVisible();
+
+  // The skip link, then down the side navigation to the messages.
+  await page.locator('app-tabs a.saltar').focus();
+  await page.keyboard.press('Enter');
+  await expect(entrada(page, 'gente')).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await page.waitForURL('**/main/tabs/mensajes');
+  await expect(page.locator('app-mensajes app-fila-conversacion').first()).toBeVisible();
+  await tabularHasta((f) => f.enFila, 8);
+  await page.keyboard.press('Enter');
+  await page.waitForURL(/\/conversacion\?idUsuario=\d+$/);
+  // The focus starts at the new screen's heading.
+  await expect(page.locator('app-conversacion h1.nombre')).toBeFocused();
+  await tabularHasta((f) => f.enTexto, 30);
+  const texto = `Con el teclado ${Date.now()}`;
+  await page.keyboard.type(texto);
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(burbujas(page).filter({ hasText: texto })).toBeVisible();
+
+  // The own pictures, the viewer, and Escape closes it.
+  await page.keyboard.press('Shift+Tab');
+  await entrada(page, 'mi-perfil').focus();
+  await page.keyboard.press('Enter');
+  await page.waitForURL('**/main/tabs/mi-perfil');
+  await expect(page.locator('app-mi-perfil .foto').first()).toBeVisible();
+  await tabularHasta((f) => f.enFoto, 10);
+  await page.keyboard.press('Enter');
+  await page.waitForURL('**/visor-imagenes**');
+  await esperarTransiciones(page);
+  await page.keyboard.press('Escape');
+  await page.waitForURL('**/main/tabs/mi-perfil');
+  await expect(page.locator('app-visor-imagenes')).toHaveCount(0);
+});
+
 /** Every screen a member reaches, in an order one path can walk; `ir` starts from the screen before. */
 const RECORRIDO: { nombre: string; etiqueta: string; ir: (page: Page) => Promise<void> }[] = [
   { nombre: 'gente', etiqueta: 'app-gente', ir: (p) => abrirSeccion(p, 'gente') },
@@ -179,7 +328,7 @@ const RECORRIDO: { nombre: string; etiqueta: string; ir: (page: Page) => Promise
     etiqueta: 'app-perfil-visitado',
     ir: async (p) => {
       await p.locator('app-tarjeta-gente .tarjeta').first().click();
-      await p.waitForURL('**/perfil-visitado');
+      await p.waitForURL('**/perfil-visitado**');
     },
   },
   { nombre: 'mi-perfil', etiqueta: 'app-mi-perfil', ir: (p) => abrirSeccion(p, 'mi-perfil') },
@@ -188,7 +337,7 @@ const RECORRIDO: { nombre: string; etiqueta: string; ir: (page: Page) => Promise
     etiqueta: 'app-visor-imagenes',
     ir: async (p) => {
       await p.locator('app-mi-perfil:not(.ion-page-hidden) .foto').first().click();
-      await p.waitForURL('**/visor-imagenes');
+      await p.waitForURL('**/visor-imagenes**');
     },
   },
   { nombre: 'editar-sobre-mi', etiqueta: 'app-editar-sobre-mi', ir: direccion('/editar-sobre-mi') },

@@ -23,7 +23,10 @@ export async function fotografiar(page: Page, nombre: string): Promise<void> {
 /** The "Mi perfil" tab, from anywhere in the tab frame. */
 export async function abrirMiPerfil(page: Page): Promise<void> {
   await abrirPestana(page, 'mi-perfil');
-  await expect(miPerfil(page).locator('app-segmentos-perfil')).toBeVisible();
+  // From 1200 px the three sections show at once and the switch is hidden.
+  const ancho = page.viewportSize()?.width ?? 0;
+  const segmentos = miPerfil(page).locator('app-segmentos-perfil');
+  await (ancho >= 1200 ? expect(segmentos).toBeAttached() : expect(segmentos).toBeVisible());
 }
 
 const SEGMENTOS = ['fotos', 'datos', 'gustos'] as const;

@@ -95,10 +95,36 @@ describe('RutasService', () => {
         { queryParams: { idUsuario: 3 }, state: { elementoConversacion: conversacion } },
       ],
     ],
+    [
+      'abrirConversacion in place of the open one',
+      (r: RutasService) => r.abrirConversacion(conversacion, { enLugarDeLaAbierta: true }),
+      [
+        'conversacion',
+        {
+          queryParams: { idUsuario: 3 },
+          state: { elementoConversacion: conversacion },
+          replaceUrl: true,
+        },
+      ],
+    ],
     ['solicitarSubirImagen', (r: RutasService) => r.solicitarSubirImagen(), ['subir-imagenes']],
   ])('%s is a forward navigation with its state', async (_op, llamar, argumentos) => {
     await llamar(TestBed.inject(RutasService));
     expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith(...argumentos);
+  });
+
+  it('opens a conversation without sliding in a window from the lg breakpoint', async () => {
+    vi.stubGlobal('matchMedia', (q: string) => ({ matches: q === '(min-width: 992px)' }));
+    try {
+      await TestBed.inject(RutasService).abrirConversacion(conversacion);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('conversacion', {
+      queryParams: { idUsuario: 3 },
+      state: { elementoConversacion: conversacion },
+      animated: false,
+    });
   });
 
   describe('cerrarSesion', () => {

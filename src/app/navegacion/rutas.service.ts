@@ -8,6 +8,7 @@ import { LogService } from '../core/configuracion/log.service';
 import { EventsService } from '../core/eventos/events.service';
 import { TOPICO_CERRAR_SESION } from '../core/eventos/topicos-eventos';
 import { SesionGuardadaService } from '../core/plataforma/sesion-guardada.service';
+import { ANCHURA_LG } from '../core/plataforma/columnas';
 import { navegarRaiz } from './navegar-raiz';
 
 /** Shared navigation operations and the previous/current address of the page stack. */
@@ -48,12 +49,22 @@ export class RutasService {
     });
   }
 
-  /** The address carries the other member's id, so the conversation can be reloaded or shared. */
-  abrirConversacion(elemento: ApiElementoConversacion): Promise<boolean> {
+  /**
+   * The address carries the other member's id, so the conversation can be reloaded or shared. In a wide window
+   * the list stays beside the conversation, so nothing slides; `enLugarDeLaAbierta` (a row of that list) puts
+   * it in place of the open one, whose history entry it takes.
+   */
+  abrirConversacion(
+    elemento: ApiElementoConversacion,
+    { enLugarDeLaAbierta = false }: { enLugarDeLaAbierta?: boolean } = {},
+  ): Promise<boolean> {
     const idUsuario = elemento.idUsuario ?? undefined;
+    const dosPaneles = globalThis.matchMedia?.(`(min-width: ${ANCHURA_LG}px)`).matches === true;
     return this.nav.navigateForward('conversacion', {
       ...(idUsuario !== undefined ? { queryParams: { idUsuario } } : {}),
       state: { elementoConversacion: elemento },
+      ...(dosPaneles ? { animated: false } : {}),
+      ...(enLugarDeLaAbierta ? { replaceUrl: true } : {}),
     });
   }
 

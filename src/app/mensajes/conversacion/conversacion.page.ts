@@ -58,6 +58,8 @@ import type { FilaChat } from './filas-chat';
 import { RecepcionChat } from './recepcion-chat';
 import { diaDe, separadoresDeDia } from './dias-chat';
 import { AZAR_CHAT, RELOJ_CHAT } from './reloj';
+import { ANCHURA_LG, ventanaAlMenos } from '../../core/plataforma/columnas';
+import { PanelConversacionesComponent } from '../mensajes/panel-conversaciones.component';
 import { conContenido } from './texto-mensaje';
 
 /** The conversation the screen opens: the list's row, else one with only the address's member id. */
@@ -89,10 +91,12 @@ export function elementoDeApertura(
     IonSpinner,
     TranslatePipe,
     AnuncioDirective,
+    PanelConversacionesComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './conversacion.page.html',
   styleUrl: './conversacion.page.scss',
+  host: { '[class.dos-paneles]': 'dosPaneles()' },
 })
 export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter {
   private readonly mensajes = inject(MensajesClient);
@@ -107,6 +111,10 @@ export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy, ViewW
   private readonly red = inject(RedService);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
+  /** From the lg breakpoint the conversation list shows beside the conversation. */
+  readonly dosPaneles = ventanaAlMenos(ANCHURA_LG, this.destroyRef);
+  /** The conversation this screen set as the open one; 0 until known. */
+  private idConversacionPropia = 0;
   private readonly idiomas = inject(IdiomasService);
   private readonly reloj = inject(RELOJ_CHAT);
 
@@ -182,7 +190,10 @@ export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy, ViewW
       if (!recibida) this.numeroPagina = 0;
       this.cargando.set(false);
     });
-    void this.resolverConversacion().then((id) => this.actual.idConversacionActual.set(id ?? 0));
+    void this.resolverConversacion().then((id) => {
+      this.idConversacionPropia = id ?? 0;
+      this.actual.idConversacionActual.set(this.idConversacionPropia);
+    });
   }
 
   /**
@@ -261,7 +272,9 @@ export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy, ViewW
     this.recepcion?.dejar();
     this.historial.desconectar();
     clearTimeout(this.temporizadorInput);
-    this.actual.idConversacionActual.set(0);
+    // Another conversation opened in its place (the list beside it) is the open one now.
+    if (this.actual.idConversacionActual() === this.idConversacionPropia)
+      this.actual.idConversacionActual.set(0);
     this.eventos.publish(TOPICO_BACK_CONVERSACION, {});
   }
 

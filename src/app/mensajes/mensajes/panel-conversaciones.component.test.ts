@@ -1,0 +1,98 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import { MensajesClient } from '../../api/clients/mensajes.client';
+import { ApiElementoConversacion } from '../../api/records';
+import { LogService } from '../../core/configuracion/log.service';
+import { RutasService } from '../../navegacion/rutas.service';
+import type { ElementoConversacionHub } from '../../realtime/cargas-hub';
+import { SignalRService } from '../../realtime/signalr.service';
+import { FallosService } from '../../sesion/fallos.service';
+import { PanelConversacionesComponent } from './panel-conversaciones.component';
+
+const fila = (id: number) =>
+  new ApiElementoConversacion({
+    idConversacion: id,
+    idUsuario: 100 + id,
+    nombreUsuario: `U${id}`,
+    ultimoMensajeConversacion: `hola ${id}`,
+    numeritoMensajesNoLeidos: 2,
+    archivada: false,
+  });
+
+async function montar() {
+  const cargas: Subject<ApiElementoConversacion[] | null>[] = [];
+  const hub = new Subject<ElementoConversacionHub | null>();
+  const rutas = { abrirConversacion: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideTranslateService(),
+      {
+        provide: MensajesClient,
+        useValue: {
+          getListadoConversaciones: () => {
+            const s = new Subject<ApiElementoConversacion[] | null>();
+            cargas.push(s);
+            return s.asObservable();
+          },
+        },
+      },
+      {
+        provide: SignalRService,
+        useValue: {
+          emisionApiElementoConversacion: () => hub.asObservable(),
+          conexionLista: () => new Subject<void>().asObservable(),
+        },
+      },
+      { provide: RutasService, useValue: rutas },
+      { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
+      { provide: FallosService, useValue: { avisarFallo: vi.fn() } },
+      { provide: LogService, useValue: { debug: vi.fn(), warn: vi.fn(), error: vi.fn() } },
+    ],
+  });
+  const fixture = TestBed.createComponent(PanelConversacionesComponent);
+  fixture.componentRef.setInput('abierta', 102);
+  await fixture.whenStable();
+  return { fixture, cargas, hub, rutas, el: fixture.nativeElement as HTMLElement };
+}
+
+describe('PanelConversacionesComponent', () => {
+  it('loads the list, marks the open conversation and leaves its unread count out', async () => {
+    const { fixture, cargas, el } = await montar();
+    expect(cargas).toHaveLength(1);
+    cargas[0].next([fila(1), fila(2)]);
+    await fixture.whenStable();
+    const filas = [...el.querySelectorAll('app-fila-conversacion')];
+    expect(filas.map((f) => f.getAttribute('aria-current'))).toEqual([null, 'page']);
+    expect(filas.map((f) => f.querySelector('.numerito')?.textContent?.trim() ?? '')).toEqual([
+      '2',
+      '',
+    ]);
+  });
+
+  it.each([
+    ['another row opens it in place of the open one', 0, 1],
+    ['the open row does nothing', 1, 0],
+  ])('%s', async (_caso, indice, veces) => {
+    const { fixture, cargas, el, rutas } = await montar();
+    cargas[0].next([fila(1), fila(2)]);
+    await fixture.whenStable();
+    el.querySelectorAll<HTMLElement>('app-fila-conversacion ion-item')[indice].click();
+    expect(rutas.abrirConversacion).toHaveBeenCalledTimes(veces);
+    if (veces)
+      expect(rutas.abrirConversacion).toHaveBeenCalledWith(expect.anything(), {
+        enLugarDeLaAbierta: true,
+      });
+  });
+
+  it('stops listening when it goes', async () => {
+    const { fixture, hub } = await montar();
+    expect(hub.observed).toBe(true);
+    fixture.destroy();
+    expect(hub.observed).toBe(false);
+  });
+});
