@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import {
   Camera,
   CameraResultType,
@@ -66,17 +67,53 @@ export class CamaraService {
   private readonly registrarElementosWeb = inject(ELEMENTOS_WEB_CAMARA);
   private readonly plataforma = inject(PlataformaService);
   private readonly log = inject(LogService);
+  private readonly traductor = inject(TranslateService, { optional: true });
   private elementosWeb?: Promise<void>;
 
   async GetfotoBase64Desde(source: CameraSource): Promise<FotoElegida> {
     const nativa = this.plataforma.esAplicacionNativa();
-    if (!nativa && source !== CameraSource.Photos) await this.prepararElementosWeb();
-    const foto = await this.plugin.getPhoto({ ...OPCIONES_FOTO, source });
+    const ventanaWeb = !nativa && source !== CameraSource.Photos;
+    if (ventanaWeb) await this.prepararElementosWeb();
+    const dejarDeTraducir = ventanaWeb ? this.traducirVentanaCamara() : () => undefined;
+    let foto: Awaited<ReturnType<typeof this.plugin.getPhoto>>;
+    try {
+      foto = await this.plugin.getPhoto({ ...OPCIONES_FOTO, source });
+    } finally {
+      dejarDeTraducir();
+    }
     if (typeof foto?.dataUrl !== 'string' || foto.dataUrl === '') {
       throw new Error('The picker gave no picture');
     }
     if (nativa) return { dataUrl: foto.dataUrl, formato: foto.format };
     return reducirFoto(foto.dataUrl, this.dibujo);
+  }
+
+  /**
+   * The browser's camera window speaks English on its own. The only texts it lets a page set are those of its
+   * no-camera view (the message and the file button), so those two follow the interface language as the
+   * window is added; its other controls are pictures without words.
+   */
+  private traducirVentanaCamara(): () => void {
+    if (
+      typeof MutationObserver === 'undefined' ||
+      typeof document === 'undefined' ||
+      !this.traductor
+    )
+      return () => undefined;
+    const textos = {
+      noDevicesText: String(this.traductor.instant('SubirImagenes.NoSeHaEncontradoNingunaCamara')),
+      noDevicesButtonText: String(this.traductor.instant('SubirImagenes.ElegirUnaImagen')),
+    };
+    const traducir = (nodo: Node) => {
+      if (nodo instanceof HTMLElement && nodo.localName === 'pwa-camera-modal-instance')
+        Object.assign(nodo, textos);
+    };
+    document.body.querySelectorAll('pwa-camera-modal-instance').forEach(traducir);
+    const observador = new MutationObserver((cambios) => {
+      for (const cambio of cambios) cambio.addedNodes.forEach(traducir);
+    });
+    observador.observe(document.body, { childList: true });
+    return () => observador.disconnect();
   }
 
   /** Without its elements the plugin still works through a file input, so a failure here only logs. */
