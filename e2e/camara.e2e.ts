@@ -115,9 +115,12 @@ for (const [locale, codigo] of [
       );
       await expect(sinCamara.locator('label')).toHaveText(t['SubirImagenes.ElegirUnaImagen']);
       await captura(page, `subir-imagenes-sin-camara-${codigo}`);
-      await expectSinViolacionesGraves(page, `camera window without a camera (${codigo})`, {
-        soloEn: 'pwa-camera-modal-instance',
-      });
+      // Its picture buttons carry names in the language too.
+      await expect(ventanaCamara(page).locator('.close img')).toHaveAttribute(
+        'alt',
+        t['Accesibilidad.Cerrar'],
+      );
+      await expectSinViolacionesGraves(page, `camera window without a camera (${codigo})`);
       await ventanaCamara(page).locator('.close').click();
       await expect(ventanaCamara(page)).toHaveCount(0);
     });

@@ -365,8 +365,9 @@ for (const [locale, codigo, ancho] of [
     }) => {
       const token = await iniciarSesionPorApi(request, servicio.url, ANA);
       const { imagenes } = await miPerfilPorApi(request, servicio.url, token);
+      // Earlier journeys of this file may have deleted one of her three.
       const total = imagenes.length;
-      expect(total).toBeGreaterThanOrEqual(3);
+      expect(total).toBeGreaterThanOrEqual(2);
       await iniciarSesionPorUI(page, servicio.url, ANA);
       await abrirVisorDesdeMiPerfil(page, 0);
       const posicion = visor(page).locator('.posicion [aria-hidden="true"]');
@@ -383,12 +384,15 @@ for (const [locale, codigo, ancho] of [
       await expect.poll(() => posicionCarrusel(page)).toBe(1);
       await expect(posicion).toHaveText(`2 / ${total}`);
       await expect(anterior).toBeEnabled();
-      await page.keyboard.press('ArrowRight');
-      await expect.poll(() => posicionCarrusel(page)).toBe(2);
-      await expect(posicion).toHaveText(`3 / ${total}`);
+      await page.keyboard.press('ArrowLeft');
+      await expect.poll(() => posicionCarrusel(page)).toBe(0);
+      await expect(posicion).toHaveText(`1 / ${total}`);
+      for (let i = 1; i < total; i++) await siguiente.click();
+      await expect.poll(() => posicionCarrusel(page)).toBe(total - 1);
+      await expect(posicion).toHaveText(`${total} / ${total}`);
+      await expect(siguiente).toBeDisabled();
       await anterior.click();
-      await expect.poll(() => posicionCarrusel(page)).toBe(1);
-      await expect(posicion).toHaveText(`2 / ${total}`);
+      await expect.poll(() => posicionCarrusel(page)).toBe(total - 2);
       await esperarTransiciones(page);
       await captura(page, `visor-segunda-${codigo}`);
     });

@@ -109,18 +109,34 @@ describe('CamaraService.GetfotoBase64Desde', () => {
     const es = {
       'SubirImagenes.NoSeHaEncontradoNingunaCamara': 'No se ha encontrado ninguna cámara',
       'SubirImagenes.ElegirUnaImagen': 'Elegir una imagen',
+      'Accesibilidad.Cerrar': 'Cerrar',
+      'SubirImagenes.CambiarDeCamara': 'Cambiar de cámara',
+      'SubirImagenes.UsarEstaFoto': 'Usar esta foto',
     };
     type Ventana = HTMLElement & { noDevicesText?: string; noDevicesButtonText?: string };
 
-    /** A plugin that opens its window as the real one does: an element added to the page's body. */
+    /**
+     * A plugin that opens its window as the real one does: an element added to the page's body, its camera
+     * drawn inside its shadow root with bare pictures for buttons.
+     */
     const abreVentana = (ventanas: Ventana[]) => async () => {
       const ventana = document.createElement('pwa-camera-modal-instance') as Ventana;
+      const camara = document.createElement('pwa-camera');
+      camara.attachShadow({ mode: 'open' }).innerHTML =
+        '<div class="item close"><img src="x.svg"></div><div class="rotate"><img src="r.svg"></div>' +
+        '<div class="item accept-use"><img src="u.svg"></div>';
+      ventana.attachShadow({ mode: 'open' }).append(camara);
       document.body.append(ventana);
       ventanas.push(ventana);
-      await new Promise((r) => setTimeout(r, 0));
+      await new Promise((r) => setTimeout(r, 250));
       ventana.remove();
       return FOTO;
     };
+    const nombresDe = (ventana: Ventana) =>
+      [
+        ...(ventana.shadowRoot?.querySelector('pwa-camera')?.shadowRoot?.querySelectorAll('img') ??
+          []),
+      ].map((img) => img.getAttribute('alt'));
 
     it.each([
       [
@@ -154,7 +170,7 @@ describe('CamaraService.GetfotoBase64Desde', () => {
       await expect(camara.GetfotoBase64Desde(CameraSource.Camera)).rejects.toThrow();
       const tarde = document.createElement('pwa-camera-modal-instance') as Ventana;
       document.body.append(tarde);
-      await new Promise((r) => setTimeout(r, 0));
+      await new Promise((r) => setTimeout(r, 250));
       expect(tarde.noDevicesText).toBeUndefined();
       tarde.remove();
     });

@@ -89,31 +89,40 @@ export class CamaraService {
   }
 
   /**
-   * The browser's camera window speaks English on its own. The only texts it lets a page set are those of its
-   * no-camera view (the message and the file button), so those two follow the interface language as the
-   * window is added; its other controls are pictures without words.
+   * The browser's camera window speaks English on its own, and its buttons are bare pictures. The texts it lets
+   * a page set (its no-camera view: the message and the file button) follow the interface language as the
+   * window is added; its buttons' pictures get translated names while it is open, since it draws them anew.
    */
   private traducirVentanaCamara(): () => void {
-    if (
-      typeof MutationObserver === 'undefined' ||
-      typeof document === 'undefined' ||
-      !this.traductor
-    )
-      return () => undefined;
+    if (typeof document === 'undefined' || !this.traductor) return () => undefined;
+    const t = (clave: string) => String(this.traductor!.instant(clave));
     const textos = {
-      noDevicesText: String(this.traductor.instant('SubirImagenes.NoSeHaEncontradoNingunaCamara')),
-      noDevicesButtonText: String(this.traductor.instant('SubirImagenes.ElegirUnaImagen')),
+      noDevicesText: t('SubirImagenes.NoSeHaEncontradoNingunaCamara'),
+      noDevicesButtonText: t('SubirImagenes.ElegirUnaImagen'),
     };
-    const traducir = (nodo: Node) => {
-      if (nodo instanceof HTMLElement && nodo.localName === 'pwa-camera-modal-instance')
-        Object.assign(nodo, textos);
+    const nombres: [string, string][] = [
+      ['.close img', t('Accesibilidad.Cerrar')],
+      ['.flash img', t('SubirImagenes.Flash')],
+      ['.rotate img', t('SubirImagenes.CambiarDeCamara')],
+      ['.accept-cancel img', t('SubirImagenes.RepetirLaFoto')],
+      ['.accept-use img', t('SubirImagenes.UsarEstaFoto')],
+    ];
+    const ventanas = () =>
+      document.body.querySelectorAll<HTMLElement>(':scope > pwa-camera-modal-instance');
+    const rotular = () => {
+      for (const ventana of ventanas()) {
+        if ((ventana as { noDevicesText?: string }).noDevicesText !== textos.noDevicesText)
+          Object.assign(ventana, textos);
+        const camara = ventana.shadowRoot?.querySelector('pwa-camera')?.shadowRoot;
+        for (const [selector, nombre] of nombres)
+          camara?.querySelectorAll(selector).forEach((img) => {
+            if (img.getAttribute('alt') !== nombre) img.setAttribute('alt', nombre);
+          });
+      }
     };
-    document.body.querySelectorAll('pwa-camera-modal-instance').forEach(traducir);
-    const observador = new MutationObserver((cambios) => {
-      for (const cambio of cambios) cambio.addedNodes.forEach(traducir);
-    });
-    observador.observe(document.body, { childList: true });
-    return () => observador.disconnect();
+    rotular();
+    const vigilante = setInterval(rotular, 100);
+    return () => clearInterval(vigilante);
   }
 
   /** Without its elements the plugin still works through a file input, so a failure here only logs. */
