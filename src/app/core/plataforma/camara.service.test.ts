@@ -159,6 +159,9 @@ describe('CamaraService.GetfotoBase64Desde', () => {
           texto,
           boton,
         ]);
+        expect(nombresDe(ventanas[0])).toEqual(
+          texto ? ['Cerrar', 'Cambiar de cámara', 'Usar esta foto'] : [null, null, null],
+        );
       },
     );
 
