@@ -17,6 +17,7 @@ import { ExceptionService } from '../../sesion/exception.service';
 import { LogService } from '../../core/configuracion/log.service';
 import { provideTraductorDePrueba } from '../../core/testing/traductor-de-prueba';
 import { TOPICO_BLOQUEAR_USUARIO } from '../../core/eventos/topicos-eventos';
+import { RutasService } from '../../navegacion/rutas.service';
 import { PerfilVisitadoPage } from './perfil-visitado.page';
 
 /** A call whose answer the test gives when it wants. */
@@ -58,6 +59,7 @@ async function montar(estado: unknown = { idUsuarioAVisitar: 7 }) {
     mostrarToastErrorServidor: vi.fn(async () => undefined),
   };
   const excepciones = { ejecutarAccion: vi.fn() };
+  const rutas = { abrirConversacionConUsuario: vi.fn(async (_id: number) => false) };
   const nav = {
     navigateForward: vi.fn(async () => true),
     navigateRoot: vi.fn(async () => true),
@@ -84,6 +86,7 @@ async function montar(estado: unknown = { idUsuarioAVisitar: 7 }) {
       { provide: AvisosService, useValue: avisos },
       { provide: ExceptionService, useValue: excepciones },
       { provide: NavController, useValue: nav },
+      { provide: RutasService, useValue: rutas },
       { provide: LogService, useValue: { debug: vi.fn(), warn: vi.fn(), error: vi.fn() } },
       { provide: AdMobService, useValue: { heightTopBanner: new BehaviorSubject(0) } },
     ],
@@ -128,6 +131,7 @@ async function montar(estado: unknown = { idUsuarioAVisitar: 7 }) {
     avisos,
     excepciones,
     nav,
+    rutas,
     publicadas,
     responder,
     fallar,
@@ -214,15 +218,30 @@ describe('PerfilVisitadoPage', () => {
       });
     });
 
-    it('new message hands the whole profile to the new-message screen', async () => {
-      const { pagina, nav, cargar } = await montar();
-      pagina.nuevoMensaje();
+    it('new message without a conversation hands the whole profile to the new-message screen', async () => {
+      const { pagina, nav, cargar, rutas } = await montar();
+      await pagina.nuevoMensaje();
       expect(nav.navigateForward).not.toHaveBeenCalled();
       await cargar();
-      pagina.nuevoMensaje();
+      await pagina.nuevoMensaje();
+      expect(rutas.abrirConversacionConUsuario).toHaveBeenCalledWith(lucia().idUsuario);
       expect(nav.navigateForward).toHaveBeenCalledWith('enviar-nuevo-mensaje', {
         state: { apiUsuarioVisitado: pagina.apiUsuarioVisitado() },
       });
+    });
+
+    it('new message with a conversation already there opens it instead, once for taps in a row', async () => {
+      const { pagina, nav, cargar, rutas } = await montar();
+      await cargar();
+      let abrir!: (abierta: boolean) => void;
+      rutas.abrirConversacionConUsuario.mockReturnValue(new Promise((r) => (abrir = r)));
+      const primera = pagina.nuevoMensaje();
+      void pagina.nuevoMensaje();
+      abrir(true);
+      await primera;
+      expect(rutas.abrirConversacionConUsuario).toHaveBeenCalledTimes(1);
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+      expect(pagina.abriendoMensaje()).toBe(false);
     });
   });
 
