@@ -60,10 +60,15 @@ async function pantallasPorDireccion(tabla: Routes, base = ''): Promise<Map<stri
 }
 
 describe('route table', () => {
-  it('answers every address with its screen, and no other address', async () => {
-    const encontradas = await pantallasPorDireccion(routes);
-    expect([...encontradas].sort()).toEqual([...DIRECCIONES].sort());
-  });
+  // It loads every screen's code: seconds on a busy machine, so it gets more than the default time.
+  it(
+    'answers every address with its screen, and no other address',
+    { timeout: 30_000 },
+    async () => {
+      const encontradas = await pantallasPorDireccion(routes);
+      expect([...encontradas].sort()).toEqual([...DIRECCIONES].sort());
+    },
+  );
 
   it('keeps "/" for the start-up decision and ends with the catch-all', () => {
     expect(routes[0]).toMatchObject({ path: '', pathMatch: 'full' });
