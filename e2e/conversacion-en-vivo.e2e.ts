@@ -54,14 +54,18 @@ test('messages crossing a late send answer, and a failed send, are all drawn at 
   const deAna = `cruce de Ana ${marca}`;
   let soltar!: () => void;
   const retenida = new Promise<void>((r) => (soltar = r));
+  let almacenada!: () => void;
+  const guardada = new Promise<void>((r) => (almacenada = r));
   await ana.route('**/api/mensajes/enviarmensaje', async (ruta) => {
     if (ruta.request().postDataJSON()?.Texto !== deAna) return ruta.continue();
     const respuesta = await ruta.fetch();
+    almacenada();
     await retenida;
     await ruta.fulfill({ response: respuesta });
   });
   await escribirYEnviar(ana, deAna);
   await expect(burbuja(ana, deAna).locator('.hora')).toHaveText('🕓');
+  await guardada;
 
   const deBruno = [1, 2, 3].map((i) => `de Bruno ${i} ${marca}`);
   for (const t of deBruno) await escribirYEnviar(bruno, t);
