@@ -179,11 +179,11 @@ test('a live message does not move a reader further up; a pill counts it and tak
 
   // "New message" on Bruno's profile, opened from the header, is this same conversation, still live.
   await ana.locator('app-conversacion .cabecera').click();
-  await ana.waitForURL('**/perfil-visitado');
+  await ana.waitForURL(/\/perfil-visitado\?idUsuario=\d+$/);
   await esperarTransiciones(ana);
   await ana.locator('app-perfil-visitado ion-segment-button').nth(1).click();
   await ana.locator('app-perfil-visitado ion-button.mensaje').click();
-  await ana.waitForURL('**/conversacion');
+  await ana.waitForURL(/\/conversacion\?idUsuario=\d+$/);
   await expect(ana.locator('app-conversacion')).toHaveCount(1);
   const tras = `tras el perfil ${marca}`;
   await escribirYEnviar(bruno, tras);

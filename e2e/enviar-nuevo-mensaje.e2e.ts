@@ -34,7 +34,7 @@ async function abrirNuevoMensajeSinConversacion(page: Page, cual: number): Promi
     .map((texto, i) => ({ texto, i }))
     .filter(({ texto }) => !nombres.some((n) => texto.includes(n)));
   await tarjetas.nth(libres[cual].i).click();
-  await page.waitForURL('**/perfil-visitado');
+  await page.waitForURL(/\/perfil-visitado\?idUsuario=\d+$/);
   await esperarTransiciones(page);
   const nombre = (await page.locator('app-perfil-visitado ion-title').textContent())?.trim() ?? '';
   await pulsarNuevoMensaje(page);
@@ -83,14 +83,14 @@ test('a message from the profile of someone new: who it goes to, the text, the n
   await enviar.click();
   await expect(page.locator('ion-toast')).toContainText(`Mensaje enviado a ${nombre}`);
   // The talk goes on in the conversation the message started, in the new-message screen's place.
-  await page.waitForURL('**/conversacion');
+  await page.waitForURL(/\/conversacion\?idUsuario=\d+$/);
   await expect(page.locator('app-conversacion .cabecera .nombre')).toHaveText(nombre);
   await expect(burbujas(page).filter({ hasText: texto })).toHaveCount(1);
   await expect(page.locator('app-enviar-nuevo-mensaje')).toHaveCount(0);
   await esperarTransiciones(page);
   await captura(page, 'enviar-nuevo-mensaje-enviado');
   await page.locator('app-conversacion ion-back-button').click();
-  await page.waitForURL('**/perfil-visitado');
+  await page.waitForURL(/\/perfil-visitado\?idUsuario=\d+$/);
 });
 
 test('"new message" on the profile of someone she talks with opens that conversation', async ({
@@ -99,21 +99,21 @@ test('"new message" on the profile of someone she talks with opens that conversa
   await iniciarSesionPorUI(page, servicio.url, ANA);
   // From the people grid: Bruno's profile opens the conversation with him.
   await page.locator('app-tarjeta-gente').filter({ hasText: 'Bruno' }).first().click();
-  await page.waitForURL('**/perfil-visitado');
+  await page.waitForURL(/\/perfil-visitado\?idUsuario=\d+$/);
   await esperarTransiciones(page);
   await pulsarNuevoMensaje(page);
-  await page.waitForURL('**/conversacion');
+  await page.waitForURL(/\/conversacion\?idUsuario=\d+$/);
   await expect(page.locator('app-conversacion .cabecera .nombre')).toHaveText('Bruno');
   await expect(burbujas(page).first()).toBeVisible();
   // From that conversation's header and back: the same conversation again, not a second one.
   await page.locator('app-conversacion .cabecera').click();
-  await page.waitForURL('**/perfil-visitado');
+  await page.waitForURL(/\/perfil-visitado\?idUsuario=\d+$/);
   await esperarTransiciones(page);
   await pulsarNuevoMensaje(page);
-  await page.waitForURL('**/conversacion');
+  await page.waitForURL(/\/conversacion\?idUsuario=\d+$/);
   await expect(page.locator('app-conversacion')).toHaveCount(1);
   await page.locator('app-conversacion ion-back-button').click();
-  await page.waitForURL('**/perfil-visitado');
+  await page.waitForURL(/\/perfil-visitado\?idUsuario=\d+$/);
 });
 
 test('a refused message keeps the screen open with the text, and the button works again', async ({

@@ -9,6 +9,8 @@ import { LogService } from '../core/configuracion/log.service';
 import { ActualService } from '../core/eventos/actual.service';
 import { EventsService } from '../core/eventos/events.service';
 import { TOPICO_CERRAR_SESION } from '../core/eventos/topicos-eventos';
+import { SesionGuardadaService } from '../core/plataforma/sesion-guardada.service';
+import { navegarRaiz } from './navegar-raiz';
 
 /** Shared navigation operations and the previous/current address of the page stack. */
 @Injectable({ providedIn: 'root' })
@@ -21,6 +23,10 @@ export class RutasService {
   private readonly actual = inject(ActualService);
   // Asked for only when used: most screens navigate without the messaging client.
   private readonly injector = inject(Injector);
+  private readonly sesion = inject(SesionGuardadaService);
+
+  /** Set by a log-out that already told the service, so the login screen it opens does not tell it again. */
+  private cierreAvisado = false;
 
   /** Empty until the first navigation completes. */
   previousUrl = '';
@@ -39,13 +45,22 @@ export class RutasService {
     return this.previousUrl;
   }
 
+  /** The address carries the member's id too, so the profile can be reloaded or shared. */
   visitarUsuario(idUsuario: number): Promise<boolean> {
-    return this.nav.navigateForward('perfil-visitado', { state: { idUsuarioAVisitar: idUsuario } });
+    return this.nav.navigateForward('perfil-visitado', {
+      queryParams: { idUsuario },
+      state: { idUsuarioAVisitar: idUsuario },
+    });
   }
 
-  /** `reemplazar`: the conversation takes the place of the screen on show (back leads past it). */
+  /**
+   * The address carries the other member's id, so the conversation can be reloaded or shared. `reemplazar`: the
+   * conversation takes the place of the screen on show (back leads past it).
+   */
   abrirConversacion(elemento: ApiElementoConversacion, reemplazar = false): Promise<boolean> {
+    const idUsuario = elemento.idUsuario ?? undefined;
     return this.nav.navigateForward('conversacion', {
+      ...(idUsuario !== undefined ? { queryParams: { idUsuario } } : {}),
       state: { elementoConversacion: elemento },
       ...(reemplazar ? { replaceUrl: true } : {}),
     });
@@ -86,17 +101,38 @@ export class RutasService {
    */
   async cerrarSesion(): Promise<void> {
     this.eventos.publish(TOPICO_CERRAR_SESION);
+    this.enviarAvisoCierre();
+    this.cierreAvisado = true;
+    try {
+      await navegarRaiz(this.nav, 'login');
+    } catch (error) {
+      this.log.error('No se pudo abrir la pantalla de inicio de sesión', error);
+    } finally {
+      this.cierreAvisado = false;
+    }
+  }
+
+  /**
+   * The login screen is entered with a session still stored (an address typed or reloaded while logged in):
+   * the service is told the session ends before the store is emptied, unless the log-out that led here told it.
+   * Resolves once the notice has taken the stored token; never waits for the service's answer.
+   */
+  async avisarCierreAlEntrarEnLogin(): Promise<void> {
+    if (this.cierreAvisado) return;
+    if (!(await this.sesion.getToken())) return;
+    this.enviarAvisoCierre();
+    // The notice reads the token before this second read answers: the store may be emptied afterwards.
+    await this.sesion.getToken();
+  }
+
+  /** Without waiting, ignoring the outcome. */
+  private enviarAvisoCierre(): void {
     try {
       this.acciones.setCerrarSesion().subscribe({
         error: (error: unknown) => this.log.debug('El aviso de cierre de sesión falló', error),
       });
     } catch (error) {
       this.log.debug('El aviso de cierre de sesión falló', error);
-    }
-    try {
-      await this.nav.navigateRoot('login');
-    } catch (error) {
-      this.log.error('No se pudo abrir la pantalla de inicio de sesión', error);
     }
   }
 }
