@@ -82,6 +82,7 @@ describe('RutasService', () => {
       if (idConversacion === undefined) expect(nav.navigateForward).not.toHaveBeenCalled();
       else
         expect(nav.navigateForward).toHaveBeenCalledWith('conversacion', {
+          queryParams: { idUsuario },
           state: { elementoConversacion: expect.objectContaining({ idConversacion }) },
           replaceUrl: true,
         });
