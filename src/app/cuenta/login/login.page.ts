@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -6,12 +6,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map, Subscription } from 'rxjs';
 import { AutenticacionClient } from '../../api/clients/autenticacion.client';
 import { ApiLogin, ApiRespuestaLogin } from '../../api/records';
-import { SwaggerException } from '../../api/swagger-exception';
+import { esFalloSinRespuesta } from '../../core/avisos/cuerpo-fallo';
+import { RutasService } from '../../navegacion/rutas.service';
 import { AppLoadingComponent } from '../../components/app-loading/app-loading.component';
 import { AppNumeroVersionComponent } from '../../components/app-numero-version/app-numero-version.component';
 import { AlmacenamientoService } from '../../core/plataforma/almacenamiento.service';
@@ -31,14 +32,12 @@ const CLAVE_RECHAZO_GENERICO = 'Excepcion.OcurrioUnErrorEnElServidorIntenteloMas
 import { NotificacionesPushService } from '../../realtime/notificaciones-push.service';
 import { validadorCorreoElectronico } from './correo-electronico';
 import { digestContrasena } from './digest-contrasena';
+import { hayMarcoInicial, retirarMarcoCuandoListos } from '../../shell/marco-inicial';
+import { navegarRaiz } from '../../navegacion/navegar-raiz';
 
 /** How long a log-in may stay unanswered before the member is told and the request dropped. */
 export const MILISEGUNDOS_SIN_RESPUESTA = 30000;
 export { TEXTO_SIN_CONEXION };
-
-function esFalloDeTransporte(fallo: unknown): boolean {
-  return SwaggerException.isSwaggerException(fallo) && fallo.status === 0;
-}
 
 /** The first screen of a member who is not logged in; entering it forgets the session. */
 @Component({
@@ -57,7 +56,7 @@ function esFalloDeTransporte(fallo: unknown): boolean {
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
-export class LoginPage implements ViewWillEnter, ViewWillLeave {
+export class LoginPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly autenticacion = inject(AutenticacionClient);
   private readonly tokens = inject(TokenService);
   private readonly contexto = inject(ContextoService);
@@ -69,10 +68,12 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
   private readonly idiomas = inject(IdiomasService);
   private readonly plataforma = inject(PlataformaService);
   private readonly nav = inject(NavController);
+  private readonly rutas = inject(RutasService);
   private readonly ruta = inject(ActivatedRoute);
   private readonly configuraciones = inject(CONFIGURACIONES);
   private readonly log = inject(LogService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly anfitrion = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly loading = inject(LoadingService);
 
   readonly formulario = new FormGroup({
@@ -121,8 +122,20 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
   ionViewWillEnter(): void {
     // Whoever was logged in before: their live connection ends here, whatever way led to this screen.
     this.signalR.desconectarSignalR();
-    void this.almacenamiento.clear();
+    // A session still stored (login typed while logged in) is ended at the service too, then forgotten.
+    void this.rutas
+      .avisarCierreAlEntrarEnLogin()
+      .catch((error: unknown) => this.log.debug('El aviso de cierre de sesión falló', error))
+      .then(() => this.almacenamiento.clear());
     if (this.plataforma.esAplicacionNativa()) this.push.desactivarNotificaciones();
+  }
+
+  ionViewDidEnter(): void {
+    // The frame index.html painted in this screen's place goes once the fields and buttons are drawn.
+    if (hayMarcoInicial())
+      void retirarMarcoCuandoListos(
+        this.anfitrion.nativeElement.querySelectorAll('ion-input, ion-button'),
+      );
   }
 
   /** Leaving for the wizard or recovery while a log-in is in flight: its late answer is dropped. */
@@ -238,7 +251,7 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
     void this.contexto.releer();
     this.loading.ocultoLoading();
     // Registration must not wait for the navigation nor depend on its outcome.
-    const navegacion = this.nav.navigateRoot('main/tabs/gente');
+    const navegacion = navegarRaiz(this.nav, 'main/tabs/gente');
     if (this.plataforma.esAplicacionNativa()) void this.push.registrarUsuarioOneSignalEnQuilora();
     await navegacion;
   }
@@ -246,7 +259,7 @@ export class LoginPage implements ViewWillEnter, ViewWillLeave {
   private async alFallar(fallo: unknown): Promise<void> {
     this.loading.ocultoLoading();
     // A request that never reached the service carries no messages: without this the member would see nothing.
-    if (esFalloDeTransporte(fallo)) {
+    if (esFalloSinRespuesta(fallo)) {
       await this.avisos.mostrarToastErrorEscritoManual(TEXTO_SIN_CONEXION);
       return;
     }
