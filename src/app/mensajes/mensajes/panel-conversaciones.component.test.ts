@@ -83,10 +83,7 @@ describe('PanelConversacionesComponent', () => {
     await fixture.whenStable();
     el.querySelectorAll<HTMLElement>('app-fila-conversacion ion-item')[indice].click();
     expect(rutas.abrirConversacion).toHaveBeenCalledTimes(veces);
-    if (veces)
-      expect(rutas.abrirConversacion).toHaveBeenCalledWith(expect.anything(), {
-        enLugarDeLaAbierta: true,
-      });
+    if (veces) expect(rutas.abrirConversacion).toHaveBeenCalledWith(expect.anything(), true);
   });
 
   it('stops listening when it goes', async () => {

@@ -101,7 +101,7 @@ export class PanelConversacionesComponent {
 
   abrir(entrada: ApiElementoConversacion): void {
     if (entrada.idUsuario === this.abierta()) return;
-    void this.rutas.abrirConversacion(entrada, { enLugarDeLaAbierta: true });
+    void this.rutas.abrirConversacion(entrada, true);
   }
 
   archivar(entrada: ApiElementoConversacion): void {
