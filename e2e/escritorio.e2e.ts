@@ -198,7 +198,7 @@ test('two-pane messages: the list stays at the left, the open conversation at th
   const filaBrunoEnPanel = panel
     .locator('app-fila-conversacion')
     .filter({ has: page.locator('h2.nombre', { hasText: /^Bruno$/ }) });
-  await expect(filaBrunoEnPanel).toHaveAttribute('aria-current', 'page');
+  await expect(filaBrunoEnPanel.locator('ion-item')).toHaveAttribute('aria-current', 'page');
   // The list sits at the left of the conversation.
   const cajaPanel = (await panel.boundingBox())!;
   const cajaChat = (await conversacion.locator('ion-content').boundingBox())!;

@@ -34,7 +34,14 @@ import { TranslatePipe } from '@ngx-translate/core';
           {{ claveAccion() | translate }}
         </ion-item-option>
       </ion-item-options>
-      <ion-item button detail="false" lines="full" (click)="abrir.emit()">
+      <ion-item
+        button
+        detail="false"
+        lines="full"
+        [class.abierta]="abierta()"
+        [attr.aria-current]="abierta() ? 'page' : null"
+        (click)="abrir.emit()"
+      >
         <ion-avatar slot="start">
           <!-- Not draggable: a mouse drag that starts on the picture would drag the image, not the row. -->
           <img
@@ -68,6 +75,8 @@ export class FilaConversacionComponent {
   readonly claveBloqueado = input.required<string>();
   readonly claveAccion = input.required<string>();
   readonly iconoAccion = input.required<string>();
+  /** The conversation open beside the list (a wide window's two panes). */
+  readonly abierta = input(false);
   readonly abrir = output<void>();
   readonly accion = output<void>();
 }

@@ -67,7 +67,10 @@ describe('PanelConversacionesComponent', () => {
     cargas[0].next([fila(1), fila(2)]);
     await fixture.whenStable();
     const filas = [...el.querySelectorAll('app-fila-conversacion')];
-    expect(filas.map((f) => f.getAttribute('aria-current'))).toEqual([null, 'page']);
+    expect(filas.map((f) => f.querySelector('ion-item')?.getAttribute('aria-current'))).toEqual([
+      null,
+      'page',
+    ]);
     expect(filas.map((f) => f.querySelector('.numerito')?.textContent?.trim() ?? '')).toEqual([
       '2',
       '',

@@ -37,8 +37,7 @@ import { ListadoConversaciones } from './listado-conversaciones';
           track entrada.idConversacion ?? $index
         ) {
           <app-fila-conversacion
-            [class.abierta]="entrada.idUsuario === abierta()"
-            [attr.aria-current]="entrada.idUsuario === abierta() ? 'page' : null"
+            [abierta]="entrada.idUsuario === abierta()"
             [nombre]="entrada.nombreUsuario"
             [urlImagen]="entrada.urlImagen"
             [ultimoMensaje]="entrada.ultimoMensajeConversacion"
@@ -70,11 +69,6 @@ import { ListadoConversaciones } from './listado-conversaciones';
       padding: 18px 16px 10px;
       font-size: 1.1rem;
       font-weight: 700;
-    }
-    app-fila-conversacion.abierta {
-      display: block;
-      box-shadow: inset 4px 0 0 var(--quilora-naranja-texto, #9c4f00);
-      background: rgba(243, 150, 28, 0.1);
     }
   `,
 })
