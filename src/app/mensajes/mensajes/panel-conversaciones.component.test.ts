@@ -26,7 +26,20 @@ const fila = (id: number) =>
 async function montar() {
   const cargas: Subject<ApiElementoConversacion[] | null>[] = [];
   const hub = new Subject<ElementoConversacionHub | null>();
-  const rutas = { abrirConversacion: vi.fn(async () => true) };
+  const pasos: string[] = [];
+  const rutas = {
+    abrirConversacion: vi.fn(async (e: ApiElementoConversacion) => {
+      pasos.push(`conversacion ${e.idUsuario}`);
+      return true;
+    }),
+  };
+  const nav = {
+    navigateForward: vi.fn(async () => true),
+    navigateRoot: vi.fn(async (url: string) => {
+      pasos.push(`raiz ${url}`);
+      return true;
+    }),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -49,7 +62,7 @@ async function montar() {
         },
       },
       { provide: RutasService, useValue: rutas },
-      { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
+      { provide: NavController, useValue: nav },
       { provide: FallosService, useValue: { avisarFallo: vi.fn() } },
       { provide: LogService, useValue: { debug: vi.fn(), warn: vi.fn(), error: vi.fn() } },
     ],
@@ -57,7 +70,7 @@ async function montar() {
   const fixture = TestBed.createComponent(PanelConversacionesComponent);
   fixture.componentRef.setInput('abierta', 102);
   await fixture.whenStable();
-  return { fixture, cargas, hub, rutas, el: fixture.nativeElement as HTMLElement };
+  return { fixture, cargas, hub, pasos, el: fixture.nativeElement as HTMLElement };
 }
 
 describe('PanelConversacionesComponent', () => {
@@ -78,15 +91,19 @@ describe('PanelConversacionesComponent', () => {
   });
 
   it.each([
-    ['another row opens it in place of the open one', 0, 1],
-    ['the open row does nothing', 1, 0],
-  ])('%s', async (_caso, indice, veces) => {
-    const { fixture, cargas, el, rutas } = await montar();
+    [
+      'another row brings the list back in place and opens it over it',
+      0,
+      ['raiz /main/tabs/mensajes', 'conversacion 101'],
+    ],
+    ['the open row does nothing', 1, []],
+  ])('%s', async (_caso, indice, esperado) => {
+    const { fixture, cargas, el, pasos } = await montar();
     cargas[0].next([fila(1), fila(2)]);
     await fixture.whenStable();
     el.querySelectorAll<HTMLElement>('app-fila-conversacion ion-item')[indice].click();
-    expect(rutas.abrirConversacion).toHaveBeenCalledTimes(veces);
-    if (veces) expect(rutas.abrirConversacion).toHaveBeenCalledWith(expect.anything(), true);
+    await new Promise((r) => setTimeout(r));
+    expect(pasos).toEqual(esperado);
   });
 
   it('stops listening when it goes', async () => {

@@ -46,7 +46,7 @@ import { ListadoConversaciones } from './listado-conversaciones';
             claveBloqueado="Mensajes.Bloqueado"
             claveAccion="Mensajes.Archivar"
             iconoAccion="file-tray-stacked"
-            (abrir)="abrir(entrada)"
+            (abrir)="void abrir(entrada)"
             (accion)="archivar(entrada)"
           ></app-fila-conversacion>
         }
@@ -93,9 +93,15 @@ export class PanelConversacionesComponent {
     destroyRef.onDestroy(() => this.listado.desSubscripciones());
   }
 
-  abrir(entrada: ApiElementoConversacion): void {
+  /**
+   * The open conversation gives way to the chosen one. The page stack keeps one screen per address path, so the
+   * list's tab comes back first (in place, without sliding) and the chosen conversation opens over it: Back then
+   * leads to the list.
+   */
+  async abrir(entrada: ApiElementoConversacion): Promise<void> {
     if (entrada.idUsuario === this.abierta()) return;
-    void this.rutas.abrirConversacion(entrada, true);
+    await this.nav.navigateRoot('/main/tabs/mensajes', { animated: false });
+    await this.rutas.abrirConversacion(entrada);
   }
 
   archivar(entrada: ApiElementoConversacion): void {
