@@ -15,12 +15,9 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -32,7 +29,6 @@ import { refresh, send } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { MensajesClient } from '../../api/clients/mensajes.client';
 import { ApiElementoConversacion, ApiPaginacion } from '../../api/records';
-import { AnuncioDirective } from '../../components/anuncio.directive';
 import { AvisosService } from '../../core/avisos/avisos.service';
 import { LogService } from '../../core/configuracion/log.service';
 import { ActualService } from '../../core/eventos/actual.service';
@@ -55,16 +51,15 @@ import { leerEstadoNavegacion } from '../../navegacion/estado-navegacion';
 import type { FilaChat } from './filas-chat';
 import { RecepcionChat } from './recepcion-chat';
 import { AZAR_CHAT } from './reloj';
+import { CabeceraPaginaComponent } from '../../components/cabecera-pagina/cabecera-pagina.component';
 
 /** The live chat with one member: history page by page upwards, own messages at once, theirs from the hub. */
 @Component({
   selector: 'app-conversacion',
   imports: [
+    CabeceraPaginaComponent,
     ReactiveFormsModule,
-    IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
     IonContent,
     IonFooter,
     IonTextarea,
@@ -72,7 +67,6 @@ import { AZAR_CHAT } from './reloj';
     IonIcon,
     IonSpinner,
     TranslatePipe,
-    AnuncioDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './conversacion.page.html',
