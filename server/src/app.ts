@@ -59,13 +59,18 @@ export function buildServer(opciones: OpcionesServidor): FastifyInstance {
       const r = await app.verificarToken(token);
       return 'rechazo' in r
         ? { estado: 401, cuerpo: cuerpoRechazoToken(r.rechazo) }
-        : { idUsuario: r.idUsuario, sesion: r.idToken };
+        : {
+            idUsuario: r.idUsuario,
+            sesion: r.idToken,
+            caducaMs: r.caduca === undefined ? undefined : r.caduca * 1000,
+          };
     },
   });
   // "Connected" means a live hub connection, nothing else: recent REST calls say nothing about it.
   app.decorate('presencia', {
     estaConectado: (idUsuario: number) => hub.conexionesDe(idUsuario) > 0,
     terminarSesion: (idUsuario: number, idToken: string) => hub.terminarSesion(idUsuario, idToken),
+    terminarSesiones: (idUsuario: number) => hub.terminarSesiones(idUsuario),
   });
 
   // 3. Requests and routes.

@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { buildServer } from './app.js';
+import { cargarNomenclator } from './geocoding/nomenclator.js';
 import { origenPublico } from './opciones.js';
 import { CORREO_ADMIN, CORREO_ANA, CORREO_BRUNO } from './seed/index.js';
 
@@ -78,6 +79,8 @@ async function principal(): Promise<void> {
     });
   }
 
+  // The gazetteer and its search index are built before the first request, not during it.
+  cargarNomenclator();
   await app.listen({ port, host });
   const direccion = app.server.address();
   const puerto = typeof direccion === 'object' && direccion ? direccion.port : port;

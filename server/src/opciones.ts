@@ -36,6 +36,8 @@ export interface OpcionesServidor {
   recoveryMailsPerHour?: number;
   /** Times a member may move their own position in an hour. */
   positionChangesPerHour?: number;
+  /** Geocoder requests (search and reverse together) one client address may make in a minute. */
+  geocodingRequestsPerMinute?: number;
   /**
    * Scheme, host and port members reach this service at (`http://192.168.1.20:8100` for phones on the LAN): the
    * start of every absolute address the service writes. Default: the listen address.
@@ -83,6 +85,7 @@ export function completarOpciones(o: OpcionesServidor): Configuracion {
     avatarsDir: resolve(o.avatarsDir ?? join(raizServidor, 'assets/avatars')),
     loginAttemptsPerMinute: o.loginAttemptsPerMinute ?? 20,
     positionChangesPerHour: o.positionChangesPerHour ?? 10,
+    geocodingRequestsPerMinute: o.geocodingRequestsPerMinute ?? 60,
     registrationsPerHour: o.registrationsPerHour ?? 10,
     recoveryMailsPerHour: o.recoveryMailsPerHour ?? 3,
     allowedOrigins: o.allowedOrigins ?? ORIGENES_POR_DEFECTO,

@@ -49,6 +49,7 @@ export async function crearServidorDePrueba(
     demoPasswords: { miembro: CONTRASENA_DEMO, admin: CONTRASENA_ADMIN },
     loginAttemptsPerMinute: 1000,
     positionChangesPerHour: 1000,
+    geocodingRequestsPerMinute: 1000,
     registrationsPerHour: 1000,
     recoveryMailsPerHour: 1000,
     // What `inject` calls the service by default.

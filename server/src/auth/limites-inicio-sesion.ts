@@ -1,5 +1,7 @@
 // Password guessing against log-in is slowed without locking the real member out: failures, not attempts, are
-// counted, per client address, per (address, account) and per account.
+// counted, per client address, per (address, account) and per account. An attempt is counted as a failure
+// before its password is checked and given back when it turns out right, so requests sent in parallel cannot all
+// be checked against a counter none of them has raised yet.
 import { Limitador } from './limitador.js';
 
 export interface OpcionesLimitesInicioSesion {
@@ -27,6 +29,7 @@ export class LimitesInicioSesion {
 
   constructor(o: OpcionesLimitesInicioSesion) {
     const reloj = o.reloj ?? Date.now;
+    this.fallosAntesDeFrenar = o.fallosAntesDeFrenar ?? 10;
     this.porDireccion = new Limitador(o.fallosPorMinutoYDireccion, 60_000, reloj);
     this.porCuentaYDireccion = new Limitador(
       o.fallosPorCuentaYDireccion ?? 5,
@@ -34,8 +37,12 @@ export class LimitesInicioSesion {
       reloj,
     );
     // Counted without a ceiling: the account is never locked, only answered more slowly.
-    this.porCuenta = new Limitador(Number.MAX_SAFE_INTEGER, CUARTO_DE_HORA_MS, reloj);
-    this.fallosAntesDeFrenar = o.fallosAntesDeFrenar ?? 10;
+    this.porCuenta = new Limitador(
+      Number.MAX_SAFE_INTEGER,
+      CUARTO_DE_HORA_MS,
+      reloj,
+      this.fallosAntesDeFrenar,
+    );
     this.frenoBaseMs = o.frenoBaseMs ?? 250;
     this.frenoMaximoMs = o.frenoMaximoMs ?? 8_000;
   }
@@ -48,7 +55,26 @@ export class LimitesInicioSesion {
     );
   }
 
-  /** How long to wait before checking a password for this account: grows with its recent failures. */
+  /**
+   * Counts the attempt as a failure before its password is checked and answers how long a wrong answer to it
+   * is to be held back (from the failures counted before it); undefined, with nothing counted, when this address
+   * may not try this account now. Whatever the check says, `exito` or `noCuenta` gives it back.
+   */
+  reservar(direccion: string, correo: string): number | undefined {
+    if (!this.permitido(direccion, correo)) return undefined;
+    const freno = this.freno(correo);
+    this.fallo(direccion, correo);
+    return freno;
+  }
+
+  /** A reserved attempt that was no password guess after all (a malformed request, say): given back. */
+  noCuenta(direccion: string, correo: string): void {
+    this.porDireccion.devolver(direccion);
+    this.porCuentaYDireccion.devolver(par(direccion, correo));
+    this.porCuenta.devolver(clave(correo));
+  }
+
+  /** How long a wrong answer for this account is held back: grows with its recent failures. */
   freno(correo: string): number {
     const exceso = this.porCuenta.cuenta(clave(correo)) - this.fallosAntesDeFrenar;
     return exceso < 0 ? 0 : Math.min(this.frenoMaximoMs, this.frenoBaseMs * 2 ** exceso);
@@ -60,7 +86,10 @@ export class LimitesInicioSesion {
     this.porCuenta.permitir(clave(correo));
   }
 
+  /** The right password: its reserved attempt is given back and this address starts afresh on the account. */
   exito(direccion: string, correo: string): void {
+    this.porDireccion.devolver(direccion);
+    this.porCuenta.devolver(clave(correo));
     this.porCuentaYDireccion.olvidar(par(direccion, correo));
   }
 }

@@ -171,6 +171,8 @@ export type ResultadoCambio =
 export async function modificarContrasena(
   db: BaseDeDatos,
   cuerpo: unknown,
+  /** Told the member whose sessions the change ended (their open hub connections go too). */
+  alCambiar: (idUsuario: number) => void = () => {},
 ): Promise<ResultadoCambio> {
   const m = miembros(cuerpo);
   const token = m.texto('Token') ?? '';
@@ -189,10 +191,15 @@ export async function modificarContrasena(
       sal,
       estado.idUsuario,
     );
-    // Whoever knew the old password is logged out everywhere.
+    // Whoever knew the old password is logged out everywhere, and no other code sent before sets one.
     terminarSesiones(db, estado.idUsuario);
+    sql(
+      db,
+      "UPDATE tokens_correo SET usado = 1 WHERE id_usuario = ? AND proposito = 'recuperacion'",
+    ).run(estado.idUsuario);
     return true;
   })();
+  if (cambiada) alCambiar(estado.idUsuario);
   return cambiada
     ? 'Retorno.SuContrasenaHaSidoModificadaCorrectamente'
     : 'Retorno.OcurrioUnProblemaAlModificarSuContrasenaVuelvaAReintentarRecuperarLaContrasenaConUnNuevoCorreo';

@@ -1,6 +1,7 @@
 // A Nominatim-compatible geocoder (the two calls the location editor makes) over the offline gazetteer.
 // Values are answered as Nominatim does: coordinates as strings, `display_name`, and an `address` object.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Limitador } from '../auth/limitador.js';
 import { miembros } from '../cuerpo.js';
 import { rechazo } from '../rechazos.js';
 import {
@@ -54,6 +55,15 @@ function comoNominatim(l: Lugar, idioma: IdiomaGeocodificador) {
 }
 
 export async function geocoding(app: FastifyInstance): Promise<void> {
+  // Unauthenticated (the registration screen places a new member too), so counted per address.
+  const peticiones = new Limitador(app.configuracion.geocodingRequestsPerMinute);
+  app.addHook('onRequest', async (request) => {
+    if (!peticiones.permitir(request.ip)) {
+      request.log.warn({ ip: request.ip }, 'too many geocoder requests: rate limited');
+      throw rechazo(429, 'Excepcion.DemasiadosIntentosIntenteloDeNuevoEnUnMinuto');
+    }
+  });
+
   app.get('/search', async (request) => {
     const q = miembros(request.query);
     const texto = (q.texto('q') ?? '').slice(0, 200);

@@ -42,6 +42,7 @@ export class Conexion {
   private socket: WebSocket | undefined;
   private sondeo: SondeoAbierto | undefined;
   private temporizadorInactividad: NodeJS.Timeout | undefined;
+  private temporizadorCaducidad: NodeJS.Timeout | undefined;
   private terminada = false;
 
   constructor(
@@ -50,9 +51,27 @@ export class Conexion {
     readonly idUsuario: IdUsuario,
     readonly hubs: ReadonlySet<string>,
     private readonly tiempos: TiemposConexion,
-    private readonly alExpirar: (c: Conexion) => void,
+    private readonly alExpirar: (c: Conexion, caducada: boolean) => void,
+    /** When the member's token expires (ms since 1970); the connection ends then. */
+    private readonly caducaMs?: number,
   ) {
     this.armarInactividad();
+    this.armarCaducidad();
+  }
+
+  caducada(ahora = Date.now()): boolean {
+    return this.caducaMs !== undefined && ahora >= this.caducaMs;
+  }
+
+  private armarCaducidad(): void {
+    if (this.caducaMs === undefined || this.terminada) return;
+    // A timer holds at most ~24.8 days; a token lasts longer, so the timer is re-armed until the moment.
+    const espera = Math.min(Math.max(this.caducaMs - Date.now(), 0), 2 ** 31 - 1);
+    this.temporizadorCaducidad = setTimeout(() => {
+      if (this.caducada()) this.alExpirar(this, true);
+      else this.armarCaducidad();
+    }, espera);
+    this.temporizadorCaducidad.unref();
   }
 
   get activa(): boolean {
@@ -137,6 +156,7 @@ export class Conexion {
     if (this.terminada) return;
     this.terminada = true;
     this.desarmarInactividad();
+    if (this.temporizadorCaducidad) clearTimeout(this.temporizadorCaducidad);
     if (this.sondeo) this.responderSondeo(sobre(this.confirmadoHasta, []));
     this.socket?.close(1000);
     this.socket = undefined;
@@ -171,7 +191,7 @@ export class Conexion {
     this.desarmarInactividad();
     // Until a transport has connected, the connection is only a negotiation: it goes soon.
     this.temporizadorInactividad = setTimeout(
-      () => this.alExpirar(this),
+      () => this.alExpirar(this, false),
       this.transporte ? this.tiempos.esperaDesconexionMs : this.tiempos.esperaTransporteMs,
     );
   }

@@ -7,7 +7,14 @@ export interface Rechazo {
   cuerpo: unknown;
 }
 
-export type Identificacion = { idUsuario: IdUsuario; sesion?: string } | Rechazo;
+export type Identificacion =
+  | {
+      idUsuario: IdUsuario;
+      sesion?: string;
+      /** When the member's token expires (ms since 1970): the connection ends then. */
+      caducaMs?: number;
+    }
+  | Rechazo;
 
 /** Tells the member a `token` query pair belongs to, or why it is refused (missing, malformed, expired ...). */
 export type Identificador = (token: string | undefined) => Promise<Identificacion>;

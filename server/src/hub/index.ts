@@ -51,6 +51,8 @@ export interface Hub {
   transportesDe(idUsuario: IdUsuario): (Transporte | undefined)[];
   /** Ends the member's connections opened with the session `idToken` (its log-out); returns how many. */
   terminarSesion(idUsuario: IdUsuario, idToken: string): number;
+  /** Ends every connection of the member (all its sessions ended); returns how many. */
+  terminarSesiones(idUsuario: IdUsuario): number;
   /** Members with at least one live connection. */
   usuariosConectados(): IdUsuario[];
   readonly totalConexiones: number;
@@ -127,6 +129,7 @@ export function registrarHub(app: FastifyInstance, opciones: OpcionesHub): Hub {
     transportesDe: (idUsuario) => registro.conexionesDe(idUsuario).map((c) => c.transporte),
     usuariosConectados: () => registro.usuarios(),
     terminarSesion: (idUsuario, idToken) => registro.terminarSesion(idUsuario, idToken),
+    terminarSesiones: (idUsuario) => registro.terminarSesiones(idUsuario),
     get totalConexiones() {
       return registro.total;
     },

@@ -2,7 +2,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { Conexion, type IdUsuario, type TiemposConexion } from './conexion.js';
 import { HUB_CLAVE, HUB_NOMBRE } from './protocolo.js';
 
-export type MotivoFin = 'abort' | 'timeout' | 'cierre' | 'limite' | 'sesion';
+export type MotivoFin = 'abort' | 'timeout' | 'cierre' | 'limite' | 'sesion' | 'caducada';
 
 /** Every live hub connection, by connection token and by member (a member may have several). */
 export class RegistroConexiones {
@@ -16,11 +16,22 @@ export class RegistroConexiones {
     private readonly maxPorUsuario = 20,
   ) {}
 
-  crear(idUsuario: IdUsuario, hubs: ReadonlySet<string>, sesion?: string): Conexion {
+  crear(
+    idUsuario: IdUsuario,
+    hubs: ReadonlySet<string>,
+    sesion?: string,
+    caducaMs?: number,
+  ): Conexion {
     // The token is the connection's only credential after negotiate, so it must be unguessable.
     const token = randomBytes(32).toString('base64url');
-    const conexion = new Conexion(randomUUID(), token, idUsuario, hubs, this.tiempos, (c) =>
-      this.quitar(c, 'timeout'),
+    const conexion = new Conexion(
+      randomUUID(),
+      token,
+      idUsuario,
+      hubs,
+      this.tiempos,
+      (c, caducada) => this.quitar(c, caducada ? 'caducada' : 'timeout'),
+      caducaMs,
     );
     conexion.sesion = sesion;
     this.porToken.set(token, conexion);
@@ -54,6 +65,11 @@ export class RegistroConexiones {
     let entregadas = 0;
     for (const conexion of this.porUsuario.get(idUsuario) ?? []) {
       if (!conexion.hubs.has(HUB_CLAVE)) continue;
+      // Its member's token ran out (its timer may not have fired yet): nothing more reaches it.
+      if (conexion.caducada()) {
+        this.quitar(conexion, 'caducada');
+        continue;
+      }
       conexion.encolar({ H: HUB_NOMBRE, M: evento, A: carga === undefined ? [] : [carga] });
       entregadas++;
     }
@@ -73,6 +89,13 @@ export class RegistroConexiones {
   /** Log-out of one session: the member's connections opened with it end now. */
   terminarSesion(idUsuario: IdUsuario, sesion: string): number {
     const suyas = this.conexionesDe(idUsuario).filter((c) => c.sesion === sesion);
+    for (const conexion of suyas) this.quitar(conexion, 'sesion');
+    return suyas.length;
+  }
+
+  /** Every session of the member ended (password change, deletion, disabling): all its connections end now. */
+  terminarSesiones(idUsuario: IdUsuario): number {
+    const suyas = this.conexionesDe(idUsuario);
     for (const conexion of suyas) this.quitar(conexion, 'sesion');
     return suyas.length;
   }

@@ -85,6 +85,7 @@ export function registrarRutas(app: FastifyInstance, ctx: ContextoRutas): void {
       identificacion.idUsuario,
       hubsDeConnectionData(peticion.query['connectionData']),
       identificacion.sesion,
+      identificacion.caducaMs,
     );
     const respuesta: RespuestaNegociacion = {
       Url: ruta,

@@ -103,15 +103,20 @@ export async function autenticacion(app: FastifyInstance): Promise<void> {
 
   app.post('/login', async (request) => {
     const correo = miembros(request.body).texto('Correo') ?? '';
-    if (!inicios.permitido(request.ip, correo)) limitado(request, CLAVE_UN_MINUTO);
-    const freno = inicios.freno(correo);
-    if (freno > 0) await new Promise((r) => setTimeout(r, freno));
+    // Counted before the (awaited) check: parallel guesses each see the ones sent before them.
+    const freno = inicios.reservar(request.ip, correo);
+    if (freno === undefined) limitado(request, CLAVE_UN_MINUTO);
     let usuario;
     try {
       usuario = await comprobarCredenciales(db, request.body);
     } catch (error) {
-      if (error instanceof Rechazo && (error.estado === 401 || error.estado === 404))
-        inicios.fallo(request.ip, correo);
+      if (error instanceof Rechazo && (error.estado === 401 || error.estado === 404)) {
+        // Only wrong answers are held back: the right password is never slowed.
+        if (freno) await new Promise((r) => setTimeout(r, freno));
+      } else if (error instanceof Rechazo && error.estado === 403) {
+        // The right password of an account that cannot log in: no guess.
+        inicios.exito(request.ip, correo);
+      } else inicios.noCuenta(request.ip, correo);
       throw error;
     }
     inicios.exito(request.ip, correo);
@@ -125,6 +130,7 @@ export async function autenticacion(app: FastifyInstance): Promise<void> {
 
   app.post('/eliminarcuenta', conToken, async (request, reply) => {
     eliminarCuenta(db, request.usuario.idUsuario);
+    app.presencia.terminarSesiones(request.usuario.idUsuario);
     request.log.info({ idUsuario: request.usuario.idUsuario }, 'account deleted');
     return textoJson(reply, 'Retorno.SuCuentaHaSidoEliminadaCorrectamente');
   });
@@ -134,6 +140,7 @@ export async function autenticacion(app: FastifyInstance): Promise<void> {
     if (idUsuario === undefined) throw rechazo(400, []);
     if (idUsuario === request.usuario.idUsuario) throw rechazo(400, []);
     if (!desactivarCuenta(db, idUsuario)) throw rechazo(404, []);
+    app.presencia.terminarSesiones(idUsuario);
     request.log.info(
       { idUsuario, por: request.usuario.idUsuario },
       'account disabled by an administrator',
@@ -160,7 +167,12 @@ export async function autenticacion(app: FastifyInstance): Promise<void> {
 
   app.post('/modificarcontrasena', async (request, reply) => {
     if (!cambios.permitir(request.ip)) limitado(request, CLAVE_UN_MINUTO);
-    return textoJson(reply, await modificarContrasena(db, request.body));
+    return textoJson(
+      reply,
+      await modificarContrasena(db, request.body, (idUsuario) =>
+        app.presencia.terminarSesiones(idUsuario),
+      ),
+    );
   });
 
   app.get('/renovartoken', conToken, async (request, reply) =>

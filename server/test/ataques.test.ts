@@ -1,0 +1,313 @@
+// An attacker's probe of the service, kept as a table: each attack with the figure the service must hold to.
+// Attacks run against a service on a fresh temporary folder, with the production limits unless a row says
+// otherwise; none of them depends on timing.
+import { describe, expect, it, vi } from 'vitest';
+import { normalizar } from '../src/domain/texto.js';
+import {
+  buscarLugares,
+  lugaresPorPoblacion,
+  MAXIMO_PARTES,
+  PRESUPUESTO_CONTIENEN,
+  type Lugar,
+  type TrabajoBusqueda,
+} from '../src/geocoding/nomenclator.js';
+import { crearTokenCorreo } from '../src/domain/tokens-correo.js';
+import { ClienteProtocolo, negociar } from './hub-apoyo.js';
+import {
+  conToken,
+  crearMiembroDePrueba,
+  crearServidorDePrueba,
+  sha512Hex,
+  type OpcionesPrueba,
+  type ServidorDePrueba,
+} from './helpers.js';
+
+interface Ataque {
+  ataque: string;
+  figura: string;
+  probar: () => Promise<void>;
+}
+
+/** Runs `cuerpo` against a fresh service, closed afterwards whatever happens. */
+async function conServicio(
+  opciones: OpcionesPrueba,
+  cuerpo: (s: ServidorDePrueba) => Promise<void>,
+): Promise<void> {
+  const s = await crearServidorDePrueba({ mundo: false, ...opciones });
+  try {
+    await cuerpo(s);
+  } finally {
+    await s.cerrar();
+  }
+}
+
+/** The search as a plain walk over every place, the way it was answered before the index. */
+function busquedaLineal(texto: string, limite: number): Lugar[] {
+  const partes = [
+    texto,
+    ...texto
+      .split(',')
+      .reverse()
+      .slice(0, MAXIMO_PARTES - 1),
+  ]
+    .map(normalizar)
+    .filter((p) => p.length > 0);
+  for (const parte of new Set(partes)) {
+    const empiezan: Lugar[] = [];
+    const contienen: Lugar[] = [];
+    for (const l of lugaresPorPoblacion()) {
+      if (l.normalizados.some((n) => n.startsWith(parte))) {
+        empiezan.push(l);
+        if (empiezan.length >= limite) break;
+      } else if (
+        contienen.length < limite &&
+        parte.length >= 3 &&
+        l.normalizados.some((n) => n.includes(parte))
+      ) {
+        contienen.push(l);
+      }
+    }
+    const encontrados = [...empiezan, ...contienen].slice(0, limite);
+    if (encontrados.length > 0) return encontrados;
+  }
+  return [];
+}
+
+/** 50 rare three-letter words, comma-separated: 199 characters, each a part to try. */
+const PEOR_BUSQUEDA = Array.from(
+  { length: 50 },
+  (_, i) => `qx${String.fromCharCode(97 + (i % 26))}`,
+).join(',');
+
+const login = (s: ServidorDePrueba, correo: string, clave: string, remoteAddress: string) =>
+  s.app.inject({
+    method: 'POST',
+    url: '/api/autenticacion/login',
+    remoteAddress,
+    payload: { Correo: correo, ContrasenaSha512: sha512Hex(clave), IdIdioma: 1 },
+  });
+
+const estados = (respuestas: { statusCode: number }[]) => {
+  const cuenta: Record<number, number> = {};
+  for (const r of respuestas) cuenta[r.statusCode] = (cuenta[r.statusCode] ?? 0) + 1;
+  return cuenta;
+};
+
+/** A member's WebSocket hub connection, started as the app starts it. */
+async function socketHub(base: string, token: string) {
+  const { cuerpo } = await negociar(base, token);
+  const c = new ClienteProtocolo(base, token, cuerpo, 'webSockets');
+  const socket = c.abrirSocket('connect');
+  await socket.siguiente();
+  await c.pedir('GET', 'start');
+  return { c, socket };
+}
+
+/** Ends every session of a member in one of the ways the service offers; `admin` is an administrator's token. */
+type FinDeSesiones = (
+  s: ServidorDePrueba,
+  miembro: { id: number; token: string },
+  admin: string,
+) => Promise<void>;
+
+const FINES_DE_SESION: [string, FinDeSesiones][] = [
+  [
+    'a password change by recovery code',
+    async (s, miembro) => {
+      const codigo = crearTokenCorreo(s.app.db, miembro.id, 'recuperacion');
+      const r = await s.app.inject({
+        method: 'POST',
+        url: '/api/autenticacion/modificarcontrasena',
+        payload: { Token: codigo, ContrasenaSha512: sha512Hex('otra-clave') },
+      });
+      expect(r.body).toContain('SuContrasenaHaSidoModificadaCorrectamente');
+    },
+  ],
+  [
+    'the deletion of the account',
+    async (s, miembro) => {
+      const r = await conToken(s.app, miembro.token, {
+        method: 'POST',
+        url: '/api/autenticacion/eliminarcuenta',
+      });
+      expect(r.statusCode).toBe(200);
+    },
+  ],
+  [
+    'an administrator disabling the account',
+    async (s, miembro, admin) => {
+      const r = await conToken(s.app, admin, {
+        method: 'POST',
+        url: `/api/autenticacion/admineliminarcuentanocumplereglas?idUsuario=${miembro.id}`,
+      });
+      expect(r.statusCode).toBe(200);
+    },
+  ],
+];
+
+const ATAQUES: Ataque[] = [
+  {
+    ataque: 'one search of 50 rare comma-separated words',
+    figura: `at most ${MAXIMO_PARTES} parts tried and a few thousand index entries read (was 50 scans of the gazetteer)`,
+    probar: async () => {
+      const trabajo: TrabajoBusqueda = { partes: 0, examinados: 0 };
+      expect(PEOR_BUSQUEDA.length).toBeLessThan(200);
+      expect(buscarLugares(PEOR_BUSQUEDA, 10, trabajo)).toEqual([]);
+      expect(trabajo.partes).toBe(MAXIMO_PARTES);
+      expect(trabajo.examinados).toBeLessThanOrEqual(PRESUPUESTO_CONTIENEN);
+    },
+  },
+  {
+    ataque: 'searches whose prefixes and infixes match most of the gazetteer',
+    figura: 'each reads at most a few thousand index entries, and answers as a full scan would',
+    probar: async () => {
+      for (const q of [
+        'a',
+        'san',
+        'ana',
+        'a,e,i,o,u,an,en,in',
+        'ville',
+        'aaaaaaaaaaaaaaaaaa',
+        'burg',
+      ]) {
+        const trabajo: TrabajoBusqueda = { partes: 0, examinados: 0 };
+        const ids = buscarLugares(q, 50, trabajo).map((l) => l.id);
+        expect(trabajo.examinados, q).toBeLessThanOrEqual(
+          MAXIMO_PARTES * 256 + PRESUPUESTO_CONTIENEN,
+        );
+        expect(ids, q).toEqual(busquedaLineal(q, 50).map((l) => l.id));
+      }
+    },
+  },
+  {
+    ataque: '61 geocoder requests (searches and reverse lookups) from one address in a minute',
+    figura: 'the 61st is refused with 429; another address is still answered',
+    probar: () =>
+      conServicio({ geocodingRequestsPerMinute: 60 }, async ({ app }) => {
+        const pedir = (url: string, remoteAddress = '10.1.1.1') =>
+          app.inject({ method: 'GET', url, remoteAddress });
+        for (let i = 0; i < 60; i++) {
+          const url =
+            i % 2 === 0
+              ? '/geocoding/search?q=Malaga&format=json'
+              : '/geocoding/reverse?lat=40.4&lon=-3.7&format=json';
+          expect((await pedir(url)).statusCode).toBe(200);
+        }
+        const r = await pedir('/geocoding/search?q=Malaga&format=json');
+        expect(r.statusCode).toBe(429);
+        expect(r.json()).toMatchObject({
+          MensajesError: ['Excepcion.DemasiadosIntentosIntenteloDeNuevoEnUnMinuto'],
+        });
+        expect((await pedir('/geocoding/reverse?lat=1&lon=1', '10.1.1.2')).statusCode).toBe(200);
+      }),
+  },
+  {
+    ataque: '200 wrong log-ins sent at once from one address against one account',
+    figura:
+      'at most 5 passwords checked (was 200), the rest 429; the member still logs in elsewhere',
+    probar: () =>
+      conServicio({ loginAttemptsPerMinute: 20 }, async (s) => {
+        await crearMiembroDePrueba(s.app, { correo: 'diana@ejemplo.test' });
+        const respuestas = await Promise.all(
+          Array.from({ length: 200 }, (_, i) =>
+            login(s, 'diana@ejemplo.test', `mala-${i}`, '10.2.2.2'),
+          ),
+        );
+        const cuenta = estados(respuestas);
+        expect(cuenta[401] ?? 0).toBeLessThanOrEqual(5);
+        expect((cuenta[401] ?? 0) + (cuenta[429] ?? 0)).toBe(200);
+        expect((await login(s, 'diana@ejemplo.test', 'clave', '10.2.2.3')).statusCode).toBe(200);
+      }),
+  },
+  {
+    ataque: '1,000 wrong log-ins sent at once from one address over many accounts',
+    figura: 'at most the per-address minute limit (20) checked',
+    probar: () =>
+      conServicio({ loginAttemptsPerMinute: 20 }, async (s) => {
+        const respuestas = await Promise.all(
+          Array.from({ length: 1000 }, (_, i) =>
+            login(s, `nadie${i % 50}@ejemplo.test`, `mala-${i}`, '10.2.2.4'),
+          ),
+        );
+        const cuenta = estados(respuestas);
+        expect((cuenta[404] ?? 0) + (cuenta[401] ?? 0)).toBeLessThanOrEqual(20);
+        expect(cuenta[429]).toBeGreaterThanOrEqual(980);
+      }),
+  },
+  {
+    ataque: '15 wrong log-ins from 3 addresses, then the right password from any address',
+    figura: 'the right password is answered at once (the slow-down holds back wrong answers only)',
+    probar: () =>
+      conServicio({ loginAttemptsPerMinute: 20 }, async (s) => {
+        await crearMiembroDePrueba(s.app, { correo: 'elena@ejemplo.test' });
+        // Delays never run here: a slowed answer would never come.
+        vi.useFakeTimers({ toFake: ['setTimeout'] });
+        try {
+          const malas = Array.from({ length: 15 }, (_, i) =>
+            login(s, 'elena@ejemplo.test', `mala-${i}`, `10.3.3.${i % 3}`),
+          );
+          // The first ten are answered at once, the later ones are held back.
+          for (const r of await Promise.all(malas.slice(0, 10))) expect(r.statusCode).toBe(401);
+          for (const direccion of ['10.3.3.9', '10.3.4.1'])
+            expect((await login(s, 'elena@ejemplo.test', 'clave', direccion)).statusCode).toBe(200);
+          await vi.runAllTimersAsync();
+          for (const r of await Promise.all(malas.slice(10))) expect(r.statusCode).toBe(401);
+        } finally {
+          vi.useRealTimers();
+        }
+      }),
+  },
+  ...FINES_DE_SESION.map(([como, terminar]): Ataque => ({
+    ataque: `an open hub WebSocket after ${como}`,
+    figura: 'closed at once, and no later message reaches it (was still delivering 64 s later)',
+    probar: () =>
+      conServicio({}, async (s) => {
+        const base = await s.app.listen({ port: 0, host: '127.0.0.1' });
+        const miembro = await crearMiembroDePrueba(s.app);
+        const admin = await crearMiembroDePrueba(s.app);
+        s.app.db.prepare('UPDATE usuarios SET es_admin = 1 WHERE id_usuario = ?').run(admin.id);
+        const { socket } = await socketHub(base, miembro.token);
+        expect(s.app.presencia.estaConectado(miembro.id)).toBe(true);
+        await terminar(s, miembro, admin.token);
+        await socket.cerrado;
+        expect(s.app.presencia.estaConectado(miembro.id)).toBe(false);
+        s.app.notificador.enviar(miembro.id, 'emisionNumeroMensajesNoLeidos', 1);
+        expect(s.app.presencia.estaConectado(miembro.id)).toBe(false);
+      }),
+  })),
+  {
+    ataque: 'an open hub WebSocket whose session token expires',
+    figura: 'closed when the token expires, though keep-alives flow',
+    probar: () =>
+      // Tokens of two seconds: the test waits for the close, it does not time it.
+      conServicio({ tokenMinutes: 2 / 60 }, async (s) => {
+        const base = await s.app.listen({ port: 0, host: '127.0.0.1' });
+        const miembro = await crearMiembroDePrueba(s.app);
+        const { socket } = await socketHub(base, miembro.token);
+        expect(s.app.presencia.estaConectado(miembro.id)).toBe(true);
+        await socket.cerrado;
+        expect(s.app.presencia.estaConectado(miembro.id)).toBe(false);
+        expect((await negociar(base, miembro.token)).estado).toBe(401);
+      }),
+  },
+];
+
+describe('attacks on the service', () => {
+  for (const { ataque, figura, probar } of ATAQUES) it(`${ataque}: ${figura}`, probar, 60_000);
+});
+
+describe('search answers as the plain scan did', () => {
+  it.each([
+    'Malaga',
+    'Munchen',
+    'Lisboa',
+    'Calle Mayor 5, Getafe',
+    'zzzzzz',
+    'córdoba',
+    'york',
+    'Ciudad de México',
+    ', ,Madrid',
+  ])('%s', (q) => {
+    expect(buscarLugares(q, 10).map((l) => l.id)).toEqual(busquedaLineal(q, 10).map((l) => l.id));
+  });
+});
