@@ -16,6 +16,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { UsuariosClient } from '../../api/clients/usuarios.client';
+import { EscrituraNaturalDirective } from '../../components/escritura-natural.directive';
 import { AvisosService } from '../../core/avisos/avisos.service';
 import { FallosService } from '../../sesion/fallos.service';
 import { volverAtras } from '../../navegacion/volver-atras';
@@ -41,6 +42,7 @@ export const TEXTO_GUARDADO = 'Guardado correctamente';
     IonTextarea,
     IonButton,
     TranslatePipe,
+    EscrituraNaturalDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './editar-sobre-mi.page.html',
