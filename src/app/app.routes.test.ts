@@ -60,11 +60,11 @@ async function pantallasPorDireccion(tabla: Routes, base = ''): Promise<Map<stri
 }
 
 describe('route table', () => {
+  // Loading every screen's code takes a few seconds alone, more on a busy machine.
   it('answers every address with its screen, and no other address', async () => {
     const encontradas = await pantallasPorDireccion(routes);
     expect([...encontradas].sort()).toEqual([...DIRECCIONES].sort());
-    // It loads every screen's module: on a busy machine that takes longer than a unit test's usual 5 s.
-  }, 60_000);
+  }, 30_000);
 
   it('keeps "/" for the start-up decision and ends with the catch-all', () => {
     expect(routes[0]).toMatchObject({ path: '', pathMatch: 'full' });

@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { logOut, mail, nuclear, personRemove } from 'ionicons/icons';
+import { helpCircle, logOut, mail, nuclear, personRemove } from 'ionicons/icons';
 import { AutenticacionClient } from '../../api/clients/autenticacion.client';
 import { AppNumeroVersionComponent } from '../../components/app-numero-version/app-numero-version.component';
 import { AvisosService } from '../../core/avisos/avisos.service';
@@ -24,7 +24,7 @@ export const BOTON_CANCELAR = 'Cancelar';
 export const BOTON_CERRAR_SESION = 'Cerrar sesión';
 export const BOTON_ELIMINAR = 'Eliminar';
 
-/** The account actions: blocked persons, suggestions, log-out, the version, deleting the account. */
+/** The account actions: blocked persons, suggestions, help, log-out, the version, deleting the account. */
 @Component({
   selector: 'app-configuracion',
   imports: [
@@ -53,7 +53,7 @@ export class ConfiguracionPage {
   readonly versionInstalada = signal<string | undefined>(undefined);
 
   constructor() {
-    addIcons({ nuclear, mail, logOut, personRemove });
+    addIcons({ nuclear, mail, helpCircle, logOut, personRemove });
     void inject(DispositivoService)
       .getNumeroVersionApp()
       .then((v) => this.versionInstalada.set(v));
@@ -67,7 +67,7 @@ export class ConfiguracionPage {
     return this.nav.navigateForward('sugerencias');
   }
 
-  /** No control opens help; the route does. */
+  /** Help has an entry here, beside suggestions. */
   paginaAyuda(): Promise<boolean> {
     return this.nav.navigateForward('ayuda');
   }

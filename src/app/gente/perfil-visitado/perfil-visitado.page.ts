@@ -44,6 +44,10 @@ import {
 } from './perfil-visitado';
 import { parametrosVisorDePerfil } from '../../mi-perfil/visor-imagenes/visor-imagenes';
 import { CabeceraPaginaComponent } from '../../components/cabecera-pagina/cabecera-pagina.component';
+import {
+  MomentoCoincidenciaService,
+  puedeSerCoincidencia,
+} from '../../naranjas/momento-coincidencia/momento-coincidencia.service';
 
 /** Another member's profile: photos, data and tastes; vote, write, block or unblock. */
 @Component({
@@ -76,7 +80,9 @@ export class PerfilVisitadoPage {
   private readonly nav = inject(NavController);
   private readonly traductor = inject(TranslateService);
   private readonly log = inject(LogService);
+  private readonly momento = inject(MomentoCoincidenciaService);
   private readonly destroyRef = inject(DestroyRef);
+  private destruida = false;
 
   readonly apiUsuarioVisitado = signal<ApiUsuarioVisitado | undefined>(undefined);
   readonly segmentoSeleccionado = signal<SegmentoPerfil | undefined>(undefined);
@@ -85,7 +91,9 @@ export class PerfilVisitadoPage {
   readonly bloqueando = signal(false);
 
   readonly botonesVoto = computed(() => botonesVoto(this.apiUsuarioVisitado(), this.votando()));
-  readonly filasDatos = computed(() => filasDatosPersonales(this.apiUsuarioVisitado()));
+  readonly filasDatos = computed(() =>
+    filasDatosPersonales(this.apiUsuarioVisitado(), this.traductor.getCurrentLang()),
+  );
   readonly sinDescripcion = computed(() => sinDescripcion(this.apiUsuarioVisitado()));
   readonly botonesPerfilDesactivados = computed(
     () => !this.apiUsuarioVisitado() || this.bloqueando(),
@@ -93,6 +101,7 @@ export class PerfilVisitadoPage {
 
   constructor() {
     addIcons({ heart, heartDislike, chatbox, lockClosed, lockOpen });
+    this.destroyRef.onDestroy(() => (this.destruida = true));
     const estado = inject(Router).currentNavigation()?.extras.state;
     const id = idUsuarioDelEstado(estado);
     if (id === undefined) {
@@ -143,13 +152,25 @@ export class PerfilVisitadoPage {
       .subscribe({
         next: (clave) => {
           if (typeof clave !== 'string' || clave === '') return;
-          void this.avisos.mostrarToastSatisfactorio(this.traductor.instant(clave));
           this.cambiarPerfil((p) => ({
             votoRealizado: votoTrasResultado(clave, p.votoRealizado),
           }));
+          if (puedeSerCoincidencia(esNaranja, clave)) void this.avisarVotoNaranja(perfil, clave);
+          else void this.avisos.mostrarToastSatisfactorio(this.traductor.instant(clave));
         },
         error: (fallo: unknown) => this.fallos.avisarFallo(fallo),
       });
+  }
+
+  /** An orange that makes a match is celebrated with the match moment instead of the plain notice. */
+  private async avisarVotoNaranja(perfil: ApiUsuarioVisitado, clave: string): Promise<void> {
+    const coincidencia = await this.momento.buscarCoincidencia(perfil.idUsuario);
+    if (this.destruida) return;
+    if (!coincidencia) {
+      void this.avisos.mostrarToastSatisfactorio(this.traductor.instant(clave));
+      return;
+    }
+    await this.momento.celebrar(coincidencia);
   }
 
   nuevoMensaje(): void {
