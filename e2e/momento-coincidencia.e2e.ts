@@ -106,7 +106,7 @@ test.describe('on a visited profile, in English in a desktop window', () => {
     await expect(tarjeta).toHaveCount(1);
     const fotoSuya = (await tarjeta.locator('img').first().getAttribute('src'))!;
     await tarjeta.click();
-    await page.waitForURL('**/perfil-visitado');
+    await page.waitForURL(/\/perfil-visitado\?idUsuario=\d+$/);
     const perfil = page.locator('app-perfil-visitado');
     await expect(perfil.locator('ion-title')).toContainText('Iker');
     // The vote buttons are on the data segment, the second.

@@ -127,7 +127,7 @@ for (const [como, abrir] of [
     });
     await abrir(t);
     expect(Number((await perfil).url().split('/').pop())).toBe(id);
-    await page.waitForURL('**/perfil-visitado');
+    await page.waitForURL(/\/perfil-visitado\?idUsuario=\d+$/);
     const visitado = page.locator('app-perfil-visitado');
     await expect(visitado.locator('ion-title')).toContainText(nombre);
     await esperarTransiciones(page);

@@ -149,11 +149,11 @@ async function montar(estado: unknown = { idUsuarioAVisitar: 7 }, { coincide = f
 describe('PerfilVisitadoPage', () => {
   describe('opening', () => {
     it.each([[null], [{}], [{ idUsuarioAVisitar: 'x' }]])(
-      'without a member id (%j) goes back to the people tab and asks for nothing',
+      'without a member id (%j) asks for nothing and leaves the way elsewhere to the route guard',
       async (estado) => {
         const { perfiles, nav } = await montar(estado);
         expect(perfiles.fn).not.toHaveBeenCalled();
-        expect(nav.navigateRoot).toHaveBeenCalledWith('main/tabs/gente');
+        expect(nav.navigateRoot).not.toHaveBeenCalled();
       },
     );
 
@@ -394,7 +394,10 @@ describe('PerfilVisitadoPage', () => {
       expect(avisos.mostrarToastSatisfactorio).toHaveBeenCalledWith('Has bloqueado a Lucía');
       expect(pagina.apiUsuarioVisitado()!.estaBloqueado).toBe(true);
       expect(publicadas).toEqual([TOPICO_BLOQUEAR_USUARIO]);
-      expect(nav.navigateRoot).toHaveBeenCalledWith('main/tabs/gente', { animated: true });
+      expect(nav.navigateRoot).toHaveBeenCalledWith('main/tabs/gente', {
+        animated: true,
+        replaceUrl: true,
+      });
     });
 
     it.each([[false], [null], ['true']])('an answer of %j does nothing', async (respuesta) => {

@@ -7,7 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -44,6 +44,8 @@ import {
 } from './perfil-visitado';
 import { parametrosVisorDePerfil } from '../../mi-perfil/visor-imagenes/visor-imagenes';
 import { CabeceraPaginaComponent } from '../../components/cabecera-pagina/cabecera-pagina.component';
+import { navegarRaiz } from '../../navegacion/navegar-raiz';
+import { leerIdUsuario } from '../../shell/acceso';
 import {
   MomentoCoincidenciaService,
   puedeSerCoincidencia,
@@ -101,12 +103,17 @@ export class PerfilVisitadoPage {
 
   constructor() {
     addIcons({ heart, heartDislike, chatbox, lockClosed, lockOpen });
+    // The state handed over in the app, else the address's own id (a reload, a bookmark or a shared link);
+    // without either the route's guard never lets the screen be built.
     this.destroyRef.onDestroy(() => (this.destruida = true));
     const estado = inject(Router).currentNavigation()?.extras.state;
-    const id = idUsuarioDelEstado(estado);
+    const id =
+      idUsuarioDelEstado(estado) ??
+      leerIdUsuario(
+        inject(ActivatedRoute, { optional: true })?.snapshot.queryParamMap.get('idUsuario') ?? null,
+      );
     if (id === undefined) {
-      this.log.debug('Perfil visitado abierto sin idUsuarioAVisitar: vuelta a la pestaña Gente');
-      void this.nav.navigateRoot('main/tabs/gente');
+      this.log.debug('Perfil visitado abierto sin un id de usuario válido');
       return;
     }
     this.cargarPerfil(id);
@@ -196,7 +203,7 @@ export class PerfilVisitadoPage {
           this.MostrarMensajeBloqueo(perfil.nombre ?? '');
           this.cambiarPerfil(() => ({ estaBloqueado: true }));
           this.eventos.publish(TOPICO_BLOQUEAR_USUARIO);
-          void this.nav.navigateRoot('main/tabs/gente', { animated: true });
+          void navegarRaiz(this.nav, 'main/tabs/gente', { animated: true });
         },
         error: (fallo: unknown) => this.fallos.avisarFallo(fallo),
       });

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavController } from '@ionic/angular/nav-controller';
 import { LogService } from '../../core/configuracion/log.service';
 import { leerEstadoNavegacion } from '../../navegacion/estado-navegacion';
 import { DESTINO_SIN_PILA } from '../../navegacion/volver-atras';
@@ -45,9 +44,7 @@ export class VisorImagenesPage {
   );
 
   constructor() {
-    if (!this.parametros) {
-      inject(LogService).debug('Visor de imágenes abierto sin imágenes: vuelta atrás');
-      void inject(NavController).navigateBack(DESTINO_SIN_PILA);
-    }
+    // Opened without its pictures, the route's guard never lets the screen be built.
+    if (!this.parametros) inject(LogService).debug('Visor de imágenes abierto sin imágenes');
   }
 }
