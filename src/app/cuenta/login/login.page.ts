@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -6,7 +6,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { ViewWillEnter } from '@ionic/angular';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map, Subscription } from 'rxjs';
 import { AutenticacionClient } from '../../api/clients/autenticacion.client';
@@ -32,6 +32,7 @@ const CLAVE_RECHAZO_GENERICO = 'Excepcion.OcurrioUnErrorEnElServidorIntenteloMas
 import { NotificacionesPushService } from '../../realtime/notificaciones-push.service';
 import { validadorCorreoElectronico } from './correo-electronico';
 import { digestContrasena } from './digest-contrasena';
+import { hayMarcoInicial, retirarMarcoCuandoListos } from '../../shell/marco-inicial';
 import { navegarRaiz } from '../../navegacion/navegar-raiz';
 
 /** How long a log-in may stay unanswered before the member is told and the request dropped. */
@@ -55,7 +56,7 @@ export { TEXTO_SIN_CONEXION };
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
-export class LoginPage implements ViewWillEnter {
+export class LoginPage implements ViewWillEnter, ViewDidEnter {
   private readonly autenticacion = inject(AutenticacionClient);
   private readonly tokens = inject(TokenService);
   private readonly contexto = inject(ContextoService);
@@ -72,6 +73,7 @@ export class LoginPage implements ViewWillEnter {
   private readonly configuraciones = inject(CONFIGURACIONES);
   private readonly log = inject(LogService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly anfitrion = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly loading = inject(LoadingService);
 
   readonly formulario = new FormGroup({
@@ -118,6 +120,14 @@ export class LoginPage implements ViewWillEnter {
       .catch((error: unknown) => this.log.debug('El aviso de cierre de sesión falló', error))
       .then(() => this.almacenamiento.clear());
     if (this.plataforma.esAplicacionNativa()) this.push.desactivarNotificaciones();
+  }
+
+  ionViewDidEnter(): void {
+    // The frame index.html painted in this screen's place goes once the fields and buttons are drawn.
+    if (hayMarcoInicial())
+      void retirarMarcoCuandoListos(
+        this.anfitrion.nativeElement.querySelectorAll('ion-input, ion-button'),
+      );
   }
 
   conectarse(): void {
