@@ -33,6 +33,7 @@ import {
 } from '../../core/eventos/topicos-eventos';
 import { agrupar, calcularRegistrosPorPagina, elementosPorFilaParaAnchura } from './rejilla-gente';
 import { TarjetaGenteComponent } from './tarjeta-gente.component';
+import { VueltaConexionService } from '../../realtime/vuelta-conexion.service';
 
 const TOPICOS_QUE_REINICIAN = [
   TOPICO_SE_GUARDARON_FILTROS,
@@ -95,6 +96,13 @@ export class GentePage {
   constructor() {
     addIcons({ arrowDown, funnel, refresh });
     void this.cargarGente();
+    // The connection back after a failed first page (the grid shows its retry): asked again once, by itself.
+    inject(VueltaConexionService)
+      .vuelta()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        if (this.falloPrimeraPagina()) void this.reintentar();
+      });
     // A saved filter, a blocked member or a removed account: the grid starts again from page 1.
     for (const topico of TOPICOS_QUE_REINICIAN) {
       this.eventos.subscribe(topico, () => void this.reiniciarYCargar(), this.destroyRef);
