@@ -331,9 +331,9 @@ describe('GentePage', () => {
       expect(pagina.falloPrimeraPagina()).toBe(false);
     });
 
-    it('the connection back after a failed first page asks page 1 again once; with rows it asks nothing', async () => {
+    it('the connection back after a first page without answer asks page 1 again once; with rows it asks nothing', async () => {
       const { fixture, pagina, peticiones, responder, vuelta } = await montar();
-      peticiones[0].respuesta.error(fallo());
+      peticiones[0].respuesta.error(new SwaggerException('offline', 504, '', {}));
       await new Promise((r) => setTimeout(r));
       await fixture.whenStable();
       expect(pagina.falloPrimeraPagina()).toBe(true);
@@ -347,6 +347,17 @@ describe('GentePage', () => {
       vuelta.next();
       await fixture.whenStable();
       expect(peticiones).toHaveLength(2);
+    });
+
+    it('a first page the service refused is not asked again when the hub connects: the retry button is there', async () => {
+      const { fixture, pagina, peticiones, vuelta } = await montar();
+      peticiones[0].respuesta.error(fallo());
+      await new Promise((r) => setTimeout(r));
+      await fixture.whenStable();
+      vuelta.next();
+      await fixture.whenStable();
+      expect(peticiones).toHaveLength(1);
+      expect(pagina.falloPrimeraPagina()).toBe(true);
     });
 
     it.each([
