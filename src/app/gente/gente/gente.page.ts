@@ -42,6 +42,8 @@ import {
 import { agrupar, calcularRegistrosPorPagina, elementosPorFilaParaAnchura } from './rejilla-gente';
 import { TarjetaGenteComponent } from './tarjeta-gente.component';
 import { VentanaRejilla } from './ventana-rejilla';
+import { VueltaConexionService } from '../../realtime/vuelta-conexion.service';
+import { esFalloSinRespuesta } from '../../core/avisos/cuerpo-fallo';
 
 const TOPICOS_QUE_REINICIAN = [
   TOPICO_SE_GUARDARON_FILTROS,
@@ -98,6 +100,9 @@ export class GentePage {
   /** The first page failed: the searching indicator gives way to a retry, the error toast says why. */
   readonly falloPrimeraPagina = signal(false);
 
+  /** The first page's failure never reached the service (offline, service down): worth asking again on return. */
+  private falloSinRespuesta = false;
+
   /** Bumped by every reset, so that a page asked for before it is not appended to the new grid. */
   private generacion = 0;
 
@@ -111,6 +116,14 @@ export class GentePage {
   constructor() {
     addIcons({ arrowDown, funnel, refresh });
     void this.cargarGente();
+    // The connection back after a first page that got no answer (the grid shows its retry): asked again once,
+    // by itself. A refusal of the service is left to the retry button.
+    inject(VueltaConexionService)
+      .vuelta()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        if (this.falloPrimeraPagina() && this.falloSinRespuesta) void this.reintentar();
+      });
     // A saved filter, a blocked member or a removed account: the grid starts again from page 1.
     for (const topico of TOPICOS_QUE_REINICIAN) {
       this.eventos.subscribe(topico, () => void this.reiniciarYCargar(), this.destroyRef);
@@ -149,6 +162,7 @@ export class GentePage {
       );
     } catch (fallo) {
       if (generacion === this.generacion && this.apiUsuariosGente() === undefined) {
+        this.falloSinRespuesta = esFalloSinRespuesta(fallo);
         this.falloPrimeraPagina.set(true);
       }
       this.fallos.avisarFallo(fallo);
