@@ -1,7 +1,12 @@
 // An attacker's probe of the service, kept as a table: each attack with the figure the service must hold to.
 // Attacks run against a service on a fresh temporary folder, with the production limits unless a row says
 // otherwise; none of them depends on timing.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
+import { TAMANO_MAXIMO_IMAGEN } from '../src/domain/datos-imagen.js';
 import { normalizar } from '../src/domain/texto.js';
 import {
   buscarLugares,
@@ -11,7 +16,14 @@ import {
   type Lugar,
   type TrabajoBusqueda,
 } from '../src/geocoding/nomenclator.js';
+import {
+  DEMASIADAS_IMAGENES,
+  MAXIMO_IMAGENES_POR_MIEMBRO,
+} from '../src/domain/imagenes-propias.js';
+import { LectorDataUrl } from '../src/domain/lector-data-url.js';
+import { SUBIDAS_POR_HORA } from '../src/routes/ficheros.js';
 import { crearTokenCorreo } from '../src/domain/tokens-correo.js';
+import { dataUrl, JPEG, png } from './ficheros-apoyo.js';
 import { ClienteProtocolo, negociar } from './hub-apoyo.js';
 import {
   conToken,
@@ -93,6 +105,51 @@ const estados = (respuestas: { statusCode: number }[]) => {
   return cuenta;
 };
 
+/**
+ * Runs `cuerpo` against a service in a process of its own, started with `argumentosNode` (a heap limit), with
+ * `miembros` members logged in; the process is ended afterwards.
+ */
+async function conServicioAparte(
+  argumentosNode: string[],
+  miembros: number,
+  cuerpo: (s: { base: string; tokens: string[]; vivo: () => boolean }) => Promise<void>,
+): Promise<void> {
+  const datos = mkdtempSync(join(tmpdir(), 'quilora-aparte-'));
+  const hijo = spawn(
+    process.execPath,
+    [
+      ...argumentosNode,
+      '--import',
+      'tsx',
+      join(__dirname, 'servicio-aparte.ts'),
+      datos,
+      String(miembros),
+    ],
+    { stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let salida = '';
+  let errores = '';
+  hijo.stderr.on('data', (d: Buffer) => (errores += d.toString()));
+  try {
+    const listo = await new Promise<{ base: string; tokens: string[] }>((resolver, fallar) => {
+      hijo.stdout.on('data', (d: Buffer) => {
+        salida += d.toString();
+        const linea = salida.split('\n').find((l) => l.startsWith('{'));
+        if (linea) resolver(JSON.parse(linea) as { base: string; tokens: string[] });
+      });
+      hijo.once('exit', (codigo) => fallar(new Error(`service exited (${codigo}): ${errores}`)));
+    });
+    await cuerpo({ ...listo, vivo: () => hijo.exitCode === null && hijo.signalCode === null });
+  } finally {
+    if (hijo.exitCode === null) {
+      const fin = new Promise((r) => hijo.once('exit', r));
+      hijo.kill('SIGTERM');
+      await fin;
+    }
+    rmSync(datos, { recursive: true, force: true });
+  }
+}
+
 /** A member's WebSocket hub connection, started as the app starts it. */
 async function socketHub(base: string, token: string) {
   const { cuerpo } = await negociar(base, token);
@@ -144,6 +201,22 @@ const FINES_DE_SESION: [string, FinDeSesiones][] = [
     },
   ],
 ];
+
+/** A JPEG padded to just under the size limit, as the JSON string an upload's body is. */
+const cuerpoSubidaMaxima = () => {
+  const relleno = Buffer.alloc(TAMANO_MAXIMO_IMAGEN - JPEG.length - 16, 0x55);
+  return JSON.stringify(
+    `data:image/jpeg;base64,${Buffer.concat([JPEG, relleno]).toString('base64')}`,
+  );
+};
+
+const subirPequena = (s: ServidorDePrueba, token: string) =>
+  conToken(s.app, token, {
+    method: 'POST',
+    url: '/api/ficheros/subirimagenbase64?formato=png&esPrivada=false',
+    headers: { 'content-type': 'application/json' },
+    payload: JSON.stringify(dataUrl('image/png', png(2, 2, [0, 0, 0]))),
+  });
 
 const ATAQUES: Ataque[] = [
   {
@@ -290,6 +363,70 @@ const ATAQUES: Ataque[] = [
         expect((await negociar(base, miembro.token)).estado).toBe(401);
       }),
   },
+  {
+    ataque: '96 uploads of 5 MiB sent at once by 24 members to a service with a 256 MiB heap',
+    figura:
+      'the service lives and answers; each upload is stored or refused 429 (it died of "heap limit")',
+    probar: () =>
+      conServicioAparte(['--max-old-space-size=256'], 24, async ({ base, tokens, vivo }) => {
+        const cuerpo = cuerpoSubidaMaxima();
+        const respuestas = await Promise.all(
+          Array.from({ length: 96 }, (_, i) =>
+            fetch(`${base}/api/ficheros/subirimagenbase64?formato=jpeg&esPrivada=false`, {
+              method: 'POST',
+              headers: {
+                'content-type': 'application/json',
+                authorization: `Bearer ${tokens[i % tokens.length]}`,
+              },
+              body: cuerpo,
+            }).then(
+              (r) => r.status,
+              // Refused before its body was read, an upload may see its connection end instead.
+              () => 0,
+            ),
+          ),
+        );
+        expect(vivo()).toBe(true);
+        const cuenta = estados(respuestas.map((statusCode) => ({ statusCode })));
+        expect(Object.keys(cuenta).filter((e) => !['0', '200', '429'].includes(e))).toEqual([]);
+        expect(cuenta[200]).toBeGreaterThan(0);
+        expect((await fetch(`${base}/api/autenticacion/menu`)).status).toBe(200);
+      }),
+  },
+  {
+    ataque: 'a member uploading picture after picture',
+    figura: `the ${MAXIMO_IMAGENES_POR_MIEMBRO + 1}st is refused 409 with its own key (77 pictures / 206 MiB were taken)`,
+    probar: () =>
+      conServicio({}, async (s) => {
+        const miembro = await crearMiembroDePrueba(s.app);
+        const alta = s.app.db.prepare(
+          'INSERT INTO imagenes (id_usuario, ruta, es_principal, es_privada, fecha_alta) VALUES (?, ?, 0, 1, ?)',
+        );
+        for (let i = 1; i < MAXIMO_IMAGENES_POR_MIEMBRO; i++)
+          alta.run(miembro.id, `relleno-${i}.png`, new Date(0).toISOString());
+        expect((await subirPequena(s, miembro.token)).statusCode).toBe(200);
+        const r = await subirPequena(s, miembro.token);
+        expect(r.statusCode).toBe(409);
+        expect(r.json()).toMatchObject({ MensajesError: [DEMASIADAS_IMAGENES] });
+      }),
+  },
+  {
+    ataque: 'a member uploading and deleting pictures in a loop',
+    figura: `the ${SUBIDAS_POR_HORA + 1}st upload of the hour is refused 429`,
+    probar: () =>
+      conServicio({}, async (s) => {
+        const miembro = await crearMiembroDePrueba(s.app);
+        for (let i = 0; i < SUBIDAS_POR_HORA; i++) {
+          expect((await subirPequena(s, miembro.token)).statusCode).toBe(200);
+          s.app.db.prepare('DELETE FROM imagenes WHERE id_usuario = ?').run(miembro.id);
+        }
+        const r = await subirPequena(s, miembro.token);
+        expect(r.statusCode).toBe(429);
+        expect(r.json()).toMatchObject({
+          MensajesError: ['Excepcion.DemasiadosIntentosIntenteloMasTarde'],
+        });
+      }),
+  },
 ];
 
 describe('attacks on the service', () => {
@@ -309,5 +446,48 @@ describe('search answers as the plain scan did', () => {
     ', ,Madrid',
   ])('%s', (q) => {
     expect(buscarLugares(q, 10).map((l) => l.id)).toEqual(busquedaLineal(q, 10).map((l) => l.id));
+  });
+});
+
+describe('the upload reader, fed in pieces', () => {
+  const cuerpo = JSON.stringify(dataUrl('image/png', png(3, 2, [200, 100, 0])));
+  const leer = (texto: string, trozo: number) => {
+    const lector = new LectorDataUrl();
+    for (let i = 0; i < texto.length; i += trozo) lector.escribir(texto.slice(i, i + trozo));
+    return lector.terminar();
+  };
+
+  it.each([1, 2, 3, 5, 64, 100_000])(
+    'reads the same picture in pieces of %i characters',
+    (trozo) => {
+      const imagen = leer(cuerpo, trozo);
+      expect(imagen.tipo).toBe('png');
+      expect(imagen.bytes.equals(png(3, 2, [200, 100, 0]))).toBe(true);
+      expect(leer(cuerpo.replaceAll('/', '\\/'), trozo).bytes.equals(imagen.bytes)).toBe(true);
+    },
+  );
+
+  it.each([
+    ['an object', '{"x":1}'],
+    ['an empty string', '""'],
+    ['a missing closing quote', cuerpo.slice(0, -1)],
+    ['text after the string', `${cuerpo} x`],
+    ['a type we do not take', cuerpo.replace('image/png', 'image/gif')],
+    ['a type other than the bytes', cuerpo.replace('image/png', 'image/jpeg')],
+    ['a cut group', cuerpo.replace(/.."$/, '"')],
+    ['padding inside the data', cuerpo.replace(/^("data:[^,]+,....)/, '$1==')],
+    ['an escape other than a slash', cuerpo.replace(/^("data:[^,]+,....)/, '$1\\n')],
+    ['a letter outside Base64', cuerpo.replace(/^("data:[^,]+,....)/, '$1-')],
+  ])('refuses %s', (_caso, texto) => {
+    expect(() => leer(texto, 7)).toThrow(expect.objectContaining({ estado: 400 }) as Error);
+  });
+
+  it('refuses a picture past the limit as soon as its decoded size passes it', () => {
+    const lector = new LectorDataUrl();
+    lector.escribir('"data:image/jpeg;base64,');
+    const bloque = 'A'.repeat(4 * 1024 * 1024);
+    expect(() => {
+      for (let i = 0; i < 3; i++) lector.escribir(bloque);
+    }).toThrow(expect.objectContaining({ estado: 413 }) as Error);
   });
 });

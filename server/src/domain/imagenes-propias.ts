@@ -8,6 +8,9 @@ import { rechazo } from '../rechazos.js';
 import type { ImagenLeida } from './datos-imagen.js';
 
 export const IMAGEN_ELIMINADA = 'Retorno.ImagenEliminadaCorrectamente';
+/** Pictures one member may keep, private ones included. */
+export const MAXIMO_IMAGENES_POR_MIEMBRO = 30;
+export const DEMASIADAS_IMAGENES = 'Excepcion.HaAlcanzadoElNumeroMaximoDeImagenes';
 const NO_EXISTE_O_NO_ES_SUYA = 'Excepcion.EstaIntentandoEliminarUnaImagenQueNoExisteONoEsSuya';
 
 interface FilaImagen {
@@ -44,6 +47,9 @@ export function guardarImagen(
   writeFileSync(ruta, imagen.bytes, { flag: 'wx' });
   try {
     db.transaction(() => {
+      // Two uploads in flight at once may both have passed the check made before their bodies were read.
+      if (numeroImagenes(db, idUsuario) >= MAXIMO_IMAGENES_POR_MIEMBRO)
+        throw rechazo(409, DEMASIADAS_IMAGENES);
       const principal = !esPrivada && !tienePrincipal(db, idUsuario);
       sql(
         db,
