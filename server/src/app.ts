@@ -3,7 +3,13 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { join } from 'node:path';
 import './tipos.js';
 import { cuerpoRechazoToken } from './auth/autenticar.js';
-import { claveDeSecreto, emitirToken, verificarToken, type ContextoTokens } from './auth/tokens.js';
+import {
+  claveDeSecreto,
+  emitirToken,
+  verificarToken,
+  type ContextoTokens,
+  type UsuarioAutenticado,
+} from './auth/tokens.js';
 import { abrirBaseDeDatos } from './db/index.js';
 import { prepararDatosFijos } from './db/datos-fijos.js';
 import { crearNotificador } from './domain/notificador.js';
@@ -51,7 +57,7 @@ export function buildServer(opciones: OpcionesServidor): FastifyInstance {
   app.decorate('verificarToken', (token: string | undefined | null) =>
     verificarToken(contextoTokens, token),
   );
-  app.decorate('emitirToken', (usuario: { idUsuario: number; esAdmin: boolean }) =>
+  app.decorate('emitirToken', (usuario: UsuarioAutenticado) =>
     emitirToken(contextoTokens, usuario),
   );
   const hub = registrarHub(app, {
@@ -61,7 +67,7 @@ export function buildServer(opciones: OpcionesServidor): FastifyInstance {
         ? { estado: 401, cuerpo: cuerpoRechazoToken(r.rechazo) }
         : {
             idUsuario: r.idUsuario,
-            sesion: r.idToken,
+            sesion: r.sesion,
             caducaMs: r.caduca === undefined ? undefined : r.caduca * 1000,
           };
     },

@@ -8,7 +8,7 @@ import type { Configuracion } from './opciones.js';
 export interface Presencia {
   estaConectado(idUsuario: number): boolean;
   /** Log-out: the hub connections opened with that session end at once, online count included. */
-  terminarSesion(idUsuario: number, idToken: string): void;
+  terminarSesion(idUsuario: number, sesion: string): void;
   /** Every session of the member ended: all its hub connections end at once. */
   terminarSesiones(idUsuario: number): void;
 }

@@ -427,6 +427,99 @@ const ATAQUES: Ataque[] = [
         });
       }),
   },
+  {
+    ataque: 'the local mailbox asked for under another name (DNS rebinding), port or origin',
+    figura:
+      '404 and no cross-origin header for each (it listed every live link); answered to the loopback names',
+    probar: () =>
+      conServicio({}, async (s) => {
+        const buzon = (cabeceras: Record<string, string>) =>
+          s.app.inject({
+            url: '/correo',
+            remoteAddress: '127.0.0.1',
+            headers: { accept: 'text/html', ...cabeceras },
+          });
+        const ajenas: Record<string, string>[] = [
+          { host: 'attacker.example' },
+          { host: 'attacker.example:80' },
+          { host: 'localhost.attacker.example:80' },
+          { host: 'localhost:81' },
+          { host: 'localhost:80', origin: 'http://localhost:4200' },
+          { host: 'localhost:80', origin: 'http://attacker.example' },
+        ];
+        for (const cabeceras of ajenas) {
+          const r = await buzon(cabeceras);
+          expect(r.statusCode, JSON.stringify(cabeceras)).toBe(404);
+          expect(r.headers['access-control-allow-origin']).toBeUndefined();
+        }
+        for (const host of ['localhost:80', '127.0.0.1:80', '[::1]:80', 'localhost']) {
+          const r = await buzon({ host });
+          expect(r.statusCode, host).toBe(200);
+          expect(r.headers['access-control-allow-origin']).toBeUndefined();
+        }
+      }),
+  },
+  {
+    ataque: 'the browser cache after a log-out',
+    figura:
+      'every /api answer says no-store, private pictures private, no-store (they carried no Cache-Control)',
+    probar: () =>
+      conServicio({}, async (s) => {
+        const miembro = await crearMiembroDePrueba(s.app);
+        for (const url of [
+          '/api/usuarios/miperfil',
+          '/api/mensajes/listadoconversaciones',
+          '/api/usuarios/descripcionsobremi',
+          '/api/otrosusuarios/nadie',
+        ]) {
+          const r = await conToken(s.app, miembro.token, { method: 'GET', url });
+          expect(r.headers['cache-control'], url).toBe('no-store');
+        }
+        const rechazada = await s.app.inject({ url: '/api/usuarios/miperfil' });
+        expect(rechazada.statusCode).toBe(401);
+        expect(rechazada.headers['cache-control']).toBe('no-store');
+        const cache = async (esPrivada: boolean) => {
+          const r = await conToken(s.app, miembro.token, {
+            method: 'POST',
+            url: `/api/ficheros/subirimagenbase64?formato=png&esPrivada=${esPrivada}`,
+            headers: { 'content-type': 'application/json' },
+            payload: JSON.stringify(dataUrl('image/png', png(2, 2, [9, 9, 9]))),
+          });
+          const url = new URL((r.json() as { URL: string }).URL);
+          return (await s.app.inject({ url: url.pathname })).headers['cache-control'];
+        };
+        expect(await cache(true)).toBe('private, no-store');
+        expect(await cache(false)).toBe('public, max-age=31536000, immutable');
+      }),
+  },
+  {
+    ataque: 'a log-out with a renewed token',
+    figura: 'the token it was renewed from stops working too (it stayed valid up to 30 days)',
+    probar: () =>
+      conServicio({}, async (s) => {
+        const miembro = await crearMiembroDePrueba(s.app);
+        const perfil = (token: string) =>
+          conToken(s.app, token, { method: 'GET', url: '/api/usuarios/miperfil' });
+        const renovar = async (token: string) =>
+          JSON.parse(
+            (
+              await conToken(s.app, token, {
+                method: 'GET',
+                url: '/api/autenticacion/renovartoken',
+              })
+            ).body,
+          ) as string;
+        const segundo = await renovar(miembro.token);
+        const tercero = await renovar(segundo);
+        const otraSesion = await s.app.emitirToken({ idUsuario: miembro.id, esAdmin: false });
+        for (const token of [miembro.token, segundo, tercero])
+          expect((await perfil(token)).statusCode).toBe(200);
+        await conToken(s.app, tercero, { method: 'POST', url: '/api/acciones/setcerrarsesion' });
+        for (const token of [miembro.token, segundo, tercero])
+          expect((await perfil(token)).statusCode).toBe(401);
+        expect((await perfil(otraSesion)).statusCode).toBe(200);
+      }),
+  },
 ];
 
 describe('attacks on the service', () => {

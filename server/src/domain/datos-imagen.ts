@@ -1,7 +1,6 @@
 // Reading an uploaded picture: a data URL (`data:<type>;base64,<data>`) whose declared type must agree with the
 // bytes. Only JPEG, PNG and WebP are taken, up to a size limit.
 
-
 /** Largest picture accepted, decoded. */
 export const TAMANO_MAXIMO_IMAGEN = 5 * 1024 * 1024;
 
@@ -25,7 +24,11 @@ export const TIPOS_DECLARADOS: Record<string, TipoImagen | undefined> = {
   'image/webp': 'webp',
 };
 
-export const EXTENSIONES_IMAGEN: Record<TipoImagen, string> = { jpeg: 'jpg', png: 'png', webp: 'webp' };
+export const EXTENSIONES_IMAGEN: Record<TipoImagen, string> = {
+  jpeg: 'jpg',
+  png: 'png',
+  webp: 'webp',
+};
 
 const FIRMA_JPEG = Buffer.from([0xff, 0xd8, 0xff]);
 const FIRMA_PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);

@@ -181,6 +181,8 @@ export async function autenticacion(app: FastifyInstance): Promise<void> {
       await app.emitirToken({
         idUsuario: request.usuario.idUsuario,
         esAdmin: request.usuario.esAdmin,
+        // The renewed token continues the session: a log-out with either ends both.
+        sesion: request.usuario.sesion,
       }),
     ),
   );
