@@ -172,6 +172,35 @@ test('suggestions: a text is sent, the thanks shown, and the screen goes back to
   await fotografiar(page, 'sugerencias-enviada');
 });
 
+test('suggestions: a quick double tap sends twice, thanks twice, and goes back only to settings', async ({
+  page,
+}) => {
+  await iniciarSesionPorUI(page, servicio.url, ANA);
+  await abrirAjustes(page);
+  await pantalla(page, 'app-configuracion').locator('ion-button.sugerencias').click();
+  const sugerencias = pantalla(page, 'app-sugerencias');
+  await expect(sugerencias.locator('ion-title')).toHaveText(en['Sugerencias.Sugerencias']);
+  await sugerencias.locator('ion-textarea textarea').fill('Dos veces');
+  let enviadas = 0;
+  let respondidas = 0;
+  const esSugerencia = (url: string) => url.endsWith('/api/retroalimentacion/sugerencia');
+  page.on('request', (r) => void (esSugerencia(r.url()) && enviadas++));
+  page.on('response', (r) => void (esSugerencia(r.url()) && respondidas++));
+  await sugerencias.locator('ion-button.enviar').dblclick();
+  await expect.poll(() => respondidas).toBe(2);
+  expect(enviadas).toBe(2);
+  await page.waitForURL('**/configuracion');
+  const gracias =
+    en['Retorno.HemosRecibidoSuSugerenciaAgradecemosMuchoSuAyudaGraciasPorConfiarEnQuilora'];
+  await expect(toast(page).filter({ hasText: gracias })).toHaveCount(2);
+  await esperarTransiciones(page);
+  // Still on settings, not popped a second time to the own profile underneath.
+  expect(new URL(page.url()).pathname).toBe('/configuracion');
+  await expect(pantalla(page, 'app-configuracion').locator('ion-title')).toBeVisible();
+  await expectSinViolacionesGraves(page, 'settings after a double send');
+  await fotografiar(page, 'sugerencias-doble-envio');
+});
+
 test('help and rankings are reached by their routes and go back to the screen below', async ({
   page,
 }) => {

@@ -126,7 +126,7 @@ test('a wide window first shows the searching indicator, then for nobody found t
   await expectSinViolacionesGraves(page, 'people grid, nobody found');
 });
 
-test('a refused page is shown as a red notice and the searching indicator stays', async ({
+test('a refused first page: a red notice, the searching indicator ends, and a retry brings the grid', async ({
   page,
 }) => {
   await page.route('**/api/otrosusuarios/gente', (ruta) =>
@@ -136,9 +136,46 @@ test('a refused page is shown as a red notice and the searching indicator stays'
   const aviso = page.locator('ion-toast');
   await expect(aviso.locator('.toast-message')).toHaveText(en['Excepcion.PlataformaNoSoportada']);
   await expect(aviso).toHaveClass(/ion-color-rojito/);
-  await expect(page.locator('app-gente .buscando')).toBeVisible();
+  await expect(page.locator('app-gente .buscando')).toHaveCount(0);
+  const fallo = page.locator('app-gente .fallo-carga');
+  await expect(fallo.locator('asistente-naranjito h2')).toHaveText(
+    en['Gente.NoSeHaPodidoCargarLaGente'],
+  );
+  const reintentar = fallo.locator('ion-button.reintentar');
+  await expect(reintentar).toHaveText(en['Gente.Reintentar']);
   await expect(aviso.locator('.toast-wrapper')).toHaveCSS('opacity', '1');
   await captura(page, 'gente-fallo');
-  await expectSinViolacionesGraves(page, 'people grid with an error toast');
+  await expectSinViolacionesGraves(page, 'people grid, first page failed, with an error toast');
   expect(page.url()).toMatch(/\/main\/tabs\/gente$/);
+
+  await page.unroute('**/api/otrosusuarios/gente');
+  const otra = page.waitForRequest(esPeticionDeGente);
+  await reintentar.click();
+  expect((await otra).postDataJSON()).toMatchObject({ Pagina: 1 });
+  await expect(page.locator('app-tarjeta-gente').first()).toBeVisible();
+  await expect(fallo).toHaveCount(0);
+});
+
+test('pulling the grid down shows the hint, and letting go reloads page 1', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 800 });
+  await iniciarSesionPorUI(page, servicio.url, ANA);
+  await expect(page.locator('app-tarjeta-gente').first()).toBeVisible();
+  const contenido = (await page.locator('app-gente ion-content').boundingBox())!;
+  const x = contenido.x + contenido.width / 2;
+  const y = contenido.y + 80;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let paso = 1; paso <= 12; paso++) await page.mouse.move(x, y + paso * 12);
+  const pista = page.locator('app-gente ion-refresher-content .refresher-pulling-text');
+  await expect(pista).toHaveText(en['Loadings.BajaParaRefrescar']);
+  await expect(pista).toBeVisible();
+  await captura(page, 'gente-tirando');
+  await expectSinViolacionesGraves(page, 'people grid while pulling', {
+    soloEn: 'app-gente ion-refresher',
+  });
+  const recarga = page.waitForRequest(esPeticionDeGente);
+  for (let paso = 13; paso <= 20; paso++) await page.mouse.move(x, y + paso * 12);
+  await page.mouse.up();
+  expect((await recarga).postDataJSON()).toMatchObject({ Pagina: 1 });
+  await expect(page.locator('app-tarjeta-gente').first()).toBeVisible();
 });

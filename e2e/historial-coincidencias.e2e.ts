@@ -107,6 +107,16 @@ test('the matches list shows the orange tick and opens the profile', async ({ pa
   await expect(filas.first().locator('ion-icon.marca')).toBeVisible();
   await expect(filas.first().locator('.nombre')).toHaveText(esperadas[0].NombreUsuario);
   await esperarTransiciones(page);
+  // 10 px of space on each side of the 50 px tick.
+  const caja = async (sel: string) => (await filas.first().locator(sel).boundingBox())!;
+  const [miniatura, marca, nombre] = [
+    await caja('.miniatura'),
+    await caja('.marca'),
+    await caja('.nombre'),
+  ];
+  expect(marca.width).toBeCloseTo(50, 0);
+  expect(marca.x - (miniatura.x + miniatura.width)).toBeCloseTo(10, 0);
+  expect(nombre.x - (marca.x + marca.width)).toBeCloseTo(10, 0);
   await captura(page, 'coincidencias');
   await expectSinViolacionesGraves(page, 'matches');
 

@@ -90,6 +90,11 @@ test('edit the description: too long cannot be saved; a saved text shows on the 
   const editor = pantalla(page, 'app-editar-sobre-mi');
   const campo = editor.locator('ion-textarea textarea');
   await expect(campo).not.toHaveValue('');
+  // Spell checking and word completion reach the native text area, not only Ionic's element.
+  await expect(campo).toHaveAttribute('spellcheck', 'true');
+  await expect(campo).toHaveAttribute('autocorrect', 'on');
+  await expect(campo).toHaveAttribute('autocomplete', 'on');
+  await expect(campo).toHaveAttribute('autocapitalize', 'sentences');
   await comprobarAccesibilidad(page, 'about-me editor');
   await fotografiar(page, 'editar-sobre-mi');
 

@@ -3,7 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { SQL_FILA_CELDA } from '../src/db/esquema.js';
 import { abrirBaseDeDatos } from '../src/db/index.js';
+import { GRADOS_LATITUD_CELDA } from '../src/domain/distancia.js';
 
 const carpetas: string[] = [];
 afterEach(() => carpetas.splice(0).forEach((c) => rmSync(c, { recursive: true, force: true })));
@@ -58,4 +60,41 @@ describe('opening the database', () => {
       db.close();
     }
   });
+});
+
+describe('the cell row index', () => {
+  it('reads its constant back as the very number the service divides by', () => {
+    const db = abrirBaseDeDatos(':memory:');
+    try {
+      const literal = /floor\(x \/ ([^)]+)\)/.exec(SQL_FILA_CELDA('x'))![1];
+      expect(db.prepare(`SELECT ${literal} = ? AS igual`).get(GRADOS_LATITUD_CELDA)).toEqual({
+        igual: 1,
+      });
+    } finally {
+      db.close();
+    }
+  });
+
+  // Band edges and their neighbours one ulp away, where a product and a division could round apart.
+  const BORDES = [0, 1, -1, 4491, -4491, 764, 9999].flatMap((fila) => {
+    const borde = fila * GRADOS_LATITUD_CELDA;
+    return [
+      borde,
+      borde + Number.EPSILON * Math.abs(borde),
+      borde - Number.EPSILON * Math.abs(borde),
+    ];
+  });
+
+  it.each(BORDES.concat([40.4168, -33.8688, 89.99, -89.99]))(
+    'puts latitude %d in the row Math.floor puts it in',
+    (latitud) => {
+      const db = abrirBaseDeDatos(':memory:');
+      try {
+        const fila = db.prepare(`SELECT ${SQL_FILA_CELDA('?')} AS fila`).get(latitud);
+        expect(fila).toEqual({ fila: Math.floor(latitud / GRADOS_LATITUD_CELDA) });
+      } finally {
+        db.close();
+      }
+    },
+  );
 });

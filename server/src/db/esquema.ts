@@ -1,4 +1,12 @@
 // The whole schema, every family. Dates are ISO 8601 UTC texts (they sort as they read); flags are 0/1.
+import { GRADOS_LATITUD_CELDA } from '../domain/distancia.js';
+
+/**
+ * The row of the ~1 km cell a latitude is in, as SQL: the same division as `Math.floor(lat / G)`, with G
+ * written as the literal SQLite reads back as the very same double (a test holds it to that).
+ */
+export const SQL_FILA_CELDA = (columna: string) =>
+  `floor(${columna} / ${String(GRADOS_LATITUD_CELDA)})`;
 export const VERSION_ESQUEMA = 1;
 
 export const ESQUEMA = `
@@ -37,6 +45,10 @@ CREATE TABLE IF NOT EXISTS usuarios (
   fecha_borrado TEXT
 );
 CREATE INDEX IF NOT EXISTS ix_usuarios_posicion ON usuarios (latitud, longitud);
+-- The people grid reads ~1 km cells: the cell's row number, then the columns its filter tests, so that a cell
+-- is one seek (row and longitude range) and its members are judged without reading their rows.
+CREATE INDEX IF NOT EXISTS ix_usuarios_celda ON usuarios (${SQL_FILA_CELDA('latitud')}, longitud,
+  correo_activado, borrado, desactivado, es_admin, id_sexo, fecha_nacimiento);
 CREATE INDEX IF NOT EXISTS ix_usuarios_alta ON usuarios (fecha_alta);
 
 CREATE TABLE IF NOT EXISTS imagenes (

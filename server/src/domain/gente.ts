@@ -5,9 +5,10 @@
 // A grid page is found in two steps: the page's ids (nearest first: in a box around the caller that doubles
 // until it surely holds the page, so a dense city never sorts everyone in the radius), then the person rows
 // with their picture, tastes and vote, looked up for those ids only.
+import { SQL_FILA_CELDA } from '../db/esquema.js';
 import { sql, type BaseDeDatos } from '../db/index.js';
 import { celdasCercanas } from './celdas-cercanas.js';
-import { cajaAlrededor, GRADOS_LATITUD_CELDA, LADO_CELDA_KM, type Caja } from './distancia.js';
+import { cajaAlrededor, LADO_CELDA_KM, type Caja } from './distancia.js';
 import { COLUMNAS_PERSONA, usuarioGente, type FilaPersona } from './fichas.js';
 import { leerFiltro, ORDEN_NUEVOS, type Filtro } from './filtros.js';
 import { SQL_RUTA_PRINCIPAL } from './imagenes.js';
@@ -21,6 +22,14 @@ import type { Paginacion } from './paginacion.js';
 export const SQL_NO_BLOQUEADO = `NOT EXISTS (SELECT 1 FROM bloqueos b
   WHERE (b.id_usuario = @yo AND b.id_usuario_bloqueado = u.id_usuario)
      OR (b.id_usuario = u.id_usuario AND b.id_usuario_bloqueado = @yo))`;
+
+/**
+ * The same as `SQL_NO_BLOQUEADO` for a scan of many members: the caller's blocks either way are read once into
+ * a set each row is looked up in, not searched for row by row.
+ */
+const SQL_FUERA_DE_BLOQUEOS = `u.id_usuario NOT IN (
+  SELECT b.id_usuario_bloqueado FROM bloqueos b WHERE b.id_usuario = @yo
+  UNION ALL SELECT b.id_usuario FROM bloqueos b WHERE b.id_usuario_bloqueado = @yo)`;
 
 /** Administrators run the service, they are not people to meet: only another administrator sees them. */
 export const SQL_SIN_ADMINISTRADORES = `(u.es_admin = 0
@@ -67,7 +76,7 @@ function condicionesFiltro(conNombre: boolean): string[] {
   const condiciones = [
     'u.id_usuario <> @yo',
     CONDICION_VISIBLE,
-    SQL_NO_BLOQUEADO,
+    SQL_FUERA_DE_BLOQUEOS,
     SQL_SIN_ADMINISTRADORES,
     '((@hombres = 1 AND u.id_sexo = 1) OR (@mujeres = 1 AND u.id_sexo = 2) OR (@trans = 1 AND u.id_sexo = 3))',
     'u.fecha_nacimiento <= @nacidoAntesDe AND u.fecha_nacimiento > @nacidoDespuesDe',
@@ -109,6 +118,9 @@ interface Cercano {
   d: number;
 }
 
+/** Members (of any kind) the radius's box must hold before the nearest page is read cell by cell. */
+const MIEMBROS_PARA_CELDAS = 500;
+
 /** Cells read one by one before a box is cheaper: past this, the radius is sparse. */
 const MAX_CELDAS = 1500;
 // Cell bounds as an index range, a hair wider than any rounding; the floor() test then decides exactly.
@@ -117,17 +129,25 @@ const HOLGURA_GRADOS = 1e-9;
 /**
  * Ids of the nearest page. Everyone in a cell is shown at the distance of its centre, so the cells within `r`
  * km are read nearest first (members of equally distant cells by id) until the page is full; when they are
- * not enough, `r` doubles, up to the radius. Where cells are many or do not tile simply (poles, the
- * antimeridian, a huge sparse radius), growing boxes with a margin do the same.
+ * not enough, `r` doubles, up to the radius. A cell is counted first, and its members are listed only when
+ * its distance reaches into the page, so the pages before it cost a count per cell. Where cells are many or
+ * do not tile simply (poles, the antimeridian, a huge sparse radius), growing boxes with a margin do the same.
  */
 function idsCercanos(c: Consulta, lat: number, lon: number, pagina: Paginacion): number[] {
-  const texto = `SELECT u.id_usuario AS id FROM usuarios u INDEXED BY ix_usuarios_posicion
-    WHERE u.latitud BETWEEN @latMin AND @latMax AND u.longitud BETWEEN @lonMin AND @lonMax
-      AND floor(u.latitud / @gradosLatitud) = @fila AND floor(u.longitud / @gradosLongitud) = @columna
-      AND ${condicionesFiltro(c.conNombre).join(' AND ')}`;
-  const sentencia = sql(c.db, texto);
   const hasta = Math.min(pagina.desde + pagina.registrosPorPagina, Number.MAX_SAFE_INTEGER);
+  // Where the whole radius holds few members, sorting them costs less than visiting its many empty cells.
+  const radio = cajaAlrededor(lat, lon, c.filtro.radio + MARGEN_KM);
+  if (!alMenosEnCaja(c.db, radio, MIEMBROS_PARA_CELDAS))
+    return idsCercanosEnCaja(c, lat, lon, pagina, true);
+  const enCelda = `FROM usuarios u INDEXED BY ix_usuarios_celda
+    WHERE ${SQL_FILA_CELDA('u.latitud')} = @fila AND u.longitud BETWEEN @lonMin AND @lonMax
+      AND floor(u.longitud / @gradosLongitud) = @columna
+      AND ${condicionesFiltro(c.conNombre).join(' AND ')}`;
+  const contar = sql(c.db, `SELECT COUNT(*) ${enCelda}`).pluck(true);
+  const listar = sql(c.db, `SELECT u.id_usuario ${enCelda}`).pluck(true);
   const ids: number[] = [];
+  // Members of the distances read so far, the page's or not.
+  let vistos = 0;
   let leidoHasta = -1;
   for (let r = RADIO_INICIAL_KM; ; r *= 2) {
     const cota = Math.min(r, c.filtro.radio);
@@ -135,28 +155,32 @@ function idsCercanos(c: Consulta, lat: number, lon: number, pagina: Paginacion):
     if (!celdas) return idsCercanosEnCaja(c, lat, lon, pagina);
     const nuevas = celdas.filter((celda) => celda.km > leidoHasta);
     for (let i = 0; i < nuevas.length;) {
-      const grupo: number[] = [];
       const km = nuevas[i].km;
+      const ocupadas: Record<string, number | string>[] = [];
+      let enGrupo = 0;
       for (; i < nuevas.length && nuevas[i].km === km; i++) {
         const { fila, columna, gradosLongitud } = nuevas[i];
-        for (const f of sentencia.all({
+        const p = {
           ...c.parametros,
-          latMin: fila * GRADOS_LATITUD_CELDA - HOLGURA_GRADOS,
-          latMax: (fila + 1) * GRADOS_LATITUD_CELDA + HOLGURA_GRADOS,
+          fila,
+          columna,
+          gradosLongitud,
           lonMin: columna * gradosLongitud - HOLGURA_GRADOS,
           lonMax: (columna + 1) * gradosLongitud + HOLGURA_GRADOS,
-          gradosLatitud: GRADOS_LATITUD_CELDA,
-          fila,
-          gradosLongitud,
-          columna,
-        }) as { id: number }[])
-          grupo.push(f.id);
+        };
+        const n = contar.get(p) as number;
+        if (n > 0) ocupadas.push(p);
+        enGrupo += n;
       }
-      ids.push(...grupo.sort((x, y) => x - y));
-      if (ids.length >= hasta) return ids.slice(pagina.desde, hasta);
+      if (vistos + enGrupo > pagina.desde) {
+        const grupo = ocupadas.flatMap((p) => listar.all(p) as number[]).sort((x, y) => x - y);
+        ids.push(...grupo.slice(Math.max(0, pagina.desde - vistos)));
+      }
+      vistos += enGrupo;
+      if (vistos >= hasta) return ids.slice(0, pagina.registrosPorPagina);
     }
     leidoHasta = cota;
-    if (cota === c.filtro.radio) return ids.slice(pagina.desde, hasta);
+    if (cota === c.filtro.radio) return ids.slice(0, pagina.registrosPorPagina);
   }
 }
 
@@ -168,12 +192,20 @@ function hastaCota(filas: Cercano[], cota: number): number {
 }
 
 /** The nearest page by boxes of `r` km around the caller, which hold everyone shown at `r - MARGEN_KM`. */
-function idsCercanosEnCaja(c: Consulta, lat: number, lon: number, pagina: Paginacion): number[] {
+function idsCercanosEnCaja(
+  c: Consulta,
+  lat: number,
+  lon: number,
+  pagina: Paginacion,
+  deUnaVez = false,
+): number[] {
   const texto = `SELECT u.id_usuario AS id, ${SQL_DISTANCIA} AS d FROM usuarios u
     WHERE ${[...condicionesFiltro(c.conNombre), SQL_EN_CAJA].join(' AND ')}
     ORDER BY d ASC, u.id_usuario ASC LIMIT @hasta`;
   const hasta = Math.min(pagina.desde + pagina.registrosPorPagina, Number.MAX_SAFE_INTEGER);
-  for (let r = MARGEN_KM + RADIO_INICIAL_KM; ; r *= 2) {
+  // With few members in the whole radius, one box of it all is cheapest.
+  const primera = deUnaVez ? c.filtro.radio + MARGEN_KM : MARGEN_KM + RADIO_INICIAL_KM;
+  for (let r = primera; ; r *= 2) {
     const completo = r >= c.filtro.radio + MARGEN_KM;
     const cota = completo ? c.filtro.radio : r - MARGEN_KM;
     const caja = cajaAlrededor(lat, lon, completo ? c.filtro.radio + MARGEN_KM : r);
@@ -212,12 +244,20 @@ function idsNuevos(c: Consulta, posicion: Posicion, pagina: Paginacion): number[
   return (sql(c.db, texto).all(p) as { id: number }[]).map((f) => f.id);
 }
 
-/** Whether the box holds at least √(rows wanted × members) members: counted on the index, and only so far. */
+/** Whether the box holds at least √(rows wanted × members) members. */
 function muchosEnCaja(db: BaseDeDatos, caja: Caja, pagina: Paginacion): boolean {
   const { total } = sql(db, 'SELECT COALESCE(MAX(id_usuario), 0) AS total FROM usuarios').get() as {
     total: number;
   };
-  const umbral = Math.ceil(Math.sqrt((pagina.desde + pagina.registrosPorPagina) * total));
+  return alMenosEnCaja(
+    db,
+    caja,
+    Math.ceil(Math.sqrt((pagina.desde + pagina.registrosPorPagina) * total)),
+  );
+}
+
+/** Whether the box holds at least `umbral` members: counted on the index, and only so far. */
+function alMenosEnCaja(db: BaseDeDatos, caja: Caja, umbral: number): boolean {
   const { n } = sql(
     db,
     `SELECT COUNT(*) AS n FROM (SELECT 1 FROM usuarios u INDEXED BY ix_usuarios_posicion

@@ -124,6 +124,59 @@ describe('NotificacionesPushService', () => {
       expect(registrar).toHaveBeenCalledOnce();
     });
 
+    /** An id that the test hands over when it likes, as a first install's push service does. */
+    function idTardio() {
+      let dar!: (id: string) => void;
+      sdk.ids = () => new Promise((r) => (dar = (userId) => r({ userId })));
+      return (id: string) => dar(id);
+    }
+    const turno = () => new Promise((r) => setTimeout(r, 0));
+
+    it.each([
+      ['arrives late: sent when it comes', [] as string[], ['tarde']],
+      ['arrives after log-out: not sent', ['salir'], []],
+    ])('an id that %s', async (_caso, antes, esperados) => {
+      const dar = idTardio();
+      const hecho = servicio.registrarUsuarioOneSignalEnQuilora();
+      await turno();
+      expect(registrar).not.toHaveBeenCalled();
+      if (antes.includes('salir')) servicio.desactivarNotificaciones();
+      dar('tarde');
+      await hecho;
+      expect(registrar.mock.calls.map(([id]) => id)).toEqual(esperados);
+    });
+
+    it.each([
+      ['a new id is registered too', ['id-2'], ['id-onesignal', 'id-2']],
+      ['the same id again is not sent twice', ['id-onesignal'], ['id-onesignal']],
+      ['each change once, in order', ['id-2', 'id-2', 'id-3'], ['id-onesignal', 'id-2', 'id-3']],
+    ])('id changes while logged in: %s', async (_caso, cambios, esperados) => {
+      await servicio.registrarUsuarioOneSignalEnQuilora();
+      for (const userId of cambios) sdk.idsNuevos.next({ userId });
+      await turno();
+      expect(registrar.mock.calls.map(([id]) => id)).toEqual(esperados);
+    });
+
+    it('after log-out a new id is not sent', async () => {
+      await servicio.registrarUsuarioOneSignalEnQuilora();
+      servicio.desactivarNotificaciones();
+      sdk.idsNuevos.next({ userId: 'id-2' });
+      await turno();
+      expect(registrar.mock.calls.map(([id]) => id)).toEqual(['id-onesignal']);
+    });
+
+    it('a second log-in listens once: a change is sent once', async () => {
+      await servicio.registrarUsuarioOneSignalEnQuilora();
+      await servicio.registrarUsuarioOneSignalEnQuilora();
+      sdk.idsNuevos.next({ userId: 'id-2' });
+      await turno();
+      expect(registrar.mock.calls.map(([id]) => id)).toEqual([
+        'id-onesignal',
+        'id-onesignal',
+        'id-2',
+      ]);
+    });
+
     it('logs it when the SDK gives no ids, and sends nothing', async () => {
       sdk.ids = () => Promise.reject(new Error('sin ids'));
       await servicio.registrarUsuarioOneSignalEnQuilora();

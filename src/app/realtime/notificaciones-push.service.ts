@@ -20,6 +20,8 @@ export class NotificacionesPushService {
   private readonly nav = inject(NavController);
   private readonly log = inject(LogService);
   private manejadores: Subscription | undefined;
+  /** The registration of this log-in: the wait for the id and the listening for a new one. */
+  private registro: Subscription | undefined;
 
   /** Starts the SDK; notices in the foreground are not displayed by it, only logged here. */
   escuchoNotificacionesOneSignal(): void {
@@ -49,19 +51,45 @@ export class NotificacionesPushService {
     this.sdk.setSubscription(true);
   }
 
+  /** Also ends this log-in's registration: a push id that comes after log-out is not sent. */
   desactivarNotificaciones(): void {
+    this.registro?.unsubscribe();
+    this.registro = undefined;
     this.sdk.setSubscription(false);
   }
 
-  /** Ties this installation's push id to the logged-in member. Failures are logged only; nothing retries. */
+  /**
+   * Ties this installation's push id to the logged-in member, waiting for the id when a first install has
+   * none yet, and again each time the push service gives it a new one. Failures are logged only.
+   */
   async registrarUsuarioOneSignalEnQuilora(): Promise<void> {
+    this.registro?.unsubscribe();
+    const registro = new Subscription();
+    this.registro = registro;
+    let userId: string;
     try {
-      const { userId } = await this.sdk.getIds();
+      ({ userId } = await this.sdk.getIds());
+    } catch (error) {
+      this.log.debug(comoJson(error));
+      return;
+    }
+    if (registro.closed) return;
+    let registrado = userId;
+    registro.add(
+      this.sdk.cambiosDeIds().subscribe(({ userId: nuevo }) => {
+        if (nuevo === registrado) return;
+        registrado = nuevo;
+        void this.enviarRegistro(nuevo);
+      }),
+    );
+    await this.enviarRegistro(userId);
+  }
+
+  private async enviarRegistro(userId: string): Promise<void> {
+    try {
       const resultado = await firstValueFrom(
         this.autenticacion.postRegistrarUsuarioOneSignal(userId),
-        {
-          defaultValue: undefined,
-        },
+        { defaultValue: undefined },
       );
       if (resultado) this.log.debug('USUARIO ONESIGNAL REGISTRADO EN QUILORA');
     } catch (error) {

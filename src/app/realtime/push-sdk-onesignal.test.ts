@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PushSdk } from './push-sdk';
 import {
+  ESPERA_MAXIMA_ID_PUSH_MS,
   PushSdkOneSignal,
   type AvisoEnPrimerPlanoJs,
   type OneSignalJs,
@@ -10,6 +11,7 @@ import {
 function oneSignalFalso(idSuscripcion: string | null = 'sub-1') {
   const llamadas: string[] = [];
   const oyentes = new Map<string, ((e: never) => void)[]>();
+  const suscripcion = { id: idSuscripcion };
   const plugin: OneSignalJs = {
     initialize: (id: string) => void llamadas.push(`initialize ${id}`),
     Notifications: {
@@ -23,13 +25,25 @@ function oneSignalFalso(idSuscripcion: string | null = 'sub-1') {
       pushSubscription: {
         optIn: () => void llamadas.push('optIn'),
         optOut: () => void llamadas.push('optOut'),
-        getIdAsync: async () => idSuscripcion,
+        getIdAsync: async () => suscripcion.id,
+        addEventListener: (evento: string, oyente: (e: never) => void) => {
+          llamadas.push(`on subscription ${evento}`);
+          oyentes.set(`subscription ${evento}`, [
+            ...(oyentes.get(`subscription ${evento}`) ?? []),
+            oyente,
+          ]);
+        },
       },
     },
   };
   const emitir = (evento: string, e: unknown) =>
     (oyentes.get(evento) ?? []).forEach((o) => o(e as never));
-  return { plugin, llamadas, emitir };
+  /** The push service gives the installation an id: the plugin keeps it and says so. */
+  const darId = (id: string | null, avisar = true) => {
+    suscripcion.id = id;
+    if (avisar) emitir('subscription change', { current: { id }, previous: {} });
+  };
+  return { plugin, llamadas, emitir, darId };
 }
 
 const esperar = () => new Promise((r) => setTimeout(r, 0));
@@ -65,6 +79,7 @@ describe('PushSdkOneSignal', () => {
       'initialize 00000000-0000-4000-8000-000000000000',
       'on foregroundWillDisplay',
       'on click',
+      'on subscription change',
       'optIn',
       'clearAll',
     ]);
@@ -79,6 +94,7 @@ describe('PushSdkOneSignal', () => {
       'initialize id-de-ajustes',
       'on foregroundWillDisplay',
       'on click',
+      'on subscription change',
       'optOut',
     ]);
   });
@@ -107,14 +123,66 @@ describe('PushSdkOneSignal', () => {
     },
   );
 
+  describe("getIds waits for a first install's id", () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['there at once', 'sub-42', 0, null, true, { userId: 'sub-42' }],
+      ['arriving late by the change event', null, 1_000, 'sub-43', true, { userId: 'sub-43' }],
+      [
+        'arriving unannounced: found by the last ask at the bound',
+        null,
+        1_000,
+        'sub-44',
+        false,
+        { userId: 'sub-44' },
+      ],
+      ['never arriving: given up at the bound', null, 0, null, false, undefined],
+    ] as const)('an id %s', async (_caso, alPrincipio, tras, llega, avisa, esperado) => {
+      vi.useFakeTimers();
+      const { plugin, darId } = oneSignalFalso(alPrincipio);
+      const sdk = crear(async () => plugin, 'id', log());
+      const resultado = sdk.getIds().then(
+        (ids) => ({ ids }),
+        (error: Error) => ({ error }),
+      );
+      await vi.advanceTimersByTimeAsync(tras);
+      if (llega) darId(llega, avisa);
+      await vi.advanceTimersByTimeAsync(ESPERA_MAXIMA_ID_PUSH_MS);
+      const fin = await resultado;
+      if (esperado) expect(fin).toEqual({ ids: esperado });
+      else
+        expect(String((fin as { error: Error }).error)).toMatch(
+          /not given this installation an id/,
+        );
+    });
+
+    it('an id that arrives before the bound ends the wait then, not at the bound', async () => {
+      vi.useFakeTimers();
+      const { plugin, darId } = oneSignalFalso(null);
+      const sdk = crear(async () => plugin, 'id', log());
+      let ids: unknown;
+      void sdk.getIds().then((i) => (ids = i));
+      await vi.advanceTimersByTimeAsync(500);
+      darId('sub-45');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(ids).toEqual({ userId: 'sub-45' });
+    });
+  });
+
   it.each([
-    ['sub-42', { userId: 'sub-42' }],
-    [null, undefined],
-  ])('getIds with subscription id %s', async (id, esperado) => {
-    const { plugin } = oneSignalFalso(id);
+    ['a new id is reported', ['sub-2'], ['sub-2']],
+    ['the id already given is not reported again', ['sub-1'], []],
+    ['an empty id is not reported', [null, ''], []],
+    ['each change once', ['sub-2', 'sub-2', 'sub-3'], ['sub-2', 'sub-3']],
+  ] as const)('id changes: %s', async (_caso, cambios, esperados) => {
+    const { plugin, darId } = oneSignalFalso('sub-1');
     const sdk = crear(async () => plugin, 'id', log());
-    if (esperado) await expect(sdk.getIds()).resolves.toEqual(esperado);
-    else await expect(sdk.getIds()).rejects.toThrow(/not given this installation an id/);
+    const vistos: string[] = [];
+    sdk.cambiosDeIds().subscribe(({ userId }) => vistos.push(userId));
+    await sdk.getIds();
+    for (const id of cambios) darId(id);
+    expect(vistos).toEqual(esperados);
   });
 
   it('a plugin that cannot load only logs, and is tried again on the next call', async () => {

@@ -1,4 +1,4 @@
-import { Observable, Subject } from 'rxjs';
+import { Observable, Subject, firstValueFrom, map, race, timer } from 'rxjs';
 import type { LogService } from '../core/configuracion/log.service';
 import type { IdentificadoresPush, PushSdk, VisualizacionEnPrimerPlano } from './push-sdk-tipos';
 
@@ -7,6 +7,14 @@ export interface AvisoEnPrimerPlanoJs {
   preventDefault(descartar?: boolean): void;
   getNotification(): unknown;
 }
+
+/** What the plugin hands over when the installation's push subscription changes (its id among them). */
+export interface CambioSuscripcionJs {
+  current?: { id?: string | null } | null;
+}
+
+/** How long a log-in waits for a first install's push id before it gives up (the next log-in tries again). */
+export const ESPERA_MAXIMA_ID_PUSH_MS = 60_000;
 
 /** The part of `onesignal-cordova-plugin`'s JS interface (its default export) this layer uses. */
 export interface OneSignalJs {
@@ -24,6 +32,7 @@ export interface OneSignalJs {
       optIn(): void;
       optOut(): void;
       getIdAsync(): Promise<string | null>;
+      addEventListener(evento: 'change', oyente: (e: CambioSuscripcionJs) => void): void;
     };
   };
 }
@@ -41,6 +50,8 @@ export class PushSdkOneSignal implements PushSdk {
   private visualizacion: VisualizacionEnPrimerPlano = 'Notification';
   private readonly recibidas = new Subject<unknown>();
   private readonly abiertas = new Subject<unknown>();
+  private readonly idsNuevos = new Subject<string>();
+  private ultimoId: string | null = null;
 
   constructor(
     private readonly cargar: () => Promise<OneSignalJs>,
@@ -76,12 +87,26 @@ export class PushSdkOneSignal implements PushSdk {
     // Nothing left to do: the SDK started with startInit.
   }
 
+  /**
+   * A first install has no id until the push service has answered the device: wait for the plugin's change
+   * event, bounded, and ask once more at the bound in case the event came before we listened.
+   */
   async getIds(): Promise<IdentificadoresPush> {
     const os = await this.cargado();
     this.iniciar(os, this.idAplicacionConfigurado);
-    const userId = await os.User.pushSubscription.getIdAsync();
-    if (!userId) throw new Error('The push service has not given this installation an id yet');
-    return { userId };
+    const ahora = await os.User.pushSubscription.getIdAsync();
+    if (ahora) return { userId: this.recordar(ahora) };
+    this.log.debug('Push: esperando el id de esta instalación');
+    const userId = await firstValueFrom(
+      race(this.idsNuevos, timer(ESPERA_MAXIMA_ID_PUSH_MS).pipe(map(() => null))),
+    );
+    const alFinal = userId ?? (await os.User.pushSubscription.getIdAsync());
+    if (!alFinal) throw new Error('The push service has not given this installation an id yet');
+    return { userId: this.recordar(alFinal) };
+  }
+
+  cambiosDeIds(): Observable<IdentificadoresPush> {
+    return this.idsNuevos.pipe(map((userId) => ({ userId })));
   }
 
   clearOneSignalNotifications(): void {
@@ -101,6 +126,16 @@ export class PushSdkOneSignal implements PushSdk {
       this.recibidas.next(evento.getNotification());
     });
     os.Notifications.addEventListener('click', (evento) => this.abiertas.next(evento));
+    os.User.pushSubscription.addEventListener('change', (cambio) => {
+      const id = cambio?.current?.id;
+      if (typeof id !== 'string' || id === '' || id === this.ultimoId) return;
+      this.idsNuevos.next(this.recordar(id));
+    });
+  }
+
+  private recordar(id: string): string {
+    this.ultimoId = id;
+    return id;
   }
 
   private usar(operacion: string, paso: (os: OneSignalJs) => void): void {

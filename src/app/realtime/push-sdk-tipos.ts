@@ -22,6 +22,9 @@ export interface PushSdk {
   handleNotificationOpened(): Observable<unknown>;
   setSubscription(activa: boolean): void;
   endInit(): void;
+  /** This installation's ids; waits a bounded while for the push service to give it an id. */
   getIds(): Promise<IdentificadoresPush>;
+  /** The ids each time the push service gives this installation a new id (after a reinstall or a new token). */
+  cambiosDeIds(): Observable<IdentificadoresPush>;
   clearOneSignalNotifications(): void;
 }

@@ -44,6 +44,10 @@ export class PushSdkNoDisponible implements PushSdk {
     return Promise.reject(new Error('Push notifications are not available here'));
   }
 
+  cambiosDeIds(): Observable<IdentificadoresPush> {
+    return EMPTY;
+  }
+
   clearOneSignalNotifications(): void {
     this.aviso('clearOneSignalNotifications');
   }

@@ -124,14 +124,18 @@ describe('PersonasBloqueadasPage', () => {
     );
   });
 
-  it.each([[false], [null], ['']])('an answer of %j does nothing', async (respuesta) => {
-    const { pagina, listas, avisos, responderLista, responderDesbloqueo } = await montar();
-    await responderLista(0, [persona(7)]);
-    pagina.desbloquearUsuario(persona(7));
-    await responderDesbloqueo(0, respuesta);
-    expect(avisos.mostrarToastSatisfactorio).not.toHaveBeenCalled();
-    expect(listas).toHaveLength(1);
-  });
+  // Only a JSON true lifts the block on screen, as on the visited profile: truthy look-alikes do not.
+  it.each([[false], [null], [''], ['true'], [1], ['false'], [{}], [[]]])(
+    'an answer of %j does nothing',
+    async (respuesta) => {
+      const { pagina, listas, avisos, responderLista, responderDesbloqueo } = await montar();
+      await responderLista(0, [persona(7)]);
+      pagina.desbloquearUsuario(persona(7));
+      await responderDesbloqueo(0, respuesta);
+      expect(avisos.mostrarToastSatisfactorio).not.toHaveBeenCalled();
+      expect(listas).toHaveLength(1);
+    },
+  );
 
   it.each(['load', 'unblock'])(
     'a failure to %s shows the error notice and keeps the list',

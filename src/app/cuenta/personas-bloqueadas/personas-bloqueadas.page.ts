@@ -81,7 +81,7 @@ export class PersonasBloqueadasPage {
     this.peticiones.add(
       this.bloqueos.postDesbloquearUsuario(persona.idUsuario).subscribe({
         next: (hecho) => {
-          if (!hecho) return;
+          if (hecho !== true) return;
           void this.avisos.mostrarToastSatisfactorio(
             TEXTO_HAS_DESBLOQUEADO + (persona.nombre ?? ''),
           );

@@ -76,6 +76,30 @@ describe('SugerenciasPage', () => {
     expect(envios.map((e) => e.texto)).toEqual(['', '']);
   });
 
+  it('two quick presses: each answer shows its notice, the screen goes back once', async () => {
+    const { pagina, envios, avisos, nav, escribir } = await montar();
+    escribir('Idea');
+    pagina.guardar();
+    pagina.guardar();
+    envios[0].respuesta.next(CLAVE);
+    envios[1].respuesta.next(CLAVE);
+    expect(avisos.mostrarToastSatisfactorio).toHaveBeenCalledTimes(2);
+    expect(nav.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed first press and a successful second: one notice of each, one step back', async () => {
+    const { pagina, envios, avisos, nav } = await montar();
+    pagina.guardar();
+    pagina.guardar();
+    envios[0].respuesta.error(
+      new SwaggerException('x', 500, '{"MensajesError":["Excepcion.X"]}', {}),
+    );
+    envios[1].respuesta.next(CLAVE);
+    expect(avisos.mostrarToastErrorServidor).toHaveBeenCalledTimes(1);
+    expect(avisos.mostrarToastSatisfactorio).toHaveBeenCalledTimes(1);
+    expect(nav.back).toHaveBeenCalledTimes(1);
+  });
+
   it.each([[null], ['']])('an answer of %j changes nothing', async (respuesta) => {
     const { pagina, envios, avisos, nav } = await montar();
     pagina.guardar();

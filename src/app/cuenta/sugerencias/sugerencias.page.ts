@@ -47,6 +47,8 @@ export class SugerenciasPage {
   private readonly traductor = inject(TranslateService);
   private readonly nav = inject(NavController);
   private readonly peticiones = new Subscription();
+  /** Set by the first answer that leaves: a second quick press still sends and shows its notice, not a second pop. */
+  private yaVolvio = false;
 
   // No rule: an empty suggestion can be sent too.
   readonly formulario = new FormGroup({
@@ -57,7 +59,7 @@ export class SugerenciasPage {
     inject(DestroyRef).onDestroy(() => this.peticiones.unsubscribe());
   }
 
-  /** Never blocked: every press sends. A failure keeps the text for another try. */
+  /** Never blocked: every press sends. The screen goes back once. A failure keeps the text for another try. */
   guardar(): void {
     this.peticiones.add(
       this.retroalimentacion
@@ -66,6 +68,8 @@ export class SugerenciasPage {
           next: (clave) => {
             if (!clave) return;
             void this.avisos.mostrarToastSatisfactorio(String(this.traductor.instant(clave)));
+            if (this.yaVolvio) return;
+            this.yaVolvio = true;
             void this.nav.back();
           },
           error: (fallo: unknown) => {

@@ -242,7 +242,7 @@ describe('GentePage', () => {
       expect(ids(pagina.apiUsuariosGente())).toEqual([[1, 2]]);
     });
 
-    it('a failed refresh completes the pull and puts the control back, leaving the searching indicator', async () => {
+    it('a failed refresh completes the pull and puts the control back, ending on the retry state', async () => {
       const { pagina, peticiones, responder } = await montar();
       await responder(0, usuarios(1, 2));
       const { evento, complete } = gestoRefresco();
@@ -254,6 +254,58 @@ describe('GentePage', () => {
       expect(complete).toHaveBeenCalledTimes(1);
       expect(pagina.activarRefresh()).toBe(true);
       expect(pagina.apiUsuariosGente()).toBeUndefined();
+      expect(pagina.falloPrimeraPagina()).toBe(true);
+    });
+
+    it('a failed first page: the toast, the spinner gone, a sad card with a retry that asks page 1 again', async () => {
+      const { fixture, pagina, peticiones, avisos, responder } = await montar();
+      const el: HTMLElement = fixture.nativeElement;
+      const error = fallo();
+      peticiones[0].respuesta.error(error);
+      await new Promise((r) => setTimeout(r));
+      await fixture.whenStable();
+      expect(avisos.mostrarToastErrorServidor).toHaveBeenCalledWith(error);
+      expect(el.querySelector('.buscando')).toBeNull();
+      expect(el.querySelector('.fallo-carga asistente-naranjito h2')?.textContent).toBe(
+        'Gente.NoSeHaPodidoCargarLaGente',
+      );
+      const reintentar = el.querySelector<HTMLElement>('.fallo-carga ion-button.reintentar');
+      expect(reintentar?.textContent?.trim()).toBe('Gente.Reintentar');
+      reintentar!.click();
+      await fixture.whenStable();
+      expect(peticiones).toHaveLength(2);
+      expect(peticiones[1].paginacion.pagina).toBe(1);
+      expect(el.querySelector('.fallo-carga')).toBeNull();
+      expect(el.querySelector('.buscando app-loading')).not.toBeNull();
+      await responder(1, usuarios(1, 3));
+      expect(el.querySelectorAll('app-tarjeta-gente')).toHaveLength(3);
+      expect(pagina.falloPrimeraPagina()).toBe(false);
+    });
+
+    it.each([
+      ['a failed further page', true, false],
+      ['a failure of a request sent before a reset', false, false],
+    ])('%s leaves no retry state', async (_caso, conFilas, esperado) => {
+      const { pagina, peticiones, responder } = await montar();
+      if (conFilas) {
+        await responder(0, usuarios(1, 2));
+        void pagina.siguientePagina(gestoInfinito().evento);
+        peticiones[1].respuesta.error(fallo());
+      } else {
+        TestBed.inject(EventsService).publish(TOPICO_SE_GUARDARON_FILTROS);
+        peticiones[0].respuesta.error(fallo());
+      }
+      await new Promise((r) => setTimeout(r));
+      expect(pagina.falloPrimeraPagina()).toBe(esperado);
+    });
+
+    it('the pull shows its hint: an arrow rather than the native spinner, and the hint text', async () => {
+      const { fixture } = await montar();
+      const contenido = (fixture.nativeElement as HTMLElement).querySelector(
+        'ion-refresher-content',
+      ) as unknown as { pullingIcon: string; pullingText: string };
+      expect(contenido.pullingIcon).toBe('arrow-down');
+      expect(contenido.pullingText).toBe('Loadings.BajaParaRefrescar');
     });
   });
 

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { firstValueFrom, tap } from 'rxjs';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -14,7 +15,7 @@ import { Platform } from '@ionic/angular/platform';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { funnel } from 'ionicons/icons';
+import { arrowDown, funnel, refresh } from 'ionicons/icons';
 import { OtrosUsuariosClient } from '../../api/clients/otros-usuarios.client';
 import { ApiPaginacion, ApiUsuarioGente } from '../../api/records';
 import { AnuncioDirective } from '../../components/anuncio.directive';
@@ -43,6 +44,7 @@ const TOPICOS_QUE_REINICIAN = [
 @Component({
   selector: 'app-gente',
   imports: [
+    IonButton,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -82,12 +84,14 @@ export class GentePage {
     initialValue: 'Loadings.BajaParaRefrescar',
   });
   readonly esAdmin = inject(ContextoService).esAdmin;
+  /** The first page failed: the searching indicator gives way to a retry, the error toast says why. */
+  readonly falloPrimeraPagina = signal(false);
 
   /** Bumped by every reset, so that a page asked for before it is not appended to the new grid. */
   private generacion = 0;
 
   constructor() {
-    addIcons({ funnel });
+    addIcons({ arrowDown, funnel, refresh });
     void this.cargarGente();
     // A saved filter, a blocked member or a removed account: the grid starts again from page 1.
     for (const topico of TOPICOS_QUE_REINICIAN) {
@@ -126,8 +130,16 @@ export class GentePage {
         { defaultValue: undefined },
       );
     } catch (fallo) {
+      if (generacion === this.generacion && this.apiUsuariosGente() === undefined) {
+        this.falloPrimeraPagina.set(true);
+      }
       this.fallos.avisarFallo(fallo);
     }
+  }
+
+  /** The retry of a failed first page: page 1 again, with the searching indicator meanwhile. */
+  reintentar(): Promise<void> {
+    return this.reiniciarYCargar();
   }
 
   async siguientePagina(evento: InfiniteScrollCustomEvent): Promise<void> {
@@ -146,6 +158,7 @@ export class GentePage {
 
   inicializar(): void {
     this.generacion++;
+    this.falloPrimeraPagina.set(false);
     this.apiUsuariosGente.set(undefined);
     this.numeroPagina.set(1);
   }

@@ -22,6 +22,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { UsuariosClient } from '../../api/clients/usuarios.client';
 import { AnuncioDirective } from '../../components/anuncio.directive';
+import { EscrituraNaturalDirective } from '../../components/escritura-natural.directive';
 import { AvisosService } from '../../core/avisos/avisos.service';
 import { FallosService } from '../../sesion/fallos.service';
 import { volverAtras } from '../../navegacion/volver-atras';
@@ -51,6 +52,7 @@ export const TEXTO_GUARDADO = 'Guardado correctamente';
     IonButton,
     TranslatePipe,
     AnuncioDirective,
+    EscrituraNaturalDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './editar-sobre-mi.page.html',

@@ -6,6 +6,8 @@ export class PushSdkFalso implements PushSdk {
   readonly llamadas: string[] = [];
   readonly recibidas = new Subject<unknown>();
   readonly abiertas = new Subject<unknown>();
+  /** A new id the push service gives this installation. */
+  readonly idsNuevos = new Subject<IdentificadoresPush>();
   ids: () => Promise<IdentificadoresPush> = async () => ({ userId: 'id-onesignal' });
 
   startInit(idAplicacion: string, numeroRemitente: string): void {
@@ -31,6 +33,9 @@ export class PushSdkFalso implements PushSdk {
   getIds(): Promise<IdentificadoresPush> {
     this.llamadas.push('getIds');
     return this.ids();
+  }
+  cambiosDeIds() {
+    return this.idsNuevos.asObservable();
   }
   clearOneSignalNotifications(): void {
     this.llamadas.push('clearOneSignalNotifications');
