@@ -12,6 +12,7 @@ import {
 } from './auth/tokens.js';
 import { abrirBaseDeDatos } from './db/index.js';
 import { prepararDatosFijos } from './db/datos-fijos.js';
+import { LimiteMovimientos } from './domain/movimientos.js';
 import { crearNotificador } from './domain/notificador.js';
 import { registrarHub } from './hub/index.js';
 import { completarOpciones, type OpcionesServidor } from './opciones.js';
@@ -49,6 +50,7 @@ export function buildServer(opciones: OpcionesServidor): FastifyInstance {
     'notificador',
     crearNotificador((error) => app.log.error({ err: error }, 'a notification listener failed')),
   );
+  app.decorate('movimientos', new LimiteMovimientos(db, configuracion.positionChangesPerHour));
   const contextoTokens: ContextoTokens = {
     db,
     clave: claveDeSecreto(configuracion.secret),

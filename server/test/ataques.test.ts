@@ -218,6 +218,56 @@ const subirPequena = (s: ServidorDePrueba, token: string) =>
     payload: JSON.stringify(dataUrl('image/png', png(2, 2, [0, 0, 0]))),
   });
 
+/** Each route that stores the member's own position, moving them to (lat, lon). */
+const MOVER: [
+  string,
+  (s: ServidorDePrueba, token: string, lat: number, lon: number) => Promise<number>,
+][] = [
+  [
+    'postgeolocalizacion',
+    async (s, token, lat, lon) =>
+      (
+        await conToken(s.app, token, {
+          method: 'POST',
+          url: `/api/ubicaciones/postgeolocalizacion?latitud=${lat}&longitud=${lon}&localidad=Madrid`,
+        })
+      ).statusCode,
+  ],
+  [
+    'actualizargeolocalizacion',
+    async (s, token, lat, lon) =>
+      (
+        await conToken(s.app, token, {
+          method: 'POST',
+          url: `/api/usuarios/actualizargeolocalizacion?latitud=${lat}&longitud=${lon}`,
+        })
+      ).statusCode,
+  ],
+  [
+    'actualizarmisdatospersonales',
+    async (s, token, lat, lon) =>
+      (
+        await conToken(s.app, token, {
+          method: 'POST',
+          url: '/api/usuarios/actualizarmisdatospersonales',
+          payload: {
+            nombre: 'Movida',
+            fechaNacimiento: '1990-05-17',
+            idSexo: 1,
+            idOrientacionSexual: 1,
+            idQueBusca: 1,
+            idEstadoSentimental: 1,
+            idColorPiel: 1,
+            idIdioma: 1,
+            latitudDispositivo: lat,
+            longitudDispositivo: lon,
+            localidad: '',
+          },
+        })
+      ).statusCode,
+  ],
+];
+
 const ATAQUES: Ataque[] = [
   {
     ataque: 'one search of 50 rare comma-separated words',
@@ -518,6 +568,33 @@ const ATAQUES: Ataque[] = [
         for (const token of [miembro.token, segundo, tercero])
           expect((await perfil(token)).statusCode).toBe(401);
         expect((await perfil(otraSesion)).statusCode).toBe(200);
+      }),
+  },
+  ...MOVER.map(([ruta, mover]): Ataque => ({
+    ataque: `a member moving to a new ~1 km cell 11 times in an hour through ${ruta}`,
+    figura:
+      'the 11th move is refused 429 (40 of 40 were taken); moves inside the cell are not counted',
+    probar: () =>
+      conServicio({ positionChangesPerHour: 10 }, async (s) => {
+        const yo = await crearMiembroDePrueba(s.app);
+        const estados = [];
+        for (let i = 1; i <= 11; i++) estados.push(await mover(s, yo.token, 40 + i / 50, -3.7));
+        expect(estados).toEqual([...Array<number>(10).fill(200), 429]);
+        // The same cell again and again (the device's position sent once more) is no move.
+        for (let i = 0; i < 5; i++)
+          expect(await mover(s, yo.token, 40 + 10 / 50 + i / 1e5, -3.7)).toBe(200);
+      }),
+  })),
+  {
+    ataque: 'a member moving through all three position routes in turn',
+    figura: 'one limit for all: the 11th move is refused whichever route it takes',
+    probar: () =>
+      conServicio({ positionChangesPerHour: 10 }, async (s) => {
+        const yo = await crearMiembroDePrueba(s.app);
+        const estados = [];
+        for (let i = 1; i <= 12; i++)
+          estados.push(await MOVER[i % 3][1](s, yo.token, 41 + i / 50, -3.7));
+        expect(estados).toEqual([...Array<number>(10).fill(200), 429, 429]);
       }),
   },
 ];

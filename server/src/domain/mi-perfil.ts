@@ -2,6 +2,7 @@
 import { sql, type BaseDeDatos } from '../db/index.js';
 import { rechazo } from '../rechazos.js';
 import { leerDatosPersonales } from './datos-personales.js';
+import type { LimiteMovimientos } from './movimientos.js';
 import { elementosDe } from './fichas.js';
 import { gustosDe } from './gustos.js';
 import { apiIdioma } from './idiomas.js';
@@ -93,8 +94,12 @@ export function actualizarDatosPersonales(
   db: BaseDeDatos,
   idUsuario: number,
   cuerpo: unknown,
+  movimientos: LimiteMovimientos,
 ): void {
   const d = leerDatosPersonales(cuerpo);
+  // A move past the limit refuses the whole edit before anything is stored.
+  if (d.latitud !== null && d.longitud !== null)
+    movimientos.comprobar(idUsuario, d.latitud, d.longitud);
   const r = sql(
     db,
     `UPDATE usuarios SET nombre = @nombre, fecha_nacimiento = @fechaNacimiento, id_sexo = @idSexo,
