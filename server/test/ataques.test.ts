@@ -2,7 +2,7 @@
 // Attacks run against a service on a fresh temporary folder, with the production limits unless a row says
 // otherwise; none of them depends on timing.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
@@ -20,10 +20,12 @@ import {
   DEMASIADAS_IMAGENES,
   MAXIMO_IMAGENES_POR_MIEMBRO,
 } from '../src/domain/imagenes-propias.js';
-import { LectorDataUrl } from '../src/domain/lector-data-url.js';
+import { AREA_MAXIMA_PIXELES, LADO_MAXIMO_PIXELES } from '../src/domain/forma-imagen.js';
+import { IMAGEN_DEMASIADOS_PIXELES, LectorDataUrl } from '../src/domain/lector-data-url.js';
+import { LimitesInicioSesion } from '../src/auth/limites-inicio-sesion.js';
 import { SUBIDAS_POR_HORA } from '../src/routes/ficheros.js';
 import { crearTokenCorreo } from '../src/domain/tokens-correo.js';
-import { dataUrl, JPEG, png } from './ficheros-apoyo.js';
+import { dataUrl, JPEG, png, WEBP } from './ficheros-apoyo.js';
 import { ClienteProtocolo, negociar } from './hub-apoyo.js';
 import {
   conToken,
@@ -268,6 +270,79 @@ const MOVER: [
   ],
 ];
 
+/** A PNG whose header declares `ancho` × `alto` pixels, with a token of data: small to send, huge to decode. */
+function pngDeclarado(ancho: number, alto: number): Buffer {
+  const real = png(1, 1, [1, 2, 3]);
+  const declarado = Buffer.from(real);
+  declarado.writeUInt32BE(ancho, 16);
+  declarado.writeUInt32BE(alto, 20);
+  return declarado;
+}
+
+/** The 1×1 JPEG with its frame header declaring `ancho` × `alto`. */
+function jpegDeclarado(ancho: number, alto: number): Buffer {
+  const b = Buffer.from(JPEG);
+  const sof = b.indexOf(Buffer.from([0xff, 0xc0]));
+  b.writeUInt16BE(alto, sof + 5);
+  b.writeUInt16BE(ancho, sof + 7);
+  return b;
+}
+
+/** An extended WebP (VP8X) declaring `ancho` × `alto`, around the 1×1 lossless picture. */
+function webpDeclarado(ancho: number, alto: number, extra: Buffer[] = []): Buffer {
+  const vp8x = Buffer.alloc(18);
+  vp8x.write('VP8X', 0, 'latin1');
+  vp8x.writeUInt32LE(10, 4);
+  vp8x[8] = extra.length > 0 ? 0x08 : 0;
+  vp8x.writeUIntLE(ancho - 1, 12, 3);
+  vp8x.writeUIntLE(alto - 1, 15, 3);
+  const cuerpo = Buffer.concat([vp8x, WEBP.subarray(12), ...extra]);
+  const cabecera = Buffer.from('RIFF\0\0\0\0WEBP', 'latin1');
+  cabecera.writeUInt32LE(cuerpo.length + 4, 4);
+  return Buffer.concat([cabecera, cuerpo]);
+}
+
+const subirBytes = (
+  s: ServidorDePrueba,
+  token: string,
+  tipo: string,
+  bytes: Buffer,
+  privada = false,
+) =>
+  conToken(s.app, token, {
+    method: 'POST',
+    url: `/api/ficheros/subirimagenbase64?esPrivada=${privada}`,
+    headers: { 'content-type': 'application/json' },
+    payload: JSON.stringify(dataUrl(tipo, bytes)),
+  });
+
+/** The stored file behind an upload's answer. */
+const guardada = (s: ServidorDePrueba, respuesta: { json(): unknown }) =>
+  readFileSync(
+    join(
+      s.app.configuracion.carpetaImagenes,
+      decodeURIComponent(
+        new URL((respuesta.json() as { URL: string }).URL).pathname.split('/').pop()!,
+      ),
+    ),
+  );
+
+/** A JPEG segment: marker, length, data. */
+const segmentoJpeg = (marcador: number, datos: Buffer) => {
+  const cabecera = Buffer.from([0xff, marcador, 0, 0]);
+  cabecera.writeUInt16BE(datos.length + 2, 2);
+  return Buffer.concat([cabecera, datos]);
+};
+
+/** A PNG chunk (CRC not checked by readers of text chunks' presence). */
+const trozoPng = (tipo: string, datos: Buffer) => {
+  const largo = Buffer.alloc(4);
+  largo.writeUInt32BE(datos.length);
+  return Buffer.concat([largo, Buffer.from(tipo, 'latin1'), datos, Buffer.alloc(4)]);
+};
+
+const GPS = Buffer.from('Exif\0\0GPSLatitude 40.4168 GPSLongitude -3.7038', 'latin1');
+
 const ATAQUES: Ataque[] = [
   {
     ataque: 'one search of 50 rare comma-separated words',
@@ -363,18 +438,29 @@ const ATAQUES: Ataque[] = [
     probar: () =>
       conServicio({ loginAttemptsPerMinute: 20 }, async (s) => {
         await crearMiembroDePrueba(s.app, { correo: 'elena@ejemplo.test' });
-        // Delays never run here: a slowed answer would never come.
+        const siguienteVuelta = () => new Promise((r) => setImmediate(r));
+        // Delays run only when the test lets them: an answer that waits on a timer is a slowed one.
         vi.useFakeTimers({ toFake: ['setTimeout'] });
         try {
-          const malas = Array.from({ length: 15 }, (_, i) =>
-            login(s, 'elena@ejemplo.test', `mala-${i}`, `10.3.3.${i % 3}`),
-          );
-          // The first ten are answered at once, the later ones are held back.
-          for (const r of await Promise.all(malas.slice(0, 10))) expect(r.statusCode).toBe(401);
-          for (const direccion of ['10.3.3.9', '10.3.4.1'])
-            expect((await login(s, 'elena@ejemplo.test', 'clave', direccion)).statusCode).toBe(200);
-          await vi.runAllTimersAsync();
-          for (const r of await Promise.all(malas.slice(10))) expect(r.statusCode).toBe(401);
+          for (let i = 0; i < 15; i++) {
+            let hecha: { statusCode: number } | undefined;
+            const mala = login(s, 'elena@ejemplo.test', `mala-${i}`, `10.3.3.${i % 3}`);
+            void mala.then((r) => (hecha = r));
+            while (!hecha) {
+              await siguienteVuelta();
+              if (vi.getTimerCount() > 0) await vi.runOnlyPendingTimersAsync();
+            }
+            expect(hecha.statusCode).toBe(401);
+          }
+          for (const direccion of ['10.3.3.9', '10.3.4.1']) {
+            let hecha: { statusCode: number } | undefined;
+            void login(s, 'elena@ejemplo.test', 'clave', direccion).then((r) => (hecha = r));
+            while (!hecha) {
+              await siguienteVuelta();
+              expect(vi.getTimerCount(), 'the right password waits on a timer').toBe(0);
+            }
+            expect(hecha.statusCode).toBe(200);
+          }
         } finally {
           vi.useRealTimers();
         }
@@ -402,8 +488,8 @@ const ATAQUES: Ataque[] = [
     ataque: 'an open hub WebSocket whose session token expires',
     figura: 'closed when the token expires, though keep-alives flow',
     probar: () =>
-      // Tokens of two seconds: the test waits for the close, it does not time it.
-      conServicio({ tokenMinutes: 2 / 60 }, async (s) => {
+      // Tokens of five seconds: the test waits for the close, it does not time it.
+      conServicio({ tokenMinutes: 5 / 60 }, async (s) => {
         const base = await s.app.listen({ port: 0, host: '127.0.0.1' });
         const miembro = await crearMiembroDePrueba(s.app);
         const { socket } = await socketHub(base, miembro.token);
@@ -596,6 +682,130 @@ const ATAQUES: Ataque[] = [
           estados.push(await MOVER[i % 3][1](s, yo.token, 41 + i / 50, -3.7));
         expect(estados).toEqual([...Array<number>(10).fill(200), 429, 429]);
       }),
+  },
+  {
+    ataque: 'pictures of 1.1 MiB declaring 20000×20000 or 10⁶×10⁶ pixels (PNG, JPEG, WebP)',
+    figura: `refused 400 with its key past ${LADO_MAXIMO_PIXELES} px a side or ${AREA_MAXIMA_PIXELES / 1e6} Mpx (they were served)`,
+    probar: () =>
+      conServicio({}, async (s) => {
+        const miembro = await crearMiembroDePrueba(s.app);
+        const casos: [string, Buffer, number][] = [
+          ['image/png', pngDeclarado(20_000, 20_000), 400],
+          ['image/png', pngDeclarado(1_000_000, 1_000_000), 400],
+          ['image/png', pngDeclarado(8_001, 10), 400],
+          ['image/png', pngDeclarado(8_000, 5_001), 400],
+          ['image/png', pngDeclarado(8_000, 5_000), 200],
+          ['image/jpeg', jpegDeclarado(9_000, 100), 400],
+          ['image/jpeg', jpegDeclarado(4_000, 3_000), 200],
+          ['image/webp', webpDeclarado(10_000, 10_000), 400],
+          ['image/webp', webpDeclarado(800, 600), 200],
+        ];
+        for (const [tipo, bytes, estado] of casos) {
+          const r = await subirBytes(s, miembro.token, tipo, bytes);
+          expect(r.statusCode, `${tipo} ${bytes.length}`).toBe(estado);
+          if (estado === 400)
+            expect(r.json()).toMatchObject({ MensajesError: [IMAGEN_DEMASIADOS_PIXELES] });
+        }
+      }),
+  },
+  {
+    ataque: 'pictures uploaded with a GPS position and comments in their metadata',
+    figura: 'stored without Exif, XMP, comments or text chunks; the picture itself kept',
+    probar: () =>
+      conServicio({}, async (s) => {
+        const miembro = await crearMiembroDePrueba(s.app);
+        const jpeg = Buffer.concat([
+          JPEG.subarray(0, 2),
+          segmentoJpeg(0xe1, GPS),
+          segmentoJpeg(0xfe, Buffer.from('GPS comment', 'latin1')),
+          JPEG.subarray(2),
+        ]);
+        const normal = png(2, 2, [5, 6, 7]);
+        const conTexto = Buffer.concat([
+          normal.subarray(0, 33),
+          trozoPng('tEXt', Buffer.from('Comment\0GPS here', 'latin1')),
+          trozoPng('eXIf', GPS),
+          normal.subarray(33),
+        ]);
+        const webp = webpDeclarado(1, 1, [
+          Buffer.concat([
+            Buffer.from('EXIF\x30\0\0\0', 'latin1'),
+            GPS,
+            Buffer.alloc(48 - GPS.length),
+          ]),
+        ]);
+        for (const [tipo, bytes, limpio] of [
+          ['image/jpeg', jpeg, JPEG],
+          ['image/png', conTexto, normal],
+          ['image/webp', webp, webpDeclarado(1, 1)],
+        ] as const) {
+          const r = await subirBytes(s, miembro.token, tipo, bytes);
+          expect(r.statusCode, tipo).toBe(200);
+          const almacenada = guardada(s, r);
+          expect(almacenada.includes('GPS'), tipo).toBe(false);
+          expect(almacenada.equals(limpio), tipo).toBe(true);
+        }
+      }),
+  },
+  {
+    ataque: 'an older recovery code used after a newer one changed the password',
+    figura: 'refused: a password change voids every open code (it set the password again)',
+    probar: () =>
+      conServicio({}, async (s) => {
+        const miembro = await crearMiembroDePrueba(s.app);
+        const viejo = crearTokenCorreo(s.app.db, miembro.id, 'recuperacion');
+        const nuevo = crearTokenCorreo(s.app.db, miembro.id, 'recuperacion');
+        const cambiar = (codigo: string, clave: string) =>
+          s.app.inject({
+            method: 'POST',
+            url: '/api/autenticacion/modificarcontrasena',
+            payload: { Token: codigo, ContrasenaSha512: sha512Hex(clave) },
+          });
+        expect((await cambiar(nuevo, 'la-del-miembro')).body).toContain(
+          'SuContrasenaHaSidoModificada',
+        );
+        expect((await cambiar(viejo, 'la-del-atacante')).body).toContain('OcurrioUnProblema');
+        const correo = (
+          s.app.db.prepare('SELECT correo FROM usuarios WHERE id_usuario = ?').get(miembro.id) as {
+            correo: string;
+          }
+        ).correo;
+        expect((await login(s, correo, 'la-del-miembro', '10.5.5.5')).statusCode).toBe(200);
+      }),
+  },
+  {
+    ataque: "a deleted account's pictures, private ones too",
+    figura: 'no longer served (404) and gone from the folder (they were still served)',
+    probar: () =>
+      conServicio({}, async (s) => {
+        const miembro = await crearMiembroDePrueba(s.app);
+        const rutas = [];
+        for (const privada of [false, true]) {
+          const r = await subirBytes(s, miembro.token, 'image/png', png(2, 2, [1, 1, 1]), privada);
+          rutas.push(new URL((r.json() as { URL: string }).URL).pathname);
+        }
+        for (const ruta of rutas) expect((await s.app.inject({ url: ruta })).statusCode).toBe(200);
+        await conToken(s.app, miembro.token, {
+          method: 'POST',
+          url: '/api/autenticacion/eliminarcuenta',
+        });
+        for (const ruta of rutas) expect((await s.app.inject({ url: ruta })).statusCode).toBe(404);
+      }),
+  },
+  {
+    ataque: 'a blocked address and a slowed account, then 25,000 fresh keys to flush the tables',
+    figura: 'both still blocked and slowed (the oldest entries went first)',
+    probar: async () => {
+      const limites = new LimitesInicioSesion({ fallosPorMinutoYDireccion: 20 });
+      for (let i = 0; i < 20; i++) limites.fallo('10.6.6.6', `cuenta${i % 2}@ejemplo.test`);
+      for (let i = 0; i < 12; i++) limites.fallo(`10.7.7.${i}`, 'objetivo@ejemplo.test');
+      expect(limites.permitido('10.6.6.6', 'otra@ejemplo.test')).toBe(false);
+      expect(limites.freno('objetivo@ejemplo.test')).toBeGreaterThan(0);
+      for (let i = 0; i < 25_000; i++)
+        limites.fallo(`10.8.${i >> 8}.${i & 255}`, `relleno${i}@ejemplo.test`);
+      expect(limites.permitido('10.6.6.6', 'otra@ejemplo.test')).toBe(false);
+      expect(limites.freno('objetivo@ejemplo.test')).toBeGreaterThan(0);
+    },
   },
 ];
 

@@ -95,6 +95,23 @@ export function eliminarImagen(
   }
 }
 
+/** Every picture of a deleted member goes, rows and files: none of them, private or not, is served again. */
+export function eliminarImagenesDe(db: BaseDeDatos, carpeta: string, idUsuario: number): void {
+  const rutas = (
+    sql(db, 'SELECT ruta FROM imagenes WHERE id_usuario = ?').all(idUsuario) as { ruta: string }[]
+  ).map((f) => f.ruta);
+  sql(db, 'DELETE FROM imagenes WHERE id_usuario = ?').run(idUsuario);
+  for (const ruta of rutas) {
+    // Stored names are our own random ones; anything else is never used as a path.
+    if (basename(ruta) !== ruta) continue;
+    try {
+      unlinkSync(join(carpeta, ruta));
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    }
+  }
+}
+
 /** Makes a public picture of `idUsuario` the main one. */
 export function ponerImagenComoPrincipal(
   db: BaseDeDatos,

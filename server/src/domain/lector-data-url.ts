@@ -12,6 +12,10 @@ import {
   type ImagenLeida,
   type TipoImagen,
 } from './datos-imagen.js';
+import { dimensiones, dimensionesAdmitidas, sinMetadatos } from './forma-imagen.js';
+
+/** A picture whose header declares more pixels than a viewer should have to decode. */
+export const IMAGEN_DEMASIADOS_PIXELES = 'Excepcion.ImagenDeDemasiadosPixeles';
 
 const CABECERA = /^data:([a-z]+\/[a-z0-9.+-]+);base64$/i;
 const LARGO_MAXIMO_CABECERA = 100;
@@ -104,7 +108,14 @@ export class LectorDataUrl {
     const bytes = Buffer.concat(this.trozos, this.bytes);
     this.trozos.length = 0;
     if (tipoPorFirma(bytes) !== this.tipo) throw rechazo(400, IMAGEN_NO_VALIDA);
-    return { tipo: this.tipo, extension: EXTENSIONES_IMAGEN[this.tipo], bytes };
+    const medidas = dimensiones(bytes, this.tipo);
+    if (!medidas) throw rechazo(400, IMAGEN_NO_VALIDA);
+    if (!dimensionesAdmitidas(medidas)) throw rechazo(400, IMAGEN_DEMASIADOS_PIXELES);
+    return {
+      tipo: this.tipo,
+      extension: EXTENSIONES_IMAGEN[this.tipo],
+      bytes: sinMetadatos(bytes, this.tipo),
+    };
   }
 
   private anadir(letras: string): void {

@@ -23,6 +23,7 @@ import {
   registrar,
 } from '../domain/cuentas.js';
 import { idiomaPorCodigo, idiomaSoportado } from '../domain/idiomas.js';
+import { eliminarImagenesDe } from '../domain/imagenes-propias.js';
 import { menu } from '../domain/menu.js';
 import { idiomaDe } from '../domain/miembros.js';
 import { ahoraIso } from '../domain/tiempo.js';
@@ -130,6 +131,7 @@ export async function autenticacion(app: FastifyInstance): Promise<void> {
 
   app.post('/eliminarcuenta', conToken, async (request, reply) => {
     eliminarCuenta(db, request.usuario.idUsuario);
+    eliminarImagenesDe(db, configuracion.carpetaImagenes, request.usuario.idUsuario);
     app.presencia.terminarSesiones(request.usuario.idUsuario);
     request.log.info({ idUsuario: request.usuario.idUsuario }, 'account deleted');
     return textoJson(reply, 'Retorno.SuCuentaHaSidoEliminadaCorrectamente');
