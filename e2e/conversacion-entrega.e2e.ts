@@ -60,31 +60,50 @@ test('two quick sends are confirmed out of order, each bubble by its own answer'
   });
   await escribirYEnviar(ana, primero);
   await escribirYEnviar(ana, 'segundo');
-  const [a, b] = [burbujas(ana).nth(-2), burbujas(ana).last()];
+  const burbuja = (texto: string) => burbujas(ana).filter({ hasText: texto });
+  const [a, b] = [burbuja(primero), burbuja('segundo')];
   await expect(b.locator('.hora')).toHaveText(/^\d\d:\d\d$/);
   await expect(a.locator('.hora')).toHaveText('🕓');
-  await expect(a.locator('.texto-mensaje')).toHaveText(primero);
+  // The one still waiting stays at the foot, below the stored one.
+  await expect(burbujas(ana).last()).toContainText(primero);
   await esperarTransiciones(ana);
   await captura(ana, 'conversacion-enviando');
   soltar();
   await expect(a.locator('.hora')).toHaveText(/^\d\d:\d\d$/);
-  await expect(b.locator('.texto-mensaje')).toHaveText('segundo');
+  // Stored after the second one: it stays after it, as a reload would show them.
+  await expect(burbujas(ana).last()).toContainText(primero);
+  await expect(burbujas(ana).nth(-2)).toContainText('segundo');
   await ana.context().close();
 });
 
-test('a message to someone she blocked is refused with the service’s text and keeps its clock', async ({
+test('a message to someone she blocked is refused with the service’s text; the row says so and can be removed', async ({
   browser,
 }) => {
   const ana = await entrar(browser, ANA);
   await abrirPestanaMensajes(ana);
   await abrirFila(ana, filaBloqueada(ana));
+  await expect(burbujas(ana).first()).toBeVisible();
+  const antes = await burbujas(ana).count();
   await escribirYEnviar(ana, 'Hola María');
   const alerta = ana.locator('ion-alert');
   await expect(alerta).toContainText('No puedes enviar mensajes a este usuario');
   await esperarTransiciones(ana);
   await captura(ana, 'conversacion-rechazado');
   await alerta.locator('button').click();
-  await expect(burbujas(ana).last().locator('.hora')).toHaveText('🕓');
+  const rechazada = burbujas(ana).last();
+  await expect(rechazada.locator('.hora')).toHaveText('');
+  await expect(rechazada.locator('.rechazo')).toHaveText(
+    'No puedes enviar mensajes a este usuario',
+  );
+  await expect(ana.locator('app-conversacion ion-button.enviar')).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await esperarTransiciones(ana);
+  await captura(ana, 'conversacion-rechazado-fila');
+  await expectSinViolacionesGraves(ana, 'a refused message');
+  await rechazada.locator('.quitar').click();
+  await expect(burbujas(ana)).toHaveCount(antes);
   await ana.context().close();
 });
 

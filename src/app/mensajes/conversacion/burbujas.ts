@@ -22,8 +22,12 @@ export function getClassMensajeUsuario(
 
 const dos = (n: number) => String(n).padStart(2, '0');
 
-/** "HH:mm" in local time once stored; the clock sign while waiting; nothing for a stored row without time. */
-export function etiquetaHora(fila: Pick<FilaChat, 'idMensaje' | 'fechaAlta'>): string {
+/**
+ * "HH:mm" in local time once stored; the clock sign while waiting; nothing for a stored row without time, nor
+ * for a refused one (it will never be stored, so it must not look pending).
+ */
+export function etiquetaHora(fila: Pick<FilaChat, 'idMensaje' | 'fechaAlta' | 'rechazo'>): string {
+  if (fila.rechazo !== undefined) return '';
   if (!fila.idMensaje || fila.idMensaje <= 0) return '🕓';
   const f = fila.fechaAlta;
   return f ? `${dos(f.getHours())}:${dos(f.getMinutes())}` : '';

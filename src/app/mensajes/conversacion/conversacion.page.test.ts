@@ -289,17 +289,23 @@ describe('ConversacionPage', () => {
       expect(enviado.idMensajeEnCliente).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab]/);
     });
 
-    it('an empty field sends nothing; blanks can be sent', async () => {
+    it.each([
+      ['an empty field', '', 0],
+      ['blanks only', '  \n\t ', 0],
+      ['text with blanks around, sent as typed', '  hola ', 1],
+    ])('%s: is sent or not', async (_c, texto, envios) => {
       const m = await montar();
       await m.pagina1([]);
+      await m.escribir(texto);
+      expect(m.pagina.formularioValido()).toBe(envios === 1);
       m.pagina.enviarMensaje();
-      expect(m.envios).toHaveLength(0);
-      await m.escribir('   ');
-      m.pagina.enviarMensaje();
-      expect(m.envios).toHaveLength(1);
+      m.pagina.pulsoTecla(new KeyboardEvent('keydown', { key: 'Enter', cancelable: true }));
+      expect(m.envios.map((e) => e.mensaje.texto)).toEqual(envios ? [texto] : []);
+      await m.fixture.whenStable();
+      expect(m.filas()).toHaveLength(envios);
     });
 
-    it('two quick sends are confirmed each by its own answer, in any order, keeping their places', async () => {
+    it('two quick sends are confirmed each by its own answer, in any order; a waiting one stays at the foot', async () => {
       const m = await montar();
       await m.pagina1([]);
       await m.escribir('uno');
@@ -313,8 +319,8 @@ describe('ConversacionPage', () => {
       );
       await m.fixture.whenStable();
       expect(m.filas().map((f) => [f.texto, f.hora])).toEqual([
-        ['uno', '🕓'],
         ['dos', '09:01'],
+        ['uno', '🕓'],
       ]);
       a.respuesta.next(
         guardado(40, { idUsuario: YO, texto: 'uno', fechaAlta: new Date(2026, 5, 1, 9, 0) }),
@@ -326,22 +332,34 @@ describe('ConversacionPage', () => {
       ]);
     });
 
-    it('a refusal shows the service’s text untranslated and the bubble keeps its clock', async () => {
-      const m = await montar();
-      await m.pagina1([]);
-      await m.escribir('hola');
-      m.pagina.enviarMensaje();
-      m.envios[0].respuesta.next(
-        new ApiMensajeRecibido({ idMensaje: 0, idUsuario: 0, texto: 'No puedes enviar mensajes' }),
-      );
-      await m.fixture.whenStable();
-      expect(m.avisos.mostrarAlerta).toHaveBeenCalledWith('No puedes enviar mensajes');
-      expect(m.filas()[0]).toMatchObject({ hora: '🕓', fallida: false });
-    });
+    it.each([
+      [
+        'the service’s text, untranslated',
+        'No puedes enviar mensajes',
+        'No puedes enviar mensajes',
+      ],
+    ])(
+      'a refusal shows %s, in an alert and on the row, which loses its clock and can be removed',
+      async (_c, texto, mostrado) => {
+        const m = await montar();
+        await m.pagina1([guardado(1)]);
+        await m.escribir('hola');
+        m.pagina.enviarMensaje();
+        m.envios[0].respuesta.next(new ApiMensajeRecibido({ idMensaje: 0, idUsuario: 0, texto }));
+        await m.fixture.whenStable();
+        expect(m.avisos.mostrarAlerta).toHaveBeenCalledWith(mostrado);
+        expect(m.filas()[1]).toMatchObject({ hora: '', fallida: false });
+        expect(m.html().querySelector('.rechazo')?.textContent?.trim()).toBe(mostrado);
+        (m.html().querySelector('.quitar') as HTMLElement).click();
+        await m.fixture.whenStable();
+        expect(m.filas().map((f) => f.texto)).toEqual(['t1']);
+      },
+    );
 
     it.each([
       ['a failure', (e: Envio) => e.respuesta.error(new SwaggerException('x', 500, '{}', {}))],
       ['an empty answer', (e: Envio) => e.respuesta.next(null)],
+      ['an answer without ids or text', (e: Envio) => e.respuesta.next(new ApiMensajeRecibido({}))],
     ])('%s marks the bubble; retry sends the same client id and text', async (_c, fallar) => {
       const m = await montar();
       await m.pagina1([]);

@@ -7,6 +7,7 @@ import {
   Injector,
   OnDestroy,
   OnInit,
+  computed,
   inject,
   signal,
   viewChild,
@@ -28,7 +29,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { refresh, send } from 'ionicons/icons';
+import { alertCircle, arrowDown, close, refresh, send } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { MensajesClient } from '../../api/clients/mensajes.client';
 import { ApiElementoConversacion, ApiPaginacion } from '../../api/records';
@@ -55,6 +56,7 @@ import { leerEstadoNavegacion } from '../../navegacion/estado-navegacion';
 import type { FilaChat } from './filas-chat';
 import { RecepcionChat } from './recepcion-chat';
 import { AZAR_CHAT } from './reloj';
+import { conContenido } from './texto-mensaje';
 
 /** The live chat with one member: history page by page upwards, own messages at once, theirs from the hub. */
 @Component({
@@ -108,6 +110,13 @@ export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy, ViewW
   /** Every row held, oldest first; only the window's slice is in the page. */
   readonly apiMensajesRecibidos = this.historial.filas;
   readonly filasVisibles = this.historial.visibles;
+  /** The last row in the page is an own message that was not stored (failed or refused). */
+  readonly ultimaSinEnviar = computed(() => {
+    const ultima = this.filasVisibles().at(-1);
+    return !!ultima && (ultima.fallida === true || ultima.rechazo !== undefined);
+  });
+  /** Messages that arrived below while the member reads further up. */
+  readonly nuevasSinVer = this.historial.nuevasSinVer;
   readonly cargando = signal(false);
   /** A page shorter than a full one was the oldest: nothing more is asked for. */
   readonly finHistoria = signal(false);
@@ -115,7 +124,10 @@ export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy, ViewW
   readonly registrosPorPagina = 50;
 
   readonly formulario = new FormGroup({
-    fcNuevoMensaje: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    fcNuevoMensaje: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, conContenido],
+    }),
   });
   readonly formularioValido = toSignal(
     this.formulario.statusChanges.pipe(map(() => this.formulario.valid)),
@@ -129,7 +141,7 @@ export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy, ViewW
   private readonly areaTexto = viewChild(IonTextarea);
 
   constructor() {
-    addIcons({ send, refresh });
+    addIcons({ send, refresh, close, alertCircle, arrowDown });
     if (!this.apiElementoConversacion) {
       // Only the conversation lists open this screen; an address typed by hand leads back to them.
       void inject(NavController).navigateRoot('/main/tabs/mensajes');
@@ -267,6 +279,11 @@ export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy, ViewW
   /** Sends again, with the same client id, a message whose send failed. */
   reintentar(fila: FilaChat): void {
     if (this.idOtro !== undefined) this.envios.reintentar(fila, this.idOtro);
+  }
+
+  /** Takes a refused message out of the chat. */
+  quitar(fila: FilaChat): void {
+    this.envios.quitar(fila);
   }
 
   scroll(): void {

@@ -4,13 +4,28 @@
 
 /** How close to an end of the scroll box (in pixels) counts as reaching it. */
 export const UMBRAL_EXTREMO_PX = 400;
+/** How close to the very bottom (in pixels) counts as having seen the last row. */
+export const UMBRAL_ULTIMA_PX = 24;
+
+/** What the rows of a chat need to know of the scroll box that shows them. */
+export interface VistaChat {
+  /** The coming change of rows keeps the first row in view where it is. */
+  conservarLugar(): void;
+  /** The coming change of rows ends at the bottom. */
+  irAlFondoTrasCambio(): void;
+  terminarSiNadaCambio(): void;
+  alFondo(): void;
+  /** Within a screen of the bottom, or already on the way there. */
+  cercaDelFondo(): boolean;
+  desconectar(): void;
+}
 
 interface Ancla {
   clave: string;
   desplazamiento: number;
 }
 
-export class DesplazamientoChat {
+export class DesplazamientoChat implements VistaChat {
   private readonly observador: MutationObserver;
   private intencion: 'fondo' | 'conservar' | undefined;
   private ancla: Ancla | undefined;
@@ -27,7 +42,7 @@ export class DesplazamientoChat {
   constructor(
     private readonly caja: HTMLElement,
     private readonly filas: HTMLElement,
-    private readonly extremos: { cercaArriba(): void; cercaAbajo(): void },
+    private readonly extremos: { cercaArriba(): void; cercaAbajo(): void; alFinal(): void },
   ) {
     this.observador = new MutationObserver(() => this.alCambiarFilas());
     this.observador.observe(filas, { childList: true });
@@ -59,6 +74,12 @@ export class DesplazamientoChat {
     this.caja.scrollTop = this.caja.scrollHeight;
   }
 
+  cercaDelFondo(): boolean {
+    if (this.intencion === 'fondo') return true;
+    const { scrollTop, scrollHeight, clientHeight } = this.caja;
+    return scrollHeight - scrollTop - clientHeight <= clientHeight;
+  }
+
   desconectar(): void {
     this.observador.disconnect();
     this.caja.removeEventListener('scroll', this.alDesplazar);
@@ -75,9 +96,10 @@ export class DesplazamientoChat {
 
   private comprobarExtremos(): void {
     const { scrollTop, scrollHeight, clientHeight } = this.caja;
+    const hastaElFondo = scrollHeight - scrollTop - clientHeight;
+    if (hastaElFondo <= UMBRAL_ULTIMA_PX) this.extremos.alFinal();
     if (scrollTop < UMBRAL_EXTREMO_PX) this.extremos.cercaArriba();
-    else if (scrollHeight - scrollTop - clientHeight < UMBRAL_EXTREMO_PX)
-      this.extremos.cercaAbajo();
+    else if (hastaElFondo < UMBRAL_EXTREMO_PX) this.extremos.cercaAbajo();
   }
 
   private primeraVisible(): Ancla | undefined {

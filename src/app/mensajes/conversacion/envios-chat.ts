@@ -4,14 +4,15 @@ import { MensajesClient } from '../../api/clients/mensajes.client';
 import { ApiNuevoMensaje } from '../../api/records';
 import { AvisosService } from '../../core/avisos/avisos.service';
 import { FallosService } from '../../sesion/fallos.service';
-import { confirmarFila, esMensajeGuardado, filaPropia, type FilaChat } from './filas-chat';
+import { esMensajeGuardado, esRespuestaVacia, filaPropia, type FilaChat } from './filas-chat';
 import { newGuid } from './guid';
 import type { HistorialChat } from './historial-chat';
+import { textoDeRechazo } from './texto-mensaje';
 
 /**
  * Own messages: shown at once with the clock sign, confirmed by their client id whatever the order of the
- * answers, refused with the service's text, or marked as failed and sent again with the same client id (the
- * service stores a repeated client id of one sender only once).
+ * answers, refused with the service's text (the row says so and can be removed), or marked as failed and sent
+ * again with the same client id (the service stores a repeated client id of one sender only once).
  */
 export class EnviosChat {
   private readonly mensajes: MensajesClient;
@@ -57,24 +58,32 @@ export class EnviosChat {
     );
   }
 
+  /** A refused row is taken out of the chat. */
+  quitar(fila: FilaChat): void {
+    if (fila.rechazo !== undefined) this.historial.quitar(fila);
+  }
+
   servidorPostEnviarMensaje(mensaje: ApiNuevoMensaje, fila: FilaChat): void {
+    const generico = () =>
+      String(this.traductor.instant('Conversacion.NoSeHaPodidoEnviarElMensaje'));
     const fallar = (fallo: unknown) => {
       fila.fallida = true;
-      this.historial.refrescar();
-      this.fallos.avisarFallo(
-        fallo,
-        String(this.traductor.instant('Conversacion.NoSeHaPodidoEnviarElMensaje')),
-      );
+      // The failed row comes into view above the input, where its retry is.
+      this.historial.refrescar(true);
+      this.fallos.avisarFallo(fallo, generico());
     };
     this.mensajes.postEnviarMensaje(mensaje).subscribe({
       next: (respuesta) => {
         if (respuesta && esMensajeGuardado(respuesta)) {
-          confirmarFila(fila, respuesta);
-          this.historial.refrescar();
-        } else if (respuesta) {
-          void this.avisos.mostrarAlerta(respuesta.texto ?? '');
+          this.historial.confirmar(fila, respuesta);
+        } else if (respuesta && !esRespuestaVacia(respuesta)) {
+          const texto = textoDeRechazo(respuesta.texto, generico());
+          fila.rechazo = texto;
+          this.historial.refrescar(true);
+          void this.avisos.mostrarAlerta(texto);
         } else {
-          // An empty answer tells nothing was stored: the same as a failure, so it can be sent again.
+          // An empty answer (no body, or a body without ids or text) tells nothing was stored: the same as a
+          // failure, so it can be sent again.
           fallar(undefined);
         }
       },

@@ -15,6 +15,8 @@ export interface FilaChat {
   idMensajeEnCliente?: string;
   /** An own message whose send failed; it can be sent again with the same client id. */
   fallida?: boolean;
+  /** An own message the service refused, with its text: it will never be stored, the member can remove it. */
+  rechazo?: string;
 }
 
 const idValido = (id: number | null | undefined): id is number =>
@@ -24,8 +26,8 @@ const fechaValida = (f: Date | null | undefined): Date | undefined =>
   f instanceof Date && !Number.isNaN(f.getTime()) ? f : undefined;
 
 /**
- * Oldest first by creation time, then by the service's id; rows without a time after every row with one, in
- * arrival order. Equal keys fall back to arrival, so the order never depends on the sort's stability.
+ * Oldest first by creation time, then by the service's id; rows without a time (own messages waiting, failed
+ * or refused) after every row with one, in arrival order, so they always sit at the foot. Equal keys fall back to arrival, so the order never depends on the sort's stability.
  */
 export function compararFilas(a: FilaChat, b: FilaChat): number {
   const fa = a.fechaAlta?.getTime();
@@ -74,8 +76,16 @@ export interface ResultadoFusion {
   filas: FilaChat[];
   /** Rows that were not held before. */
   nuevas: number;
-  /** Whether anything now comes after the row that was last before (the foot of the chat moved). */
+  /** New rows newer than every stored row held before (live or missed messages, not an older page). */
+  nuevasAlFinal: number;
+  /** Whether any new row is newer than every stored row held before. */
   crecioAlFinal: boolean;
+}
+
+/** The newest row with a time, the foot of the stored part of the chat (own rows waiting come after it). */
+function ultimaGuardada(filas: readonly FilaChat[]): FilaChat | undefined {
+  for (let i = filas.length - 1; i >= 0; i--) if (filas[i].fechaAlta !== undefined) return filas[i];
+  return undefined;
 }
 
 /**
@@ -94,8 +104,9 @@ export function fusionarMensajes(
     if (idValido(f.idMensaje)) porId.set(f.idMensaje, f);
     else if (f.idMensajeEnCliente) esperando.set(f.idMensajeEnCliente, f);
   }
-  const ultima = filas.at(-1);
+  const ultima = ultimaGuardada(filas);
   const resultado = [...filas];
+  const agregadas: FilaChat[] = [];
   let nuevas = 0;
   for (const m of mensajes) {
     if (!m || !idValido(m.idMensaje)) continue;
@@ -115,14 +126,21 @@ export function fusionarMensajes(
     if (!fila) continue;
     porId.set(m.idMensaje, fila);
     resultado.push(fila);
+    agregadas.push(fila);
     nuevas++;
   }
   resultado.sort(compararFilas);
-  const crecioAlFinal = ultima === undefined ? resultado.length > 0 : resultado.at(-1) !== ultima;
-  return { filas: resultado, nuevas, crecioAlFinal };
+  const nuevasAlFinal = ultima
+    ? agregadas.filter((f) => compararFilas(f, ultima) > 0).length
+    : agregadas.length;
+  return { filas: resultado, nuevas, nuevasAlFinal, crecioAlFinal: nuevasAlFinal > 0 };
 }
 
-/** The service stored an own message: its id and time go into the row, which keeps its place. */
+/** The rows again in order, after a row changed in place (a confirmation gives a waiting row its time). */
+export const ordenarFilas = (filas: readonly FilaChat[]): FilaChat[] =>
+  [...filas].sort(compararFilas);
+
+/** The service stored an own message: its id and time go into the row (which then sorts by that time). */
 export function confirmarFila(
   fila: FilaChat,
   respuesta: Pick<ApiMensajeRecibido, 'idMensaje' | 'fechaAlta'>,
@@ -130,9 +148,15 @@ export function confirmarFila(
   fila.idMensaje = respuesta.idMensaje ?? undefined;
   fila.fechaAlta = fechaValida(respuesta.fechaAlta) ?? fila.fechaAlta;
   fila.fallida = false;
+  fila.rechazo = undefined;
 }
 
 /** A stored answer has both ids different from 0. */
 export const esMensajeGuardado = (
   r: Pick<ApiMensajeRecibido, 'idMensaje' | 'idUsuario'> | null | undefined,
 ): boolean => !!r && !!r.idUsuario && !!r.idMensaje;
+
+/** An answer that says nothing: no ids and no text (a 200 with an empty or blank body). */
+export const esRespuestaVacia = (
+  r: Pick<ApiMensajeRecibido, 'idMensaje' | 'idUsuario' | 'texto'>,
+): boolean => !r.idMensaje && !r.idUsuario && !r.texto?.trim();

@@ -1,20 +1,25 @@
 import { Injector, afterNextRender, computed, signal } from '@angular/core';
 import type { ApiMensajeRecibido } from '../../api/records';
-import { DesplazamientoChat } from './desplazamiento-chat';
-import { fusionarMensajes, Llegadas, type FilaChat } from './filas-chat';
+import { DesplazamientoChat, type VistaChat } from './desplazamiento-chat';
+import {
+  confirmarFila,
+  fusionarMensajes,
+  Llegadas,
+  ordenarFilas,
+  type FilaChat,
+} from './filas-chat';
 import {
   desplazarVentana,
   mismaVentana,
-  PASO_VENTANA,
-  reubicarVentana,
-  TAMANO_VENTANA,
   ventanaAlFinal,
+  ventanaTrasCambio,
   type Ventana,
 } from './ventana-chat';
 
 /**
- * The rows of one chat and the slice of them in the page. New rows at the foot take the view to the bottom;
- * older ones and moves of the window keep the reader's place.
+ * The rows of one chat and the slice of them in the page. Every change of the rows goes through one path: a
+ * member at the bottom stays at the bottom with everything drawn; a member reading further up keeps the place,
+ * and what arrives meanwhile is counted in `nuevasSinVer` until the member reaches the bottom.
  */
 export class HistorialChat {
   /** Every row held, oldest first. */
@@ -24,71 +29,100 @@ export class HistorialChat {
     const { inicio, fin } = this.ventana();
     return this.filas().slice(inicio, fin);
   });
+  /** Rows that arrived below a member reading further up. */
+  readonly nuevasSinVer = signal(0);
   readonly llegadas = new Llegadas();
-  private desplazamiento: DesplazamientoChat | undefined;
+  private vista: VistaChat | undefined;
 
   constructor(private readonly injector: Injector) {}
 
   /** Starts following the scroll box; `cargarMas` asks for the next older page. */
   conectar(caja: HTMLElement, lista: HTMLElement, cargarMas: () => void): void {
-    this.desplazamiento = new DesplazamientoChat(caja, lista, {
-      cercaArriba: () => this.alLlegarArriba(cargarMas),
-      cercaAbajo: () => this.alLlegarAbajo(),
-    });
-    this.desplazamiento.alFondo();
+    this.conectarVista(
+      new DesplazamientoChat(caja, lista, {
+        cercaArriba: () => this.alLlegarArriba(cargarMas),
+        cercaAbajo: () => this.alLlegarAbajo(),
+        alFinal: () => this.alVerElFinal(),
+      }),
+    );
+  }
+
+  /** The scroll box behind the rows (tests hand in a fake one). */
+  conectarVista(vista: VistaChat): void {
+    this.vista = vista;
+    vista.alFondo();
   }
 
   desconectar(): void {
-    this.desplazamiento?.desconectar();
+    this.vista?.desconectar();
   }
 
   /** Merges stored messages by id; returns how many rows are new. */
   fusionar(mensajes: readonly (ApiMensajeRecibido | null | undefined)[]): number {
-    const antes = this.filas();
-    const { filas, nuevas, crecioAlFinal } = fusionarMensajes(antes, mensajes, this.llegadas);
-    if (crecioAlFinal) {
-      this.mostrar(filas, 'fondo');
-    } else if (nuevas > 0) {
-      const mismas = reubicarVentana(this.ventana(), antes, filas);
-      const inicio = Math.max(0, mismas.inicio - PASO_VENTANA);
-      this.mostrar(filas, 'conservar', {
-        inicio,
-        fin: Math.min(mismas.fin, inicio + TAMANO_VENTANA),
-      });
-    } else {
-      this.filas.set(filas);
-      this.ventana.set(reubicarVentana(this.ventana(), antes, filas));
-    }
+    const { filas, nuevas, nuevasAlFinal } = fusionarMensajes(
+      this.filas(),
+      mensajes,
+      this.llegadas,
+    );
+    // Even without new rows a held one may have been confirmed or given its time: the view reads them again.
+    if (mensajes.length > 0) this.aplicar(filas, nuevasAlFinal);
     return nuevas;
   }
 
-  /** An own row, the newest arrival: at the foot. */
+  /** An own row, the newest arrival: at the foot, and the view goes there. */
   anadir(fila: FilaChat): void {
-    this.mostrar([...this.filas(), fila], 'fondo');
+    this.aplicar([...this.filas(), fila], 0, true);
   }
 
-  /** Same rows, fields changed in place (a time filled in, a failure mark): the view reads them again. */
-  refrescar(): void {
-    this.filas.set([...this.filas()]);
+  /** The service stored an own row: it takes its time and its place among the stored rows. */
+  confirmar(fila: FilaChat, respuesta: Pick<ApiMensajeRecibido, 'idMensaje' | 'fechaAlta'>): void {
+    confirmarFila(fila, respuesta);
+    this.aplicar(ordenarFilas(this.filas()), 0);
   }
 
-  /** To the very bottom, the window at the foot. */
+  /** Same rows, fields changed in place; `mostrarFinal` brings the foot (a failed own row) into view. */
+  refrescar(mostrarFinal = false): void {
+    this.aplicar([...this.filas()], 0, mostrarFinal);
+  }
+
+  quitar(fila: FilaChat): void {
+    this.aplicar(
+      this.filas().filter((f) => f !== fila),
+      0,
+    );
+  }
+
+  /** To the very bottom, the window at the foot; nothing is left unseen. */
   alFondo(): void {
+    this.nuevasSinVer.set(0);
     const final = ventanaAlFinal(this.filas().length);
     if (mismaVentana(final, this.ventana())) {
-      this.desplazamiento?.alFondo();
+      this.vista?.alFondo();
       return;
     }
-    this.desplazamiento?.irAlFondoTrasCambio();
+    this.vista?.irAlFondoTrasCambio();
     this.ventana.set(final);
     this.asentar();
   }
 
-  private mostrar(filas: FilaChat[], como: 'fondo' | 'conservar', ventana?: Ventana): void {
-    if (como === 'fondo') this.desplazamiento?.irAlFondoTrasCambio();
-    else this.desplazamiento?.conservarLugar();
+  /** Whether the member sees the foot: the window ends at the last row and the view is near the bottom. */
+  private enElFondo(): boolean {
+    if (!this.vista) return true;
+    return this.ventana().fin >= this.filas().length && this.vista.cercaDelFondo();
+  }
+
+  private aplicar(filas: FilaChat[], nuevasAlFinal: number, forzarFondo = false): void {
+    const antes = this.filas();
+    const fondo = forzarFondo || this.enElFondo();
+    if (fondo) {
+      this.vista?.irAlFondoTrasCambio();
+      this.nuevasSinVer.set(0);
+    } else {
+      this.vista?.conservarLugar();
+      if (nuevasAlFinal > 0) this.nuevasSinVer.update((n) => n + nuevasAlFinal);
+    }
     this.filas.set(filas);
-    this.ventana.set(ventana ?? ventanaAlFinal(filas.length));
+    this.ventana.set(ventanaTrasCambio(this.ventana(), antes, filas, fondo));
     this.asentar();
   }
 
@@ -98,7 +132,7 @@ export class HistorialChat {
       cargarMas();
       return;
     }
-    this.desplazamiento?.conservarLugar();
+    this.vista?.conservarLugar();
     this.ventana.set(desplazarVentana(v, this.filas().length, 'arriba'));
     this.asentar();
   }
@@ -107,14 +141,19 @@ export class HistorialChat {
     const v = this.ventana();
     const total = this.filas().length;
     if (v.fin >= total) return;
-    this.desplazamiento?.conservarLugar();
+    this.vista?.conservarLugar();
     this.ventana.set(desplazarVentana(v, total, 'abajo'));
     this.asentar();
   }
 
+  private alVerElFinal(): void {
+    if (this.ventana().fin >= this.filas().length) this.nuevasSinVer.set(0);
+  }
+
   /** After the render (and the observer's turn), settles a change that touched no row. */
   private asentar(): void {
-    afterNextRender(() => setTimeout(() => this.desplazamiento?.terminarSiNadaCambio()), {
+    if (!this.vista) return;
+    afterNextRender(() => setTimeout(() => this.vista?.terminarSiNadaCambio()), {
       injector: this.injector,
     });
   }

@@ -58,7 +58,6 @@ export class RecepcionChat {
         }),
       )
       .subscribe({
-        next: () => this.historial.refrescar(),
         error: (fallo: unknown) => this.log.debug('No se pudo marcar el mensaje como leído', fallo),
       });
   }

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { FilaChat } from './filas-chat';
-import { desplazarVentana, reubicarVentana, ventanaAlFinal } from './ventana-chat';
+import {
+  desplazarVentana,
+  reubicarVentana,
+  ventanaAlFinal,
+  ventanaTrasCambio,
+} from './ventana-chat';
 
 const filas = (n: number, desde = 0): FilaChat[] =>
   Array.from({ length: n }, (_, i) => ({
@@ -45,5 +50,72 @@ describe('the window of rows in the page', () => {
       inicio: 0,
       fin: 8,
     });
+  });
+});
+
+describe('the window after the rows change', () => {
+  const antes = filas(200, 100);
+  const nuevas = filas(5, 1000);
+  const masViejas = filas(50);
+  it.each([
+    // [case, window before, rows after, member at the bottom, window after]
+    [
+      'at the bottom, rows added at the foot',
+      { inicio: 80, fin: 200 },
+      [...antes, ...nuevas],
+      true,
+      { inicio: 85, fin: 205 },
+    ],
+    [
+      'at the bottom, a row inserted before the last',
+      { inicio: 80, fin: 200 },
+      [...antes.slice(0, -1), ...nuevas, antes[199]],
+      true,
+      { inicio: 85, fin: 205 },
+    ],
+    [
+      'reading the foot from above: same first row, the foot still reached',
+      { inicio: 90, fin: 200 },
+      [...antes, ...nuevas],
+      false,
+      { inicio: 90, fin: 205 },
+    ],
+    [
+      'reading the foot from above, a full window: the newest wait below',
+      { inicio: 80, fin: 200 },
+      [...antes, ...nuevas],
+      false,
+      { inicio: 80, fin: 200 },
+    ],
+    [
+      'reading the middle: arrivals change nothing',
+      { inicio: 10, fin: 130 },
+      [...antes, ...nuevas],
+      false,
+      { inicio: 10, fin: 130 },
+    ],
+    [
+      'an older page above a window at the top',
+      { inicio: 0, fin: 120 },
+      [...masViejas, ...antes],
+      false,
+      { inicio: 0, fin: 120 },
+    ],
+    [
+      'an older page above a short window at the top',
+      { inicio: 0, fin: 60 },
+      [...masViejas, ...antes],
+      false,
+      { inicio: 0, fin: 110 },
+    ],
+    [
+      'the last row removed while reading the foot',
+      { inicio: 150, fin: 200 },
+      antes.slice(0, -1),
+      false,
+      { inicio: 150, fin: 199 },
+    ],
+  ] as const)('%s', (_caso, v, despues, fondo, esperada) => {
+    expect(ventanaTrasCambio(v, antes, despues, fondo)).toEqual(esperada);
   });
 });

@@ -50,3 +50,46 @@ export function reubicarVentana(
 
 export const mismaVentana = (a: Ventana, b: Ventana): boolean =>
   a.inicio === b.inicio && a.fin === b.fin;
+
+/** Index in `despues` of the first row of `antes[desde, hasta)` still held (rows can be removed). */
+function primeraQueSigue(
+  antes: readonly FilaChat[],
+  desde: number,
+  hasta: number,
+  despues: readonly FilaChat[],
+): number {
+  for (let i = desde; i < hasta; i++) {
+    const j = despues.indexOf(antes[i]);
+    if (j >= 0) return j;
+  }
+  return -1;
+}
+
+/**
+ * Where the window goes when the rows change (a merge, a confirmation that moves a row, a removal). A reader at
+ * the bottom stays at the foot, whatever was added before the last row: every arrival and every own row is in
+ * the page. Any other reader keeps the rows in view: the window is found again by its rows; one that held the
+ * foot still reaches it, one at the top takes in part of an older page above it. At most `tamano` rows: at the
+ * bottom the oldest go, elsewhere the newest (they come back as the window moves down).
+ */
+export function ventanaTrasCambio(
+  v: Ventana,
+  antes: readonly FilaChat[],
+  despues: readonly FilaChat[],
+  enElFondo: boolean,
+  tamano = TAMANO_VENTANA,
+  paso = PASO_VENTANA,
+): Ventana {
+  const total = despues.length;
+  if (enElFondo || v.fin <= v.inicio || antes.length === 0) return ventanaAlFinal(total, tamano);
+  let inicio = primeraQueSigue(antes, v.inicio, v.fin, despues);
+  if (inicio < 0) return ventanaAlFinal(total, tamano);
+  let fin: number;
+  if (v.fin >= antes.length) fin = total;
+  else {
+    const ultima = despues.indexOf(antes[v.fin - 1]);
+    fin = ultima >= inicio ? ultima + 1 : Math.min(total, inicio + (v.fin - v.inicio));
+  }
+  if (v.inicio === 0 && inicio > 0) inicio = Math.max(0, inicio - paso);
+  return { inicio, fin: Math.min(fin, inicio + tamano) };
+}

@@ -114,8 +114,9 @@ describe('EnviarNuevoMensajePage', () => {
 
   it.each([
     ['', true],
-    ['   ', false],
-    ['hola', false],
+    ['   ', true],
+    [' \n\t', true],
+    [' hola ', false],
   ])('a text "%s" leaves the button disabled: %s', async (texto, desactivado) => {
     const m = await montar();
     await m.escribir(texto);
@@ -156,6 +157,11 @@ describe('EnviarNuevoMensajePage', () => {
     [
       'an empty answer',
       (s: Subject<ApiMensajeRecibido | null>) => s.next(null),
+      'mostrarToastErrorEscritoManual',
+    ],
+    [
+      'an answer without ids or text (an empty body)',
+      (s: Subject<ApiMensajeRecibido | null>) => s.next(new ApiMensajeRecibido({})),
       'mostrarToastErrorEscritoManual',
     ],
   ] as const)(

@@ -23,7 +23,8 @@ import { AvisosService } from '../../core/avisos/avisos.service';
 import { leerEstadoNavegacion } from '../../navegacion/estado-navegacion';
 import { volverAtras } from '../../navegacion/volver-atras';
 import { FallosService } from '../../sesion/fallos.service';
-import { esMensajeGuardado } from '../conversacion/filas-chat';
+import { esMensajeGuardado, esRespuestaVacia } from '../conversacion/filas-chat';
+import { conContenido } from '../conversacion/texto-mensaje';
 
 /** The main picture of a profile: the first one marked main; none when no picture is. */
 export function urlImagenPrincipal(
@@ -65,7 +66,10 @@ export class EnviarNuevoMensajePage {
   readonly apiUsuarioVisitado = leerEstadoNavegacion(inject(Router), 'apiUsuarioVisitado') as
     ApiUsuarioVisitado | undefined;
   readonly formulario = new FormGroup({
-    fcNuevoMensaje: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    fcNuevoMensaje: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, conContenido],
+    }),
   });
   private readonly valido = toSignal(
     this.formulario.statusChanges.pipe(map(() => this.formulario.valid)),
@@ -113,11 +117,12 @@ export class EnviarNuevoMensajePage {
             'Mensaje enviado a ' + (this.apiUsuarioVisitado?.nombre ?? ''),
           );
           void volverAtras(this.nav, '/main/tabs/gente');
-        } else if (respuesta) {
+        } else if (respuesta && !esRespuestaVacia(respuesta)) {
           void this.avisos.mostrarAlerta(respuesta.texto ?? '');
           this.desactivarBotonEnviar.set(false);
         } else {
-          // An empty answer stored nothing: told like a failure, so the button does not stay disabled.
+          // An empty answer (no body, or one without ids or text) stored nothing: told like a failure with the
+          // generic text, never a blank alert, and the button does not stay disabled.
           fallar(undefined);
         }
       },
