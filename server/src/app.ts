@@ -34,6 +34,9 @@ export function buildServer(opciones: OpcionesServidor): FastifyInstance {
     logger: opcionesLog(configuracion.logger),
     // Pictures arrive as data URLs inside JSON; their own limit is checked where they are stored.
     bodyLimit: 16 * 1024 * 1024,
+    // Behind a proxy every caller would share its address, and so every limit per address.
+    // (A number of hops is taken at run time though the types name only the other forms.)
+    trustProxy: configuracion.trustProxy as boolean | string,
   });
   app.decorate('configuracion', configuracion);
   instalarOrigenesPermitidos(app, configuracion.allowedOrigins);

@@ -25,6 +25,7 @@ import { IMAGEN_DEMASIADOS_PIXELES, LectorDataUrl } from '../src/domain/lector-d
 import { LimitesInicioSesion } from '../src/auth/limites-inicio-sesion.js';
 import { SUBIDAS_POR_HORA } from '../src/routes/ficheros.js';
 import { crearTokenCorreo } from '../src/domain/tokens-correo.js';
+import { leerCorreos } from '../src/bandeja/leer-correos.js';
 import { dataUrl, JPEG, png, WEBP } from './ficheros-apoyo.js';
 import { ClienteProtocolo, negociar } from './hub-apoyo.js';
 import {
@@ -342,6 +343,42 @@ const trozoPng = (tipo: string, datos: Buffer) => {
 };
 
 const GPS = Buffer.from('Exif\0\0GPSLatitude 40.4168 GPSLongitude -3.7038', 'latin1');
+
+const pedirJson = (
+  s: ServidorDePrueba,
+  url: string,
+  payload: unknown,
+  remoteAddress = '10.9.9.9',
+) =>
+  s.app.inject({
+    method: 'POST',
+    url,
+    remoteAddress,
+    headers: { 'content-type': 'application/json' },
+    payload: JSON.stringify(payload),
+  });
+
+const registroDe = (correo: string, idIdioma = 1, clave = 'clave-inicial') => ({
+  nombre: 'Gala',
+  fechaNacimiento: '1990-05-17',
+  idSexo: 2,
+  idOrientacionSexual: 1,
+  idQueBusca: 2,
+  idEstadoSentimental: 1,
+  idColorPiel: 1,
+  idIdioma,
+  correo,
+  contrasenaSha512: sha512Hex(clave),
+  latitudDispositivo: 40.4168,
+  longitudDispositivo: -3.7038,
+  localidad: '',
+});
+
+/** The mails written to someone, newest first. */
+const correosA = (s: ServidorDePrueba, para: string) =>
+  leerCorreos(s.app.configuracion.carpetaCorreos).filter((c) => c.para === para);
+
+const codigoActivacion = (texto: string) => /\/cuenta\/activarcuenta\/([\w-]+)/.exec(texto)![1];
 
 const ATAQUES: Ataque[] = [
   {
@@ -807,6 +844,93 @@ const ATAQUES: Ataque[] = [
       expect(limites.freno('objetivo@ejemplo.test')).toBeGreaterThan(0);
     },
   },
+  {
+    ataque: "three recovery requests for someone's e-mail from anywhere",
+    figura:
+      "the owner's own first request of the hour from another address is still sent (it was 429)",
+    probar: () =>
+      conServicio({ recoveryMailsPerHour: 3 }, async (s) => {
+        await crearMiembroDePrueba(s.app, { correo: 'hugo@ejemplo.test' });
+        const pedir = (direccion: string) =>
+          pedirJson(s, '/api/autenticacion/recuperarcontrasena', 'hugo@ejemplo.test', direccion);
+        for (const direccion of ['10.10.0.1', '10.10.0.2', '10.10.0.3'])
+          expect((await pedir(direccion)).statusCode).toBe(200);
+        expect((await pedir('10.10.0.1')).statusCode).toBe(429);
+        expect((await pedir('10.10.9.9')).statusCode).toBe(200);
+        expect((await pedir('10.10.9.9')).statusCode).toBe(429);
+      }),
+  },
+  {
+    ataque: 'wrong log-ins from one client behind a proxy with QUILORA_TRUST_PROXY set',
+    figura: 'that client is limited, another behind the same proxy is not (all shared one address)',
+    probar: () =>
+      conServicio({ trustProxy: true, loginAttemptsPerMinute: 20 }, async (s) => {
+        await crearMiembroDePrueba(s.app, { correo: 'ines@ejemplo.test' });
+        const detras = (cliente: string, clave: string) =>
+          s.app.inject({
+            method: 'POST',
+            url: '/api/autenticacion/login',
+            remoteAddress: '127.0.0.1',
+            headers: { 'x-forwarded-for': cliente },
+            payload: { Correo: 'ines@ejemplo.test', ContrasenaSha512: sha512Hex(clave) },
+          });
+        for (let i = 0; i < 5; i++)
+          expect((await detras('203.0.113.5', `mala${i}`)).statusCode).toBe(401);
+        expect((await detras('203.0.113.5', 'clave')).statusCode).toBe(429);
+        expect((await detras('198.51.100.7', 'clave')).statusCode).toBe(200);
+      }),
+  },
+  {
+    ataque: "registering someone's e-mail and never activating it",
+    figura: 'a new registration replaces the pending one (new code, old void); was 409 for good',
+    probar: () =>
+      conServicio({}, async (s) => {
+        const url = '/api/autenticacion/registro';
+        expect(
+          (await pedirJson(s, url, registroDe('julia@ejemplo.test', 1, 'del-atacante'))).statusCode,
+        ).toBe(200);
+        const viejo = codigoActivacion(correosA(s, 'julia@ejemplo.test')[0].texto);
+        expect(
+          (await pedirJson(s, url, registroDe('julia@ejemplo.test', 1, 'de-julia'))).statusCode,
+        ).toBe(200);
+        const nuevo = codigoActivacion(correosA(s, 'julia@ejemplo.test')[0].texto);
+        const activar = (codigo: string) =>
+          s.app.inject({ url: `/api/autenticacion/activarcuenta/${codigo}` });
+        expect((await activar(viejo)).body).toContain('NoPodemosActivarEstaCuenta');
+        expect((await activar(nuevo)).body).toContain('SuCuentaHaSidoActivada');
+        expect((await login(s, 'julia@ejemplo.test', 'del-atacante', '10.11.0.1')).statusCode).toBe(
+          401,
+        );
+        expect((await login(s, 'julia@ejemplo.test', 'de-julia', '10.11.0.2')).statusCode).toBe(
+          200,
+        );
+        // An activated address stays taken.
+        expect((await pedirJson(s, url, registroDe('julia@ejemplo.test'))).statusCode).toBe(409);
+      }),
+  },
+  {
+    ataque: 'the right password of an account whose activation mail was lost',
+    figura: 'refused 403 as before, and a new activation mail with a working code is written',
+    probar: () =>
+      conServicio({}, async (s) => {
+        await pedirJson(s, '/api/autenticacion/registro', registroDe('karla@ejemplo.test', 2));
+        expect(correosA(s, 'karla@ejemplo.test')).toHaveLength(1);
+        const r = await login(s, 'karla@ejemplo.test', 'clave-inicial', '10.12.0.1');
+        expect(r.statusCode).toBe(403);
+        expect(r.json()).toMatchObject({
+          MensajesError: ['Excepcion.EstaCuentaAunNoHaSidoActivadaReviseSuCorreo'],
+        });
+        const correos = correosA(s, 'karla@ejemplo.test');
+        expect(correos).toHaveLength(2);
+        const codigo = codigoActivacion(correos[0].texto);
+        expect(
+          (await s.app.inject({ url: `/api/autenticacion/activarcuenta/${codigo}` })).body,
+        ).toContain('SuCuentaHaSidoActivada');
+        // A wrong password sends nothing.
+        await login(s, 'karla@ejemplo.test', 'otra', '10.12.0.1');
+        expect(correosA(s, 'karla@ejemplo.test')).toHaveLength(2);
+      }),
+  },
 ];
 
 describe('attacks on the service', () => {
@@ -870,4 +994,69 @@ describe('the upload reader, fed in pieces', () => {
       for (let i = 0; i < 3; i++) lector.escribir(bloque);
     }).toThrow(expect.objectContaining({ estado: 413 }) as Error);
   });
+});
+
+describe('texts the service writes, as the app shows them', () => {
+  it.each([
+    [1, 'Activa tu cuenta de Quilora', 'Hola Gala:'],
+    [2, 'Activate your Quilora account', 'Hello Gala,'],
+    [3, 'Ativa a tua conta Quilora', 'Olá Gala,'],
+    [4, 'Aktiviere dein Quilora-Konto', 'Hallo Gala,'],
+    [5, 'Active ton compte Quilora', 'Bonjour Gala,'],
+  ])('the activation mail of a member registering in language %i', (idIdioma, asunto, saludo) =>
+    conServicio({}, async (s) => {
+      await pedirJson(s, '/api/autenticacion/registro', registroDe('lola@ejemplo.test', idIdioma));
+      const [correo] = correosA(s, 'lola@ejemplo.test');
+      expect(correo.asunto).toBe(asunto);
+      expect(correo.texto.startsWith(saludo)).toBe(true);
+      expect(correo.texto).not.toMatch(/\{\{|Correo\./);
+    }),
+  );
+
+  it('the recovery mail in the language of the account', () =>
+    conServicio({}, async (s) => {
+      await crearMiembroDePrueba(s.app, { correo: 'max@ejemplo.test', idIdioma: 4 });
+      await pedirJson(s, '/api/autenticacion/recuperarcontrasena', 'max@ejemplo.test');
+      const [correo] = correosA(s, 'max@ejemplo.test');
+      expect(correo.asunto).toBe('Stelle dein Quilora-Passwort wieder her');
+      expect(correo.texto).toContain('läuft in 2 Stunden ab');
+      expect(correo.texto).toContain('/cuenta/nueva-contrasena#');
+    }));
+
+  it('keeps an "about me" as long as the editor lets it be (2000), and an empty suggestion', () =>
+    conServicio({}, async (s) => {
+      const miembro = await crearMiembroDePrueba(s.app);
+      const texto = 'ñ'.repeat(2000);
+      const sobreMi = await conToken(s.app, miembro.token, {
+        method: 'POST',
+        url: '/api/usuarios/actualizarsobremi',
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify(texto),
+      });
+      expect(sobreMi.statusCode).toBe(200);
+      const largo = await conToken(s.app, miembro.token, {
+        method: 'POST',
+        url: '/api/usuarios/actualizarsobremi',
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify(texto + 'x'),
+      });
+      expect(largo.json()).toMatchObject({
+        MensajesError: ['Excepcion.ElNumeroDeCaracteresMaximoEsDe2000'],
+      });
+      const sugerencia = await conToken(s.app, miembro.token, {
+        method: 'POST',
+        url: '/api/retroalimentacion/sugerencia',
+        headers: { 'content-type': 'application/json' },
+        payload: '""',
+      });
+      expect(sugerencia.statusCode).toBe(200);
+      expect(sugerencia.json()).toBe(
+        'Retorno.HemosRecibidoSuSugerenciaAgradecemosMuchoSuAyudaGraciasPorConfiarEnQuilora',
+      );
+      expect(
+        s.app.db
+          .prepare('SELECT COUNT(*) AS n FROM sugerencias WHERE id_usuario = ?')
+          .get(miembro.id),
+      ).toEqual({ n: 1 });
+    }));
 });

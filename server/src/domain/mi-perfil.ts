@@ -11,7 +11,8 @@ import type { Lector } from './lector.js';
 import { miembroPorId, type FilaUsuario } from './miembros.js';
 import { edadEn, fechaComoIso } from './tiempo.js';
 
-export const LONGITUD_MAXIMA_SOBRE_MI = 500;
+/** The editor's own limit. */
+export const LONGITUD_MAXIMA_SOBRE_MI = 2000;
 
 const contarVotos = (db: BaseDeDatos, idUsuario: number, naranja: boolean): number =>
   (
@@ -136,7 +137,7 @@ export function guardarPosicion(
 
 export function actualizarSobreMi(db: BaseDeDatos, idUsuario: number, texto: string): void {
   if (texto.length > LONGITUD_MAXIMA_SOBRE_MI)
-    throw rechazo(400, 'Excepcion.ElNumeroDeCaracteresMaximoEsDe500');
+    throw rechazo(400, 'Excepcion.ElNumeroDeCaracteresMaximoEsDe2000');
   sql(db, 'UPDATE usuarios SET descripcion_sobre_mi = ? WHERE id_usuario = ?').run(
     texto,
     idUsuario,
