@@ -140,11 +140,8 @@ async function main(): Promise<void> {
       headers: { Authorization: `Bearer ${await tokenDe(servicio.url, ANA)}` },
     });
     const paraIdUsuario = ((await perfilAna.json()) as { IdUsuario: number }).IdUsuario;
-    const demoras: number[] = [];
-    for (let i = 0; i < MENSAJES + CALENTAMIENTO; i++) {
-      const texto = `bench ${i} ${randomUUID().slice(0, 8)}`;
-      const inicio = performance.timeOrigin + performance.now();
-      await fetch(`${servicio.url}/api/mensajes/enviarmensaje`, {
+    const enviar = (texto: string) =>
+      fetch(`${servicio.url}/api/mensajes/enviarmensaje`, {
         method: 'POST',
         headers: { Authorization: `Bearer ${tokenBruno}`, 'Content-Type': 'application/json' },
         body: JSON.stringify({
@@ -153,6 +150,19 @@ async function main(): Promise<void> {
           Texto: texto,
         }),
       });
+    // Ana is at the top of the history, where a live message does not move her: the first one brings the
+    // new-messages pill, which takes her back to the bottom, where the timed ones are painted as they come.
+    await enviar('de vuelta abajo');
+    await page.locator('app-conversacion .nuevos-sin-ver').click();
+    await page.waitForFunction(() => {
+      const c = document.querySelector('app-conversacion .caja')!;
+      return c.scrollHeight - c.scrollTop - c.clientHeight < 3;
+    });
+    const demoras: number[] = [];
+    for (let i = 0; i < MENSAJES + CALENTAMIENTO; i++) {
+      const texto = `bench ${i} ${randomUUID().slice(0, 8)}`;
+      const inicio = performance.timeOrigin + performance.now();
+      await enviar(texto);
       const pintado = (await (
         await page.waitForFunction(
           (t) => (window as unknown as { __pintados: Record<string, number> }).__pintados[t],

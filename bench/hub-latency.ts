@@ -1,34 +1,52 @@
-// Hub latency on loopback: member A sends messages over REST, member B's hub client (the real public SignalR
-// client in a jsdom window, through the application's own adapter) receives "emisionApiMensajeRecibido".
-// Prints the median and p99 of the time from the send to B's handler. Asserts nothing.
+// Hub latency on loopback, with the service in a process of its own (started as `npm start` starts it, on a
+// fresh demo world) and this process as the two members' clients: Ana sends Bruno messages over REST, Bruno
+// listens with a raw SignalR connection (WebSockets, then long polling, in the same run). For each message it
+// prints the time from the send to Bruno's "emisionApiMensajeRecibido" frame and to the POST's own answer
+// (median and p99), and the same for a bare HTTP → WebSocket relay as the anchor. Asserts nothing.
 //
-//   node --import tsx bench/hub-latency.ts [messages] [transport: auto|longPolling]
+//   node --import tsx bench/hub-latency.ts [messages=500]
+import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { buildServer } from '../server/src/app.js';
+import { WebSocket } from 'ws';
 import { CORREO_ANA, CORREO_BRUNO } from '../server/src/seed/index.js';
-import { crearConexion } from '../src/app/realtime/hub-connection.js';
 
-const MENSAJES = Number(process.argv[2] ?? 1000);
-const TRANSPORTE = process.argv[3] === 'longPolling' ? 'longPolling' : 'auto';
+const MENSAJES = Number(process.argv[2] ?? 500);
 const CALENTAMIENTO = 50;
-// A fresh world of its own, so the demo members get a password made up for this run.
 const CONTRASENA = randomBytes(12).toString('hex');
-
-interface Ventana extends EventTarget {
-  document: unknown;
-  close(): void;
-  [clave: string]: unknown;
-}
-type ClaseJsdom = new (html: string, opciones: { url: string }) => { window: Ventana };
+const DATOS_CONEXION = JSON.stringify([{ name: 'notificacionhub' }]);
+const raiz = new URL('..', import.meta.url).pathname;
 
 const sha512 = (texto: string) => createHash('sha512').update(texto, 'utf8').digest('hex');
 
 function percentil(ordenados: number[], p: number): number {
   return ordenados[Math.min(ordenados.length - 1, Math.ceil((p / 100) * ordenados.length) - 1)];
+}
+
+function arrancar(datos: string): Promise<{ proceso: ChildProcess; base: string }> {
+  const proceso = spawn(process.execPath, ['--import', 'tsx', join(raiz, 'server/src/main.ts')], {
+    cwd: raiz,
+    env: {
+      ...process.env,
+      PORT: '0',
+      QUILORA_DATA_DIR: datos,
+      QUILORA_DEMO_PASSWORD: CONTRASENA,
+      QUILORA_ADMIN_PASSWORD: randomBytes(12).toString('hex'),
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((listo, fallo) => {
+    let salida = '';
+    proceso.stdout!.on('data', (trozo: Buffer) => {
+      salida += trozo.toString();
+      const m = /reference service on (http:\/\/\S+)/.exec(salida);
+      if (m) listo({ proceso, base: m[1] });
+    });
+    proceso.once('exit', (codigo) => fallo(new Error(`the service ended (${codigo})`)));
+  });
 }
 
 async function iniciarSesion(
@@ -38,97 +56,201 @@ async function iniciarSesion(
   const r = await fetch(`${base}/api/autenticacion/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      Correo: correo,
-      ContrasenaSha512: sha512(CONTRASENA),
-      IdIdioma: 1,
-    }),
+    body: JSON.stringify({ Correo: correo, ContrasenaSha512: sha512(CONTRASENA), IdIdioma: 1 }),
   });
   if (!r.ok) throw new Error(`Log-in of ${correo} answered ${r.status}`);
   const token = ((await r.json()) as { TokenWebApi: string }).TokenWebApi;
   const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as {
-    idUsuario?: number;
-    sub?: string;
+    sub: string;
   };
-  return { token, idUsuario: Number(claims.idUsuario ?? claims.sub) };
+  return { token, idUsuario: Number(claims.sub) };
+}
+
+interface Marco {
+  C?: string;
+  M?: { M: string; A: { Texto?: string }[] }[];
+}
+
+/** A raw hub connection that calls `alTexto` with each received message's text as its frame arrives. */
+async function conectar(
+  base: string,
+  token: string,
+  transporte: 'webSockets' | 'longPolling',
+  alTexto: (texto: string) => void,
+): Promise<() => void> {
+  const q = (extra: Record<string, string>) =>
+    new URLSearchParams({ clientProtocol: '2.1', token, connectionData: DATOS_CONEXION, ...extra });
+  const { ConnectionToken } = (await (
+    await fetch(`${base}/signalr/negotiate?${q({})}`)
+  ).json()) as {
+    ConnectionToken: string;
+  };
+  const comun = { transport: transporte, connectionToken: ConnectionToken };
+  const leer = (marco: Marco) => {
+    for (const m of marco.M ?? [])
+      if (m.M === 'emisionApiMensajeRecibido') alTexto(m.A[0]?.Texto ?? '');
+  };
+  if (transporte === 'webSockets') {
+    const socket = new WebSocket(
+      `${base.replace(/^http/, 'ws')}/signalr/connect?${q({ ...comun, tid: '1' })}`,
+    );
+    await new Promise<void>((listo, fallo) => {
+      socket.once('message', () => listo());
+      socket.once('error', fallo);
+    });
+    socket.on('message', (datos) => leer(JSON.parse(datos.toString()) as Marco));
+    await fetch(`${base}/signalr/start?${q(comun)}`);
+    return () => socket.close();
+  }
+  const inicial = (await (
+    await fetch(`${base}/signalr/connect?${q(comun)}`, { method: 'POST' })
+  ).json()) as Marco;
+  await fetch(`${base}/signalr/start?${q(comun)}`);
+  let cursor = inicial.C ?? '';
+  let abierta = true;
+  void (async () => {
+    while (abierta) {
+      const r = await fetch(`${base}/signalr/poll?${q(comun)}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+        body: new URLSearchParams({ messageId: cursor }).toString(),
+      }).catch(() => undefined);
+      if (!r?.ok) break;
+      const marco = (await r.json()) as Marco;
+      if (marco.C) cursor = marco.C;
+      leer(marco);
+    }
+  })();
+  return () => {
+    abierta = false;
+    void fetch(`${base}/signalr/abort?${q(comun)}`, { method: 'POST' }).catch(() => undefined);
+  };
+}
+
+async function medir(
+  base: string,
+  a: { token: string },
+  b: { token: string; idUsuario: number },
+  transporte: 'webSockets' | 'longPolling',
+): Promise<void> {
+  const esperando = new Map<string, (instante: number) => void>();
+  const cerrar = await conectar(base, b.token, transporte, (texto) =>
+    esperando.get(texto)?.(performance.now()),
+  );
+  const marcos: number[] = [];
+  const respuestas: number[] = [];
+  try {
+    for (let i = 0; i < CALENTAMIENTO + MENSAJES; i++) {
+      const texto = `bench ${transporte} ${i}`;
+      const recibido = new Promise<number>((r) => esperando.set(texto, r));
+      const inicio = performance.now();
+      const r = await fetch(`${base}/api/mensajes/enviarmensaje`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${a.token}` },
+        body: JSON.stringify({ ParaIdUsuario: b.idUsuario, Texto: texto }),
+      });
+      const respondido = performance.now();
+      if (!r.ok) throw new Error(`enviarmensaje answered ${r.status}: ${await r.text()}`);
+      await r.arrayBuffer();
+      const llegada = await recibido;
+      esperando.delete(texto);
+      if (i >= CALENTAMIENTO) {
+        marcos.push(llegada - inicio);
+        respuestas.push(respondido - inicio);
+      }
+    }
+  } finally {
+    cerrar();
+  }
+  imprimir(transporte, marcos, respuestas);
+}
+
+// The anchor: the least a send → push can cost here, a bare HTTP server that relays each POST body to one
+// WebSocket and then answers, in a process of its own.
+const RELEVO = `
+const http = require('node:http');
+const { WebSocketServer } = require('ws');
+let socket;
+const servidor = http.createServer((peticion, respuesta) => {
+  const trozos = [];
+  peticion.on('data', (t) => trozos.push(t));
+  peticion.on('end', () => {
+    socket?.send(Buffer.concat(trozos).toString());
+    respuesta.end('{}');
+  });
+});
+new WebSocketServer({ server: servidor }).on('connection', (ws) => (socket = ws));
+servidor.listen(0, '127.0.0.1', () => console.log('relay on http://127.0.0.1:' + servidor.address().port));
+`;
+
+async function medirRelevo(): Promise<void> {
+  const proceso = spawn(process.execPath, ['-e', RELEVO], {
+    cwd: raiz,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  try {
+    const base = await new Promise<string>((listo) => {
+      proceso.stdout!.on('data', (t: Buffer) => {
+        const m = /relay on (\S+)/.exec(t.toString());
+        if (m) listo(m[1]);
+      });
+    });
+    const socket = new WebSocket(base.replace(/^http/, 'ws'));
+    await new Promise((listo) => socket.once('open', listo));
+    let llegada: (t: number) => void = () => {};
+    socket.on('message', () => llegada(performance.now()));
+    const marcos: number[] = [];
+    const respuestas: number[] = [];
+    for (let i = 0; i < CALENTAMIENTO + MENSAJES; i++) {
+      const recibido = new Promise<number>((r) => (llegada = r));
+      const inicio = performance.now();
+      const r = await fetch(`${base}/`, {
+        method: 'POST',
+        body: JSON.stringify({ Texto: `r ${i}` }),
+      });
+      const respondido = performance.now();
+      await r.arrayBuffer();
+      const t = await recibido;
+      if (i >= CALENTAMIENTO) {
+        marcos.push(t - inicio);
+        respuestas.push(respondido - inicio);
+      }
+    }
+    socket.close();
+    imprimir('bare relay', marcos, respuestas);
+  } finally {
+    proceso.kill('SIGTERM');
+  }
+}
+
+function imprimir(nombre: string, marcos: number[], respuestas: number[]): void {
+  marcos.sort((x, y) => x - y);
+  respuestas.sort((x, y) => x - y);
+  const f = (v: number[]) =>
+    `p50 ${percentil(v, 50).toFixed(2).padStart(6)} ms  p99 ${percentil(v, 99).toFixed(2).padStart(6)} ms`;
+  console.log(
+    `  ${nombre.padEnd(11)}  send → Bruno's frame ${f(marcos)}   send → POST answered ${f(respuestas)}`,
+  );
 }
 
 async function main(): Promise<void> {
-  const datos = mkdtempSync(join(tmpdir(), 'quilora-bench-'));
-  const app = buildServer({
-    dataDir: datos,
-    secret: randomBytes(24).toString('hex'),
-    seed: true,
-    seedMembers: 20,
-    demoPasswords: { miembro: CONTRASENA, admin: randomBytes(12).toString('hex') },
-    logger: false,
-  });
-  const base = await app.listen({ port: 0, host: '127.0.0.1' });
-
-  const { JSDOM } = (await import('jsdom' as string)) as { JSDOM: ClaseJsdom };
-  const dom = new JSDOM('<!doctype html><html><body></body></html>', { url: `${base}/` });
-  await new Promise((r) => dom.window.addEventListener('load', r));
-  const global = globalThis as unknown as Record<string, unknown>;
-  global['window'] = dom.window;
-  global['document'] = dom.window.document;
-  if (TRANSPORTE === 'longPolling') dom.window['WebSocket'] = undefined;
-
+  const datos = mkdtempSync(join(tmpdir(), 'quilora-bench-hub-'));
+  const servicio = await arrancar(datos);
   try {
-    const a = await iniciarSesion(base, CORREO_ANA);
-    const b = await iniciarSesion(base, CORREO_BRUNO);
-
-    const conexion = crearConexion(base, 'notificacionHub', { token: b.token });
-    const esperando = new Map<string, (instante: number) => void>();
-    conexion.on('emisionApiMensajeRecibido', (carga) => {
-      const texto = (carga as { Texto?: string } | null)?.Texto ?? '';
-      esperando.get(texto)?.(performance.now());
-    });
-    await conexion.start();
-
-    // The message route may be missing in a partial checkout; then the event is announced directly.
-    let porRest = true;
-    const enviar = async (texto: string) => {
-      if (porRest) {
-        const r = await fetch(`${base}/api/mensajes/enviarmensaje`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${a.token}` },
-          body: JSON.stringify({ ParaIdUsuario: b.idUsuario, Texto: texto }),
-        });
-        if (r.status === 404) porRest = false;
-        else if (!r.ok) throw new Error(`enviarmensaje answered ${r.status}: ${await r.text()}`);
-        else return;
-      }
-      app.notificador.enviar(b.idUsuario, 'emisionApiMensajeRecibido', {
-        IdMensaje: 0,
-        IdUsuario: a.idUsuario,
-        Texto: texto,
-      });
-    };
-
-    const latencias: number[] = [];
-    for (let i = 0; i < CALENTAMIENTO + MENSAJES; i++) {
-      const texto = `bench ${i}`;
-      const recibido = new Promise<number>((r) => esperando.set(texto, r));
-      const inicio = performance.now();
-      await enviar(texto);
-      const llegada = await recibido;
-      esperando.delete(texto);
-      if (i >= CALENTAMIENTO) latencias.push(llegada - inicio);
-    }
-
-    latencias.sort((x, y) => x - y);
-    const ms = (v: number) => `${v.toFixed(2)} ms`;
+    const a = await iniciarSesion(servicio.base, CORREO_ANA);
+    const b = await iniciarSesion(servicio.base, CORREO_BRUNO);
     console.log(
-      `hub latency, ${MENSAJES} messages, transport ${TRANSPORTE}, ${porRest ? 'REST send' : 'direct notificador.enviar (no REST route)'}`,
+      `hub latency, ${MENSAJES} messages Ana → Bruno (REST send, raw SignalR client, service in its own process)`,
     );
-    console.log(`  median ${ms(percentil(latencias, 50))}`);
-    console.log(`  p99    ${ms(percentil(latencias, 99))}`);
-    console.log(`  max    ${ms(latencias[latencias.length - 1])}`);
+    await medir(servicio.base, a, b, 'webSockets');
+    await medir(servicio.base, a, b, 'longPolling');
+    await medirRelevo();
   } finally {
-    delete global['window'];
-    delete global['document'];
-    dom.window.close();
-    await app.close();
+    await new Promise<void>((listo) => {
+      servicio.proceso.removeAllListeners('exit');
+      servicio.proceso.once('exit', () => listo());
+      servicio.proceso.kill('SIGTERM');
+    });
     rmSync(datos, { recursive: true, force: true });
   }
 }

@@ -130,3 +130,42 @@ test('scrolling up through the older pages keeps the reader on the same message,
   expect(paginas.filter((p) => p > 1).length).toBe(new Set(paginas.filter((p) => p > 1)).size);
   await ana.context().close();
 });
+
+for (const [ventana, tamano] of [
+  ['a phone', { width: 412, height: 860 }],
+  ['a desktop', { width: 1280, height: 800 }],
+] as const) {
+  test(`the long conversation reads by days in ${ventana} window: a label at each change of day, stuck on top`, async ({
+    browser,
+  }) => {
+    const contexto = await browser.newContext({ locale: 'es-ES', viewport: tamano });
+    const ana = await contexto.newPage();
+    await iniciarSesionPorUI(ana, servicio.url, ANA);
+    await abrirConversacionCon(ana, 'Bruno');
+    await expect(burbujas(ana).first()).toBeVisible();
+    await esperarTransiciones(ana);
+    const dias = ana.locator('app-conversacion .filas > .dia');
+    await expect(dias.first()).toBeVisible();
+    // Whatever today's date: each label is a relative day, a weekday or a written-out date, and no two
+    // labels in a row name the same day.
+    const etiquetas = await dias.allTextContents();
+    const formas =
+      /^(Hoy|Ayer|Lunes|Martes|Miércoles|Jueves|Viernes|Sábado|Domingo|\d{1,2} de [a-z]+ de \d{4})$/;
+    for (const e of etiquetas) expect(e.trim()).toMatch(formas);
+    for (let i = 1; i < etiquetas.length; i++) expect(etiquetas[i]).not.toBe(etiquetas[i - 1]);
+    // Scrolled into a day, its label stays at the top of the chat.
+    const caja = ana.locator('app-conversacion .caja');
+    await caja.evaluate((c) => (c.scrollTop = Math.max(0, c.scrollHeight - c.clientHeight * 2.5)));
+    await esperarTransiciones(ana);
+    const arribaCaja = (await caja.boundingBox())!.y;
+    await expect
+      .poll(async () => {
+        const tops = await dias.evaluateAll((ds) => ds.map((d) => d.getBoundingClientRect().top));
+        return tops.some((t) => Math.abs(t - arribaCaja - 6) < 2);
+      })
+      .toBe(true);
+    await captura(ana, `conversacion-dias-${tamano.width}`);
+    await expectSinViolacionesGraves(ana, 'the chat with day labels');
+    await contexto.close();
+  });
+}

@@ -62,6 +62,47 @@ describe('opening the database', () => {
   });
 });
 
+describe('read marks and their conversation', () => {
+  function conMensajes(ruta: string) {
+    const db = abrirBaseDeDatos(ruta);
+    db.pragma('foreign_keys = OFF');
+    db.exec(`INSERT INTO conversaciones (id_conversacion, fecha_alta) VALUES (7, '2026-01-01T00:00:00Z');
+      INSERT INTO mensajes (id_mensaje, id_conversacion, id_usuario, texto, fecha_alta)
+        VALUES (70, 7, 1, 'uno', '2026-01-01T00:00:00Z'), (71, 7, 1, 'dos', '2026-01-01T00:01:00Z');`);
+    return db;
+  }
+  const marcas = (ruta: string) => {
+    const db = abrirBaseDeDatos(ruta);
+    try {
+      return db
+        .prepare('SELECT id_mensaje, id_conversacion FROM mensajes_leidos ORDER BY id_mensaje')
+        .all();
+    } finally {
+      db.close();
+    }
+  };
+
+  it('a data folder of an earlier version gets each mark its conversation', () => {
+    const ruta = rutaNueva();
+    const antigua = conMensajes(ruta);
+    antigua.exec(`DROP TRIGGER tr_mensajes_leidos_conversacion;
+      DROP INDEX ix_mensajes_leidos_conversacion;
+      ALTER TABLE mensajes_leidos DROP COLUMN id_conversacion;
+      INSERT INTO mensajes_leidos (id_usuario, id_mensaje, fecha_leido) VALUES (2, 70, '2026-01-02T00:00:00Z');`);
+    antigua.close();
+    expect(marcas(ruta)).toEqual([{ id_mensaje: 70, id_conversacion: 7 }]);
+  });
+
+  it('a mark written without its conversation gets it', () => {
+    const ruta = rutaNueva();
+    const db = conMensajes(ruta);
+    db.exec(`INSERT INTO mensajes_leidos (id_usuario, id_mensaje, fecha_leido)
+      VALUES (2, 71, '2026-01-02T00:00:00Z')`);
+    db.close();
+    expect(marcas(ruta)).toEqual([{ id_mensaje: 71, id_conversacion: 7 }]);
+  });
+});
+
 describe('the cell row index', () => {
   it('reads its constant back as the very number the service divides by', () => {
     const db = abrirBaseDeDatos(':memory:');

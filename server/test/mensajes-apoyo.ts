@@ -43,6 +43,8 @@ export function escenarioMensajes() {
       ParaIdUsuario: para.id,
       Texto: texto,
     });
+    // The rows and counts the hub is told of follow the answer.
+    await new Promise((listo) => setImmediate(listo));
     expect(r.json().IdMensaje, r.body).toBeGreaterThan(0);
     return r.json() as {
       IdMensaje: number;

@@ -23,13 +23,17 @@ afterEach(() => s.cerrar());
 
 const ID_CLIENTE = '0f8fad5b-d9cb-469f-a165-70867728950e';
 
-const enviar = (de: MiembroDePrueba, cuerpo: unknown) =>
-  conToken(s.app, de.token, {
+// The conversation rows and counts are announced once the answer is out: the send waits for them too.
+const enviar = async (de: MiembroDePrueba, cuerpo: unknown) => {
+  const r = await conToken(s.app, de.token, {
     method: 'POST',
     url: '/api/mensajes/enviarmensaje',
     headers: { 'content-type': 'application/json' },
     payload: JSON.stringify(cuerpo),
   });
+  await new Promise((listo) => setImmediate(listo));
+  return r;
+};
 
 const contar = (tabla: 'mensajes' | 'conversaciones') =>
   (s.app.db.prepare(`SELECT COUNT(*) AS n FROM ${tabla}`).get() as { n: number }).n;

@@ -11,6 +11,7 @@ import {
   sha512Hex,
   type ServidorDePrueba,
 } from './helpers.js';
+import { fijarReloj } from './reloj.js';
 
 let s: ServidorDePrueba;
 beforeAll(async () => {
@@ -42,6 +43,22 @@ const post = (url: string, payload: unknown, token?: string) =>
   });
 
 describe('ending sessions', () => {
+  it('a token that opened the door before is refused once it expires', async () => {
+    const mover = fijarReloj('2026-12-23T12:00:00.000Z');
+    const correo = await miembroNuevo('caduca@ejemplo.test');
+    const token = await iniciarSesion(s.app, correo, CLAVE);
+    expect((await miPerfil(token)).statusCode).toBe(200);
+    const { exp } = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as {
+      exp: number;
+    };
+    mover(new Date((exp - 1) * 1000).toISOString());
+    expect((await miPerfil(token)).statusCode).toBe(200);
+    mover(new Date(exp * 1000).toISOString());
+    const r = await miPerfil(token);
+    expect(r.statusCode).toBe(401);
+    expect(r.json()).toEqual(CADUCADO);
+  });
+
   it('the log-out notice ends the session it is sent with, and no other', async () => {
     const correo = await miembroNuevo('cierre@ejemplo.test');
     const telefono = await iniciarSesion(s.app, correo, CLAVE);

@@ -66,6 +66,38 @@ interface EstadoCuenta {
   version_sesion: number;
 }
 
+/** Tokens whose signature was checked once, per key: every call of a session carries the same token. */
+const firmados = new WeakMap<ContextoTokens, Map<string, JWTPayload>>();
+const MAX_FIRMADOS = 10_000;
+
+/**
+ * The claims of a token signed with the key and not expired. A signature holds for good once checked, so it
+ * is checked once per token; the expiry is checked every time.
+ */
+async function firmaValida(
+  contexto: ContextoTokens,
+  token: string,
+): Promise<{ payload: JWTPayload } | { rechazo: MotivoRechazoToken }> {
+  let vistos = firmados.get(contexto);
+  if (!vistos) firmados.set(contexto, (vistos = new Map()));
+  const visto = vistos.get(token);
+  if (visto) {
+    if (typeof visto.exp !== 'number' || visto.exp > Math.floor(Date.now() / 1000))
+      return { payload: visto };
+    vistos.delete(token);
+    return { rechazo: 'caducado' };
+  }
+  try {
+    const { payload } = await jwtVerify(token, contexto.clave, { algorithms: ['HS256'] });
+    // The oldest go first once the table is full.
+    if (vistos.size >= MAX_FIRMADOS) vistos.delete(vistos.keys().next().value!);
+    vistos.set(token, payload);
+    return { payload };
+  } catch (error) {
+    return { rechazo: error instanceof errors.JWTExpired ? 'caducado' : 'forma' };
+  }
+}
+
 /**
  * Checks a token as the REST routes and the hub both need: signature, expiry, and that the account still
  * exists and is usable (a deleted or disabled member's old tokens stop working at once). The administrator flag
@@ -76,15 +108,11 @@ export async function verificarToken(
   token: string | undefined | null,
 ): Promise<ResultadoToken> {
   if (!token || !token.trim()) return { rechazo: 'vacio' };
-  let idUsuario: number;
-  let payload: JWTPayload;
-  try {
-    ({ payload } = await jwtVerify(token.trim(), contexto.clave, { algorithms: ['HS256'] }));
-    idUsuario = Number(payload.sub ?? payload['idUsuario']);
-    if (!Number.isInteger(idUsuario) || idUsuario <= 0) return { rechazo: 'forma' };
-  } catch (error) {
-    return { rechazo: error instanceof errors.JWTExpired ? 'caducado' : 'forma' };
-  }
+  const firmado = await firmaValida(contexto, token.trim());
+  if ('rechazo' in firmado) return firmado;
+  const { payload } = firmado;
+  const idUsuario = Number(payload.sub ?? payload['idUsuario']);
+  if (!Number.isInteger(idUsuario) || idUsuario <= 0) return { rechazo: 'forma' };
   const cuenta = sql(
     contexto.db,
     'SELECT es_admin, borrado, desactivado, version_sesion FROM usuarios WHERE id_usuario = ?',

@@ -142,6 +142,7 @@ CREATE TABLE IF NOT EXISTS mensajes (
   fecha_alta TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS ix_mensajes_conversacion ON mensajes (id_conversacion, fecha_alta);
+CREATE INDEX IF NOT EXISTS ix_mensajes_autor ON mensajes (id_conversacion, id_usuario);
 CREATE INDEX IF NOT EXISTS ix_mensajes_cliente ON mensajes (id_usuario, id_mensaje_en_cliente)
   WHERE id_mensaje_en_cliente IS NOT NULL;
 
@@ -149,6 +150,8 @@ CREATE TABLE IF NOT EXISTS mensajes_leidos (
   id_usuario INTEGER NOT NULL REFERENCES usuarios(id_usuario) ON DELETE CASCADE,
   id_mensaje INTEGER NOT NULL REFERENCES mensajes(id_mensaje) ON DELETE CASCADE,
   fecha_leido TEXT NOT NULL,
+  -- The message's conversation, so that a member's unread count is two counts on indexes.
+  id_conversacion INTEGER,
   PRIMARY KEY (id_usuario, id_mensaje)
 );
 
@@ -185,4 +188,21 @@ CREATE INDEX IF NOT EXISTS ix_sesiones_revocadas_caduca ON sesiones_revocadas (c
 /** Columns added after the first version: a data folder made before them gets them when opened. */
 export const COLUMNAS_ANADIDAS = [
   { tabla: 'usuarios', columna: 'version_sesion', definicion: 'INTEGER NOT NULL DEFAULT 0' },
+  { tabla: 'mensajes_leidos', columna: 'id_conversacion', definicion: 'INTEGER' },
 ] as const;
+
+/** What needs the added columns: run after they are there. */
+export const ESQUEMA_COLUMNAS_ANADIDAS = `
+CREATE INDEX IF NOT EXISTS ix_mensajes_leidos_conversacion ON mensajes_leidos (id_usuario, id_conversacion);
+-- A read mark written without its conversation (an older version, a hand-made row) gets it.
+CREATE TRIGGER IF NOT EXISTS tr_mensajes_leidos_conversacion AFTER INSERT ON mensajes_leidos
+  WHEN NEW.id_conversacion IS NULL
+BEGIN
+  UPDATE mensajes_leidos SET id_conversacion =
+    (SELECT m.id_conversacion FROM mensajes m WHERE m.id_mensaje = NEW.id_mensaje)
+  WHERE id_usuario = NEW.id_usuario AND id_mensaje = NEW.id_mensaje;
+END;
+UPDATE mensajes_leidos SET id_conversacion =
+  (SELECT m.id_conversacion FROM mensajes m WHERE m.id_mensaje = mensajes_leidos.id_mensaje)
+WHERE id_conversacion IS NULL;
+`;

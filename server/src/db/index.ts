@@ -3,7 +3,12 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { normalizar } from '../domain/texto.js';
 import { distanciaAproximadaKm, distanciaKm } from '../domain/distancia.js';
-import { COLUMNAS_ANADIDAS, ESQUEMA, VERSION_ESQUEMA } from './esquema.js';
+import {
+  COLUMNAS_ANADIDAS,
+  ESQUEMA,
+  ESQUEMA_COLUMNAS_ANADIDAS,
+  VERSION_ESQUEMA,
+} from './esquema.js';
 
 export type BaseDeDatos = Database.Database;
 
@@ -35,6 +40,7 @@ export function abrirBaseDeDatos(ruta: string): BaseDeDatos {
   );
   db.exec(ESQUEMA);
   completarColumnas(db);
+  db.exec(ESQUEMA_COLUMNAS_ANADIDAS);
   db.pragma(`user_version = ${VERSION_ESQUEMA}`);
   return db;
 }

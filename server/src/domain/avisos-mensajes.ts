@@ -20,6 +20,11 @@ export interface EntornoAvisos {
   /** Address picture URLs are built on (the acting member's view of this service). */
   origen: string;
   conectado(idUsuario: number): boolean;
+  /**
+   * Runs what may wait until the sender has their answer (the rows and counts after the message itself);
+   * by default at once.
+   */
+  despues?(trabajo: () => void): void;
 }
 
 const lectorDe = (e: EntornoAvisos, idUsuario: number): Lector => ({
@@ -31,16 +36,23 @@ const lectorDe = (e: EntornoAvisos, idUsuario: number): Lector => ({
 
 /**
  * A message was stored. The recipient gets the message itself, their own row of the conversation, their unread
- * total and the notice for the top strip; the sender gets their own row of the conversation.
+ * total and the notice for the top strip; the sender gets their own row of the conversation. The message goes
+ * out at once; the rest, which reads more, as `despues` runs it.
  */
 export function anunciarMensajeGuardado(
   e: EntornoAvisos,
   mensaje: FilaMensaje,
   idDestinatario: number,
 ): void {
+  e.notificador.enviar(idDestinatario, EMISION_API_MENSAJE_RECIBIDO, mensajeRecibido(mensaje));
+  const resto = () => anunciarFilasYCuentas(e, mensaje, idDestinatario);
+  if (e.despues) e.despues(resto);
+  else resto();
+}
+
+function anunciarFilasYCuentas(e: EntornoAvisos, mensaje: FilaMensaje, idDestinatario: number) {
   const { db, notificador } = e;
   const idEmisor = mensaje.id_usuario;
-  notificador.enviar(idDestinatario, EMISION_API_MENSAJE_RECIBIDO, mensajeRecibido(mensaje));
   const filaDestinatario = elementoConversacion(
     db,
     lectorDe(e, idDestinatario),

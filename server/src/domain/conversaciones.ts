@@ -22,9 +22,12 @@ interface FilaElemento {
 }
 
 /** Messages of conversation `uc` that @yo did not write and has not read. */
-const SQL_NO_LEIDOS_CONVERSACION = `(SELECT COUNT(*) FROM mensajes x
-  WHERE x.id_conversacion = uc.id_conversacion AND x.id_usuario <> @yo
-    AND NOT EXISTS (SELECT 1 FROM mensajes_leidos l WHERE l.id_usuario = @yo AND l.id_mensaje = x.id_mensaje))`;
+// A member only ever marks the other member's (`u`) messages, so the unread ones are the other's messages less
+// the member's marks in the conversation: two counts on indexes, not a look-up per message.
+const SQL_NO_LEIDOS_CONVERSACION = `((SELECT COUNT(*) FROM mensajes x INDEXED BY ix_mensajes_autor
+    WHERE x.id_conversacion = uc.id_conversacion AND x.id_usuario = u.id_usuario)
+  - (SELECT COUNT(*) FROM mensajes_leidos l
+    WHERE l.id_usuario = @yo AND l.id_conversacion = uc.id_conversacion))`;
 
 // `u` is the other member; conversations with someone deleted, disabled or never activated are not shown.
 const SQL_ELEMENTOS = `SELECT uc.id_conversacion, uc.archivada, u.id_usuario AS id_otro, u.nombre, u.id_idioma,
@@ -36,7 +39,7 @@ const SQL_ELEMENTOS = `SELECT uc.id_conversacion, uc.archivada, u.id_usuario AS 
   JOIN conversaciones c ON c.id_conversacion = uc.id_conversacion
   JOIN usuarios_conversaciones otro ON otro.id_conversacion = uc.id_conversacion AND otro.id_usuario <> uc.id_usuario
   JOIN usuarios u ON u.id_usuario = otro.id_usuario
-  LEFT JOIN mensajes m ON m.id_mensaje = (SELECT y.id_mensaje FROM mensajes y
+  LEFT JOIN mensajes m ON m.id_mensaje = (SELECT y.id_mensaje FROM mensajes y INDEXED BY ix_mensajes_conversacion
     WHERE y.id_conversacion = uc.id_conversacion ORDER BY y.fecha_alta DESC, y.id_mensaje DESC LIMIT 1)
   WHERE uc.id_usuario = @yo AND ${CONDICION_VISIBLE}`;
 
@@ -145,10 +148,11 @@ export const numeroMensajesNoLeidos = (db: BaseDeDatos, idUsuario: number): numb
   (
     sql(
       db,
-      `SELECT COUNT(*) AS n FROM mensajes x
-       JOIN usuarios_conversaciones uc ON uc.id_conversacion = x.id_conversacion AND uc.id_usuario = @yo
-       JOIN usuarios u ON u.id_usuario = x.id_usuario
-       WHERE x.id_usuario <> @yo AND ${CONDICION_VISIBLE}
-         AND NOT EXISTS (SELECT 1 FROM mensajes_leidos l WHERE l.id_usuario = @yo AND l.id_mensaje = x.id_mensaje)`,
+      // A conversation is a pair: the other member's messages, where that member is visible.
+      `SELECT COALESCE(SUM(${SQL_NO_LEIDOS_CONVERSACION}), 0) AS n FROM usuarios_conversaciones uc
+       JOIN usuarios_conversaciones otro
+         ON otro.id_conversacion = uc.id_conversacion AND otro.id_usuario <> uc.id_usuario
+       JOIN usuarios u ON u.id_usuario = otro.id_usuario
+       WHERE uc.id_usuario = @yo AND ${CONDICION_VISIBLE}`,
     ).get({ yo: idUsuario }) as { n: number }
   ).n;

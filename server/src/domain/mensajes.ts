@@ -227,8 +227,8 @@ const mensajePorId = (db: BaseDeDatos, idMensaje: number): FilaMensaje | undefin
 function marcarHasta(db: BaseDeDatos, idLector: number, hasta: FilaMensaje, ahora: string): number {
   return sql(
     db,
-    `INSERT OR IGNORE INTO mensajes_leidos (id_usuario, id_mensaje, fecha_leido)
-     SELECT @lector, x.id_mensaje, @ahora FROM mensajes x
+    `INSERT OR IGNORE INTO mensajes_leidos (id_usuario, id_mensaje, fecha_leido, id_conversacion)
+     SELECT @lector, x.id_mensaje, @ahora, x.id_conversacion FROM mensajes x INDEXED BY ix_mensajes_conversacion
      WHERE x.id_conversacion = @conversacion AND x.id_usuario <> @lector
        AND (x.fecha_alta < @fecha OR (x.fecha_alta = @fecha AND x.id_mensaje <= @id))`,
   ).run({
@@ -278,7 +278,7 @@ export function paginaMensajes(
   if (!esMiembroDe(db, idLector, idConversacion)) throw rechazo(404, []);
   const filas = sql(
     db,
-    `SELECT * FROM mensajes WHERE id_conversacion = ?
+    `SELECT * FROM mensajes INDEXED BY ix_mensajes_conversacion WHERE id_conversacion = ?
      ORDER BY fecha_alta DESC, id_mensaje DESC LIMIT ? OFFSET ?`,
   ).all(idConversacion, pagina.registrosPorPagina, pagina.desde) as FilaMensaje[];
   const marcados = filas.length > 0 ? marcarHasta(db, idLector, filas[0], ahora.toISOString()) : 0;

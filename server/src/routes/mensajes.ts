@@ -95,8 +95,23 @@ export async function mensajes(app: FastifyInstance): Promise<void> {
       return resultado.respuesta;
     }
     // A repeated send was announced the first time; the hub is not told twice.
+    // The recipient's rows and counts follow once the answer is on its way.
     if (!resultado.repetido)
-      anunciarMensajeGuardado(entorno(request), resultado.mensaje, resultado.idDestinatario);
+      anunciarMensajeGuardado(
+        {
+          ...entorno(request),
+          despues: (trabajo) =>
+            setImmediate(() => {
+              try {
+                trabajo();
+              } catch (error) {
+                request.log.error({ err: error }, 'announcing a stored message failed');
+              }
+            }),
+        },
+        resultado.mensaje,
+        resultado.idDestinatario,
+      );
     return mensajeRecibido(resultado.mensaje);
   });
 

@@ -87,7 +87,7 @@ export function sembrarConversacion(
   const idConversacion = conversacionDeLaPareja(db, c.abridor, c.otro, fecha(0));
   const marcar = sql(
     db,
-    'INSERT OR IGNORE INTO mensajes_leidos (id_usuario, id_mensaje, fecha_leido) VALUES (?, ?, ?)',
+    'INSERT OR IGNORE INTO mensajes_leidos (id_usuario, id_mensaje, fecha_leido, id_conversacion) VALUES (?, ?, ?, ?)',
   );
   sentadas.forEach((s, k) => {
     s.forEach((linea, i) => {
@@ -103,7 +103,7 @@ export function sembrarConversacion(
       const enCola = pendientes.length > 0 && k === sentadas.length - 1;
       if (!enCola) {
         const leido = Math.min(Date.parse(cuando) + 2 * MINUTO_MS, ahora.getTime());
-        marcar.run(lector, m.id_mensaje, new Date(leido).toISOString());
+        marcar.run(lector, m.id_mensaje, new Date(leido).toISOString(), idConversacion);
       }
     });
   });

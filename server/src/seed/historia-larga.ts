@@ -52,7 +52,7 @@ export function alargarConversacion(
 
   const marcar = sql(
     db,
-    'INSERT OR IGNORE INTO mensajes_leidos (id_usuario, id_mensaje, fecha_leido) VALUES (?, ?, ?)',
+    'INSERT OR IGNORE INTO mensajes_leidos (id_usuario, id_mensaje, fecha_leido, id_conversacion) VALUES (?, ?, ?, ?)',
   );
   let autor = 0;
   lineas.forEach((texto, i) => {
@@ -61,6 +61,6 @@ export function alargarConversacion(
     const fechaAlta = new Date(Math.round(momentos[i])).toISOString();
     const m = insertarMensaje(db, { idConversacion, idUsuario: miembros[autor], texto, fechaAlta });
     const leido = new Date(Math.round(momentos[i]) + 2 * MINUTO_MS).toISOString();
-    marcar.run(miembros[1 - autor], m.id_mensaje, leido);
+    marcar.run(miembros[1 - autor], m.id_mensaje, leido, idConversacion);
   });
 }

@@ -18,6 +18,7 @@ import { AvisosService } from '../../core/avisos/avisos.service';
 import { LogService } from '../../core/configuracion/log.service';
 import { ActualService } from '../../core/eventos/actual.service';
 import { EventsService } from '../../core/eventos/events.service';
+import { IdiomasService } from '../../core/idiomas/idiomas.service';
 import { TOPICO_BACK_CONVERSACION } from '../../core/eventos/topicos-eventos';
 import { CicloAplicacionService } from '../../core/plataforma/ciclo-aplicacion.service';
 import { AdMobService } from '../../core/plataforma/anuncios/admob.service';
@@ -120,6 +121,7 @@ async function montar(elemento: Partial<ApiElementoConversacion> | null = {}, na
       { provide: LogService, useValue: { debug: vi.fn(), warn: vi.fn(), error: vi.fn() } },
       { provide: AdMobService, useValue: { heightTopBanner: new BehaviorSubject(0) } },
       { provide: RELOJ_CHAT, useValue: () => AHORA },
+      { provide: IdiomasService, useValue: { getCodIdioma: () => 'es' } },
       // Each id is different but fully known: a counter as the random source.
       { provide: AZAR_CHAT, useValue: () => ((azar = (azar + 0.0625) % 1), azar) },
     ],
@@ -271,6 +273,49 @@ describe('ConversacionPage', () => {
       expect(m.pagina.apiMensajesRecibidos()).toHaveLength(98);
       // Only a bounded window of rows is in the page.
       expect(m.filas().length).toBeLessThanOrEqual(120);
+    });
+  });
+
+  describe('day separators', () => {
+    /** `dias` days before the fixture's "now", at `hora`, in local time. */
+    const haceDias = (dias: number, hora: number) =>
+      new Date(AHORA.getFullYear(), AHORA.getMonth(), AHORA.getDate() - dias, hora);
+
+    it('labels each day once, before its first row; an own row waiting belongs to today', async () => {
+      const m = await montar();
+      await m.pagina1([
+        guardado(1, { fechaAlta: haceDias(30, 9) }),
+        guardado(2, { fechaAlta: haceDias(30, 10) }),
+        guardado(3, { fechaAlta: haceDias(3, 9) }),
+        guardado(4, { fechaAlta: haceDias(1, 23) }),
+      ]);
+      await m.escribir('hola');
+      m.pagina.enviarMensaje();
+      await m.fixture.whenStable();
+      const secuencia = Array.from(m.html().querySelectorAll('.filas > *')).map((e) =>
+        e.classList.contains('dia')
+          ? `[${e.textContent?.trim()}]`
+          : e.querySelector('.texto-mensaje')?.textContent,
+      );
+      const hace30 = new Intl.DateTimeFormat('es', {
+        day: 'numeric',
+        month: 'long',
+        year: 'numeric',
+      }).format(haceDias(30, 9));
+      const diaSemana = ['Domingo', 'Lunes', 'Martes', 'Miercoles', 'Jueves', 'Viernes', 'Sabado'][
+        haceDias(3, 9).getDay()
+      ];
+      expect(secuencia).toEqual([
+        `[${hace30}]`,
+        't1',
+        't2',
+        `[Conversacion.${diaSemana}]`,
+        't3',
+        '[Conversacion.Ayer]',
+        't4',
+        '[Conversacion.Hoy]',
+        'hola',
+      ]);
     });
   });
 

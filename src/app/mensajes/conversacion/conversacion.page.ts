@@ -36,6 +36,7 @@ import { ApiElementoConversacion, ApiPaginacion } from '../../api/records';
 import { AnuncioDirective } from '../../components/anuncio.directive';
 import { AvisosService } from '../../core/avisos/avisos.service';
 import { LogService } from '../../core/configuracion/log.service';
+import { IdiomasService } from '../../core/idiomas/idiomas.service';
 import { ActualService } from '../../core/eventos/actual.service';
 import { EventsService } from '../../core/eventos/events.service';
 import { TOPICO_BACK_CONVERSACION } from '../../core/eventos/topicos-eventos';
@@ -55,7 +56,8 @@ import { HistorialChat } from './historial-chat';
 import { leerEstadoNavegacion } from '../../navegacion/estado-navegacion';
 import type { FilaChat } from './filas-chat';
 import { RecepcionChat } from './recepcion-chat';
-import { AZAR_CHAT } from './reloj';
+import { diaDe, separadoresDeDia } from './dias-chat';
+import { AZAR_CHAT, RELOJ_CHAT } from './reloj';
 import { conContenido } from './texto-mensaje';
 
 /** The live chat with one member: history page by page upwards, own messages at once, theirs from the hub. */
@@ -93,6 +95,8 @@ export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy, ViewW
   private readonly red = inject(RedService);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly idiomas = inject(IdiomasService);
+  private readonly reloj = inject(RELOJ_CHAT);
 
   readonly apiElementoConversacion = leerEstadoNavegacion(
     inject(Router),
@@ -114,6 +118,12 @@ export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy, ViewW
   readonly ultimaSinEnviar = computed(() => {
     const ultima = this.filasVisibles().at(-1);
     return !!ultima && (ultima.fallida === true || ultima.rechazo !== undefined);
+  });
+  /** The day separator before each row of the page (a new day or the page's first row), else undefined. */
+  readonly dias = computed(() => {
+    const ahora = this.reloj();
+    const idioma = this.idiomas.getCodIdioma();
+    return separadoresDeDia(this.filasVisibles(), ahora, (f) => diaDe(f, ahora, idioma));
   });
   /** Messages that arrived below while the member reads further up. */
   readonly nuevasSinVer = this.historial.nuevasSinVer;

@@ -28,7 +28,10 @@ import { CicloAplicacionService } from '../../core/plataforma/ciclo-aplicacion.s
 import { EventsService } from '../../core/eventos/events.service';
 import { RedService } from '../../core/plataforma/red.service';
 import { RutasService } from '../../navegacion/rutas.service';
-import { TOPICO_BACK_MENSAJES_ARCHIVADOS } from '../../core/eventos/topicos-eventos';
+import {
+  TOPICO_BACK_CONVERSACION,
+  TOPICO_BACK_MENSAJES_ARCHIVADOS,
+} from '../../core/eventos/topicos-eventos';
 import { SignalRService } from '../../realtime/signalr.service';
 import { FilaConversacionComponent } from '../mensajes/fila-conversacion.component';
 import { ListadoConversaciones } from '../mensajes/listado-conversaciones';
@@ -76,6 +79,12 @@ export class MensajesArchivadosPage implements OnInit {
         else this.listado.cancelarCarga();
       });
     const eventos = inject(EventsService);
+    // Back from a conversation opened here: its messages are read now, so its counter goes.
+    eventos.subscribe(
+      TOPICO_BACK_CONVERSACION,
+      () => this.meSuscriboAGetListadoConversaciones(),
+      this.destroyRef,
+    );
     this.destroyRef.onDestroy(() => {
       this.listado.desSubscripciones();
       eventos.publish(TOPICO_BACK_MENSAJES_ARCHIVADOS, {});

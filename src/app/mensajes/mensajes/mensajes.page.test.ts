@@ -200,6 +200,10 @@ describe('MensajesPage', () => {
     );
     m.pagina.verConversacionesArchivadas();
     expect(m.nav.navigateForward).toHaveBeenCalledWith('mensajes-archivados');
+    // Notices sit above the archive button, never over it.
+    expect(m.html().querySelector('ion-fab[vertical="bottom"]')?.classList).toContain(
+      'ancla-avisos',
+    );
   });
 });
 
@@ -226,6 +230,16 @@ describe('MensajesArchivadosPage', () => {
     const mascota = m.html().querySelector('asistente-naranjito');
     expect(mascota?.textContent).toContain('MensajesArchivados.NoTienesConversacionesArchivadas');
     expect(mascota?.querySelector('img')?.getAttribute('src')).toContain('alegre');
+  });
+
+  it('back from a conversation opened here it reloads, so the read conversation loses its counter', async () => {
+    const m = await montar(MensajesArchivadosPage);
+    await m.responder(0, [fila(1, { archivada: true, numeritoMensajesNoLeidos: 3 })]);
+    expect(m.html().querySelector('app-fila-conversacion')?.textContent).toContain('3');
+    m.eventos.publish(TOPICO_BACK_CONVERSACION);
+    expect(m.cargas).toHaveLength(2);
+    await m.responder(1, [fila(1, { archivada: true, numeritoMensajesNoLeidos: 0 })]);
+    expect(m.html().querySelector('app-fila-conversacion')?.textContent).not.toContain('3');
   });
 
   it('closing stops everything and publishes "back:mensajesArchivados" once', async () => {

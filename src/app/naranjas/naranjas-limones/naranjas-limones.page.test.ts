@@ -151,6 +151,10 @@ describe('NaranjasLimonesPage', () => {
       expect(
         [...el.querySelectorAll('ion-fab-button')].map((b) => b.getAttribute('aria-label')),
       ).toEqual(['HistorialNaranjasLimones.HistorialDeMisVotos', 'Coincidencias.MisCoincidencias']);
+      // Notices sit above them, never over them.
+      expect(
+        [...el.querySelectorAll('ion-fab')].map((f) => f.classList.contains('ancla-avisos')),
+      ).toEqual([true, true]);
     });
 
     it('a failed fetch shows the messages and keeps the person shown so far', async () => {
