@@ -1,0 +1,222 @@
+// Lighthouse (mobile defaults, simulated throttling, performance only) on the build as `npm run build` makes it
+// and the service as `npm start` serves it: the login screen with no session, the people grid of a logged-in
+// member, and, in the same run, a blank Ionic tabs app (bench/plantilla-tabs, same toolchain, served
+// compressed) as the anchor. Three runs each; the median run (Lighthouse's own choice) is printed. Uses Debian's
+// Chromium (or CHROMIUM_PATH). Not part of `npm test`. Asserts nothing.
+//
+//   node --import tsx bench/lighthouse.ts [--no-build] [--runs 3]
+import { execSync, spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+} from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { CORREO_ANA } from '../server/src/seed/index.js';
+
+const RAIZ = resolve(__dirname, '..');
+const COMPILAR = !process.argv.includes('--no-build');
+const VUELTAS = process.argv.includes('--runs')
+  ? Number(process.argv[process.argv.indexOf('--runs') + 1])
+  : 3;
+const CONTRASENA = randomBytes(12).toString('hex');
+
+interface Auditoria {
+  score: number | null;
+  numericValue?: number;
+  displayValue?: string;
+  details?: { items?: unknown[] };
+}
+interface Resultado {
+  categories: { performance: { score: number | null } };
+  audits: Record<string, Auditoria>;
+}
+type Lighthouse = (
+  url: string,
+  flags: Record<string, unknown>,
+) => Promise<{ lhr: Resultado } | undefined>;
+
+const navegador = () =>
+  process.env['CHROMIUM_PATH'] ??
+  execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+    .toString()
+    .trim();
+
+function arrancarServicio(datos: string): Promise<{ proceso: ChildProcess; base: string }> {
+  const proceso = spawn(process.execPath, ['--import', 'tsx', join(RAIZ, 'server/src/main.ts')], {
+    cwd: RAIZ,
+    env: {
+      ...process.env,
+      PORT: '0',
+      QUILORA_DATA_DIR: datos,
+      QUILORA_DEMO_PASSWORD: CONTRASENA,
+      QUILORA_ADMIN_PASSWORD: randomBytes(12).toString('hex'),
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((listo, fallo) => {
+    let salida = '';
+    proceso.stdout!.on('data', (trozo: Buffer) => {
+      salida += trozo.toString();
+      const m = /reference service on (http:\/\/\S+)/.exec(salida);
+      if (m) listo({ proceso, base: m[1] });
+    });
+    proceso.once('exit', (codigo) => fallo(new Error(`the service ended (${codigo})`)));
+  });
+}
+
+/** A static server for the blank app (index.html for any route), gzip when asked, as the service does. */
+function servirCarpeta(carpeta: string): Promise<{ url: string; servidor: Server }> {
+  const tipos: Record<string, string> = {
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+    '.html': 'text/html',
+    '.svg': 'image/svg+xml',
+    '.json': 'application/json',
+  };
+  const comprimidos = new Map<string, Buffer>();
+  const servidor = createServer((req, res) => {
+    const ruta = join(carpeta, decodeURIComponent((req.url ?? '/').split('?')[0]));
+    const archivo =
+      existsSync(ruta) && statSync(ruta).isFile() ? ruta : join(carpeta, 'index.html');
+    const cabeceras: Record<string, string> = {
+      'Content-Type': tipos[extname(archivo)] ?? 'application/octet-stream',
+    };
+    let cuerpo = readFileSync(archivo);
+    if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      let gz = comprimidos.get(archivo);
+      if (!gz) comprimidos.set(archivo, (gz = gzipSync(cuerpo, { level: 9 })));
+      cuerpo = gz;
+      cabeceras['Content-Encoding'] = 'gzip';
+    }
+    res.writeHead(200, cabeceras);
+    res.end(cuerpo);
+  });
+  return new Promise((ok) =>
+    servidor.listen(0, '127.0.0.1', () => {
+      const direccion = servidor.address() as { port: number };
+      ok({ url: `http://127.0.0.1:${direccion.port}/`, servidor });
+    }),
+  );
+}
+
+function compilarBlanca(): string {
+  const carpeta = mkdtempSync(join(tmpdir(), 'quilora-bench-tabs-'));
+  cpSync(join(RAIZ, 'bench/plantilla-tabs'), carpeta, { recursive: true });
+  symlinkSync(join(RAIZ, 'node_modules'), join(carpeta, 'node_modules'));
+  execSync('npx ng build', { cwd: carpeta, stdio: 'ignore' });
+  return carpeta;
+}
+
+const s = (ms: number | undefined) => (ms === undefined ? '—' : `${(ms / 1000).toFixed(2)} s`);
+
+function linea(nombre: string, r: Resultado): string {
+  const a = r.audits;
+  const cadenas = a['critical-request-chains']?.displayValue ?? '';
+  return (
+    `${nombre.padEnd(24)} score ${String(Math.round((r.categories.performance.score ?? 0) * 100)).padStart(3)}` +
+    `  FCP ${s(a['first-contentful-paint'].numericValue)}  LCP ${s(a['largest-contentful-paint'].numericValue)}` +
+    `  TBT ${Math.round(a['total-blocking-time'].numericValue ?? 0)} ms` +
+    `  CLS ${(a['cumulative-layout-shift'].numericValue ?? 0).toFixed(3)}` +
+    `  SI ${s(a['speed-index'].numericValue)}` +
+    `  ${((a['total-byte-weight'].numericValue ?? 0) / 1024).toFixed(0)} KiB` +
+    `, ${a['network-requests']?.details?.items?.length ?? '?'} requests, ${cadenas}`
+  );
+}
+
+async function main(): Promise<void> {
+  if (COMPILAR) execSync('npm run build', { cwd: RAIZ, stdio: 'ignore' });
+  const { default: lighthouse } = (await import('lighthouse')) as unknown as {
+    default: Lighthouse;
+  };
+  const { computeMedianRun } = (await import('lighthouse/core/lib/median-run.js' as string)) as {
+    computeMedianRun: (runs: Resultado[]) => Resultado;
+  };
+  const { launch } = (await import('chrome-launcher' as string)) as {
+    launch: (o: { chromePath: string; chromeFlags: string[] }) => Promise<{
+      port: number;
+      kill(): void;
+    }>;
+  };
+
+  const datos = mkdtempSync(join(tmpdir(), 'quilora-bench-lighthouse-'));
+  const servicio = await arrancarServicio(datos);
+  const blanca = compilarBlanca();
+  const estatico = await servirCarpeta(join(blanca, 'dist/browser'));
+  const chrome = await launch({
+    chromePath: navegador(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+  });
+  const navegadorCdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+  try {
+    const medir = async (url: string, conSesion: boolean): Promise<Resultado> => {
+      const vueltas: Resultado[] = [];
+      for (let i = 0; i < VUELTAS; i++) {
+        if (conSesion) {
+          // The stored session stays; the service worker and the caches go, so each run loads from the network.
+          const pagina = await navegadorCdp.contexts()[0].newPage();
+          const cdp = await pagina.context().newCDPSession(pagina);
+          await cdp.send('Network.clearBrowserCache');
+          await cdp.send('Storage.clearDataForOrigin', {
+            origin: new URL(url).origin,
+            storageTypes: 'service_workers,cache_storage',
+          });
+          await pagina.close();
+        }
+        const r = await lighthouse(url, {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance'],
+          disableStorageReset: conSesion,
+        });
+        if (!r) throw new Error(`Lighthouse gave no result for ${url}`);
+        vueltas.push(r.lhr);
+      }
+      return computeMedianRun(vueltas);
+    };
+
+    console.log(
+      `Lighthouse 12.2.3, mobile defaults, simulated throttling; median of ${VUELTAS} runs`,
+    );
+    console.log(linea('Quilora, login', await medir(`${servicio.base}/login`, false)));
+
+    // Log Ana in through the login screen once; the grid runs then start with her stored session.
+    const pagina = await navegadorCdp.contexts()[0].newPage();
+    await pagina.goto(`${servicio.base}/login`);
+    await pagina.locator('ion-input[type="email"] input').fill(CORREO_ANA);
+    await pagina.locator('ion-input[type="password"] input').fill(CONTRASENA);
+    await pagina.locator('ion-button.conectarse').click();
+    await pagina.waitForURL('**/main/tabs/gente');
+    await pagina.close();
+    console.log(
+      linea('Quilora, people grid', await medir(`${servicio.base}/main/tabs/gente`, true)),
+    );
+    console.log(linea('Blank Ionic tabs app', await medir(estatico.url, false)));
+  } finally {
+    await navegadorCdp.close().catch(() => undefined);
+    chrome.kill();
+    estatico.servidor.close();
+    await new Promise<void>((listo) => {
+      servicio.proceso.removeAllListeners('exit');
+      servicio.proceso.once('exit', () => listo());
+      servicio.proceso.kill('SIGTERM');
+    });
+    rmSync(datos, { recursive: true, force: true });
+    rmSync(blanca, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
