@@ -455,17 +455,19 @@ const ATAQUES: Ataque[] = [
       }),
   },
   {
-    ataque: '1,000 wrong log-ins sent at once from one address over many accounts',
-    figura: 'at most the per-address minute limit (20) checked',
+    ataque: '1,000 wrong log-ins sent at once from one address over ten accounts',
+    figura: 'at most the per-address minute limit (20) of passwords checked (was 1,000)',
     probar: () =>
       conServicio({ loginAttemptsPerMinute: 20 }, async (s) => {
+        for (let i = 0; i < 10; i++)
+          await crearMiembroDePrueba(s.app, { correo: `cuenta${i}@ejemplo.test` });
         const respuestas = await Promise.all(
           Array.from({ length: 1000 }, (_, i) =>
-            login(s, `nadie${i % 50}@ejemplo.test`, `mala-${i}`, '10.2.2.4'),
+            login(s, `cuenta${i % 10}@ejemplo.test`, `mala-${i}`, '10.2.2.4'),
           ),
         );
         const cuenta = estados(respuestas);
-        expect((cuenta[404] ?? 0) + (cuenta[401] ?? 0)).toBeLessThanOrEqual(20);
+        expect(cuenta[401] ?? 0).toBeLessThanOrEqual(20);
         expect(cuenta[429]).toBeGreaterThanOrEqual(980);
       }),
   },
