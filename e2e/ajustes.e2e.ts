@@ -55,6 +55,7 @@ test('settings: both confirmations can be cancelled; confirming log-out ends on 
   await expect(ajustes.locator('ion-button')).toHaveText([
     en['Configuracion.PersonasBloqueadas'],
     en['Configuracion.Sugerencias'],
+    en['Ayuda.Ayuda'],
     en['Configuracion.CerrarSesion'],
     en['Ayuda.EliminarCuenta'],
   ]);
@@ -130,6 +131,13 @@ test('blocked persons: two blocks made over the API are lifted on the screen, wi
   await expectSinViolacionesGraves(page, 'blocked persons');
   await fotografiar(page, 'personas-bloqueadas');
 
+  // The whole row opens the profile, its name as well as its thumbnail.
+  await lista.locator('ion-item.persona h2', { hasText: ana.nombre }).click();
+  await page.waitForURL('**/perfil-visitado');
+  await page.goBack();
+  await page.waitForURL('**/personas-bloqueadas');
+  await expect(nombres).toHaveCount(2);
+
   for (const nombre of [ana.nombre, bruno.nombre]) {
     await lista
       .locator('ion-item.persona', { has: page.locator('h2', { hasText: nombre }) })
@@ -171,6 +179,42 @@ test('suggestions: a text is sent, the thanks shown, and the screen goes back to
   await page.waitForURL('**/configuracion');
   await fotografiar(page, 'sugerencias-enviada');
 });
+
+for (const [locale, codigo] of [
+  ['en-US', 'en'],
+  ['es-ES', 'es'],
+] as const) {
+  test.describe(`in ${codigo}`, () => {
+    test.use({ locale });
+    test('settings has a Help entry that opens help, and back returns to settings', async ({
+      page,
+    }) => {
+      const t = tablaTraduccion(codigo);
+      await iniciarSesionPorUI(page, servicio.url, ANA);
+      await abrirMiPerfil(page);
+      await mostrarSegmento(page, 'datos');
+      await miPerfil(page).locator('ion-fab-button.configuracion').click();
+      await page.waitForURL('**/configuracion');
+      const ajustes = pantalla(page, 'app-configuracion');
+      const entrada = ajustes.locator('ion-button.ayuda');
+      await expect(entrada).toHaveText(t['Ayuda.Ayuda']);
+      await expectSinViolacionesGraves(page, `settings with the help entry (${codigo})`);
+      await fotografiar(page, `configuracion-con-ayuda-${codigo}`);
+      await entrada.click();
+      await page.waitForURL('**/ayuda');
+      const ayuda = pantalla(page, 'app-ayuda');
+      await expect(ayuda.locator('ion-title')).toHaveText(t['Ayuda.Ayuda']);
+      await expect(ayuda.locator('section h2').first()).toHaveText(
+        t['Ayuda.QueSignificanLosIconos'],
+      );
+      await expectSinViolacionesGraves(page, `help (${codigo})`);
+      await fotografiar(page, `ayuda-${codigo}`);
+      await ayuda.locator('ion-back-button').click();
+      await page.waitForURL('**/configuracion');
+      await expect(page.locator('app-ayuda')).toHaveCount(0);
+    });
+  });
+}
 
 test('suggestions: a quick double tap sends twice, thanks twice, and goes back only to settings', async ({
   page,

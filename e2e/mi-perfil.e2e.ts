@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { iniciarSesionPorUI, seguirRegistro, tablaTraduccion } from './support/app';
 import { ANA } from './support/cuentas';
 import {
@@ -213,3 +213,103 @@ test('in dark mode the profile segments and the three editors pass the scan', as
     await page.waitForURL('**/main/tabs/mi-perfil');
   }
 });
+
+/** The header's back button of the screen on show. */
+const atras = (page: Page, etiqueta: string) => pantalla(page, etiqueta).locator('ion-back-button');
+
+for (const [locale, codigo] of [
+  ['es-ES', 'es'],
+  ['en-US', 'en'],
+] as const) {
+  test.describe(`in ${codigo}`, () => {
+    test.use({ locale });
+    const t = tablaTraduccion(codigo);
+
+    test('leaving the about-me editor with a changed text asks first; keep editing keeps it, discard drops it', async ({
+      page,
+    }) => {
+      await iniciarSesionPorUI(page, servicio.url, ANA);
+      await abrirMiPerfil(page);
+      await mostrarSegmento(page, 'datos');
+      const antes = await miPerfil(page).locator('.descripcion').textContent();
+      await miPerfil(page).locator('ion-card.sobre-mi').click();
+      await page.waitForURL('**/editar-sobre-mi');
+      const editor = pantalla(page, 'app-editar-sobre-mi');
+      const campo = editor.locator('ion-textarea textarea');
+      await expect(campo).not.toHaveValue('');
+      // Typed text reads in the text colour.
+      const colores = await campo.evaluate((e) => [
+        getComputedStyle(e).color,
+        getComputedStyle(document.body).color,
+      ]);
+      expect(colores[0]).toBe(colores[1]);
+
+      const texto = `Texto sin guardar ${codigo}`;
+      await campo.fill(texto);
+      await atras(page, 'app-editar-sobre-mi').click();
+      const alerta = page.locator('ion-alert');
+      await expect(alerta.locator('.alert-title')).toHaveText(
+        t['CambiosSinGuardar.DescartarLosCambios'],
+      );
+      await expect(alerta.locator('.alert-message')).toHaveText(
+        t['CambiosSinGuardar.SiSalesSePerderan'],
+      );
+      await comprobarAccesibilidad(page, `about-me editor: discard question (${codigo})`);
+      await fotografiar(page, `editar-sobre-mi-descartar-${codigo}`);
+      await alerta.getByRole('button', { name: t['CambiosSinGuardar.SeguirEditando'] }).click();
+      await expect(alerta).toHaveCount(0);
+      expect(page.url()).toContain('/editar-sobre-mi');
+      await expect(campo).toHaveValue(texto);
+
+      await atras(page, 'app-editar-sobre-mi').click();
+      await alerta.getByRole('button', { name: t['CambiosSinGuardar.Descartar'] }).click();
+      await page.waitForURL('**/main/tabs/mi-perfil');
+      await expect(miPerfil(page).locator('.descripcion')).toHaveText(antes ?? '');
+
+      // Nothing changed: no question.
+      await miPerfil(page).locator('ion-card.sobre-mi').click();
+      await page.waitForURL('**/editar-sobre-mi');
+      await expect(campo).not.toHaveValue('');
+      await atras(page, 'app-editar-sobre-mi').click();
+      await page.waitForURL('**/main/tabs/mi-perfil');
+    });
+
+    test('tastes that fail to load offer a retry; a changed list asks before it is dropped', async ({
+      page,
+    }) => {
+      await iniciarSesionPorUI(page, servicio.url, ANA);
+      await abrirMiPerfil(page);
+      await mostrarSegmento(page, 'gustos');
+      let fallos = 1;
+      await page.route('**/api/gustos/getgustosusuariologado', (ruta) =>
+        fallos-- > 0 ? ruta.abort('connectionrefused') : ruta.continue(),
+      );
+      await miPerfil(page).locator('ion-fab-button.editar-gustos').click();
+      await page.waitForURL('**/editar-mis-gustos');
+      const editor = pantalla(page, 'app-editar-mis-gustos');
+      const error = editor.locator('.error-carga');
+      await expect(error).toContainText(t['EditarMisGustos.NoSePudieronCargarTusGustos']);
+      await expect(editor.locator('app-loading')).toHaveCount(0);
+      await comprobarAccesibilidad(page, `tastes editor: load failed (${codigo})`);
+      await fotografiar(page, `editar-mis-gustos-error-${codigo}`);
+
+      await error.locator('ion-button.reintentar').click();
+      const elegidos = editor.locator('.seleccionados ion-button');
+      await expect(elegidos.first()).toBeVisible();
+      await expect(error).toHaveCount(0);
+      const cuantos = await elegidos.count();
+
+      await elegidos.first().click();
+      await expect(elegidos).toHaveCount(cuantos - 1);
+      await atras(page, 'app-editar-mis-gustos').click();
+      const alerta = page.locator('ion-alert');
+      await expect(alerta.locator('.alert-title')).toHaveText(
+        t['CambiosSinGuardar.DescartarLosCambios'],
+      );
+      await comprobarAccesibilidad(page, `tastes editor: discard question (${codigo})`);
+      await alerta.getByRole('button', { name: t['CambiosSinGuardar.Descartar'] }).click();
+      await page.waitForURL('**/main/tabs/mi-perfil');
+      await expect(miPerfil(page).locator('.chip.gusto')).toHaveCount(cuantos);
+    });
+  });
+}

@@ -119,6 +119,13 @@ test.describe('with the device position of Lisbon', () => {
     await expect(editor.locator('.municipio')).toHaveText('Lisboa');
     await expect(editor.locator('ion-input.latitud input')).toHaveValue('38.7223');
     await expect(editor.locator('ion-input.longitud input')).toHaveValue('-9.1393');
+    // Filled, both keep their labels; what they hold reads in the text colour, not a placeholder's grey.
+    for (const campo of ['latitud', 'longitud'])
+      await expect(editor.locator(`ion-input.${campo} .label-text`)).toBeVisible();
+    const colores = await editor
+      .locator('ion-input.latitud input')
+      .evaluate((e) => [getComputedStyle(e).color, getComputedStyle(document.body).color]);
+    expect(colores[0]).toBe(colores[1]);
     await comprobarAccesibilidad(page, 'location editor: device position');
     await fotografiar(page, 'editar-mi-ubicacion-automatica');
 

@@ -1002,9 +1002,9 @@ describe('texts the service writes, as the app shows them', () => {
   it.each([
     [1, 'Activa tu cuenta de Quilora', 'Hola Gala:'],
     [2, 'Activate your Quilora account', 'Hello Gala,'],
-    [3, 'Ativa a tua conta Quilora', 'Olá Gala,'],
+    [3, 'Ative a sua conta Quilora', 'Olá Gala,'],
     [4, 'Aktiviere dein Quilora-Konto', 'Hallo Gala,'],
-    [5, 'Active ton compte Quilora', 'Bonjour Gala,'],
+    [5, 'Activez votre compte Quilora', 'Bonjour Gala,'],
   ])('the activation mail of a member registering in language %i', (idIdioma, asunto, saludo) =>
     conServicio({}, async (s) => {
       await pedirJson(s, '/api/autenticacion/registro', registroDe('lola@ejemplo.test', idIdioma));

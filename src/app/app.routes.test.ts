@@ -60,10 +60,11 @@ async function pantallasPorDireccion(tabla: Routes, base = ''): Promise<Map<stri
 }
 
 describe('route table', () => {
+  // Loading every screen's code takes a few seconds alone, more on a busy machine.
   it('answers every address with its screen, and no other address', async () => {
     const encontradas = await pantallasPorDireccion(routes);
     expect([...encontradas].sort()).toEqual([...DIRECCIONES].sort());
-  });
+  }, 30_000);
 
   it('keeps "/" for the start-up decision and ends with the catch-all', () => {
     expect(routes[0]).toMatchObject({ path: '', pathMatch: 'full' });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { textoDistancia } from './texto-distancia';
+import { partesDistancia, textoDistancia } from './texto-distancia';
 
 describe('textoDistancia', () => {
   it.each([
@@ -19,5 +19,24 @@ describe('textoDistancia', () => {
 
   it.each([[-0.001], [-3], [null], [undefined], [Number.NaN]])('%s gives no line', (km) => {
     expect(textoDistancia(km)).toBeNull();
+  });
+
+  // The interface language decides the decimal separator only: no grouping, the unit text unchanged.
+  it.each([
+    ['es', 1, '1,00 Km'],
+    ['pt', 12.5, '12,50 Km'],
+    ['de', 1234.567, '1234,57 Km'],
+    ['fr', 1.005, '1,01 Km'],
+    ['en', 1, '1.00 Km'],
+    ['es', 0.25, '250 m'],
+    ['de', 0.9995, '1000 m'],
+    ['no-es-un-idioma-valido!', 1, '1.00 Km'],
+  ])('in %s, %s km gives %s', (idioma, km, texto) => {
+    expect(textoDistancia(km, idioma)).toBe(texto);
+  });
+
+  it('gives value and unit apart in the language too', () => {
+    expect(partesDistancia(3.1, 'es')).toEqual({ valor: '3,10', unidad: 'Km' });
+    expect(partesDistancia(-1, 'es')).toBeNull();
   });
 });

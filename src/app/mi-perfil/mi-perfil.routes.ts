@@ -1,14 +1,17 @@
 import { Routes } from '@angular/router';
+import { cambiosSinGuardarGuard } from '../navegacion/cambios-sin-guardar.guard';
 
 /** My profile: its editors and pictures, pushed over the profile tab root (tabs/tabs.routes.ts). */
 export const rutasMiPerfil: Routes = [
   {
     path: 'editar-sobre-mi',
+    canDeactivate: [cambiosSinGuardarGuard],
     loadComponent: () =>
       import('./editar-sobre-mi/editar-sobre-mi.page').then((m) => m.EditarSobreMiPage),
   },
   {
     path: 'editar-mis-gustos',
+    canDeactivate: [cambiosSinGuardarGuard],
     loadComponent: () =>
       import('./editar-mis-gustos/editar-mis-gustos.page').then((m) => m.EditarMisGustosPage),
   },

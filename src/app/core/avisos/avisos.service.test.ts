@@ -3,10 +3,16 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertOptions, ToastOptions } from '@ionic/angular';
+import { NavigationEnd, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AvisosService, DURACION_TOAST_MS, TEXTO_SIN_CONEXION } from './avisos.service';
+import { Subject, firstValueFrom } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  AvisosService,
+  DURACION_TOAST_MS,
+  TEXTO_SIN_CONEXION,
+  VENTANA_TOAST_SIGUE_MS,
+} from './avisos.service';
 import { LogService } from '../configuracion/log.service';
 import { ControladorOverlaysFalso } from '../testing/overlays-falsos';
 import { provideTraductorDePrueba } from '../testing/traductor-de-prueba';
@@ -185,5 +191,95 @@ describe('AvisosService', () => {
   it('a platform that cannot build the toast leaves the caller running', async () => {
     toasts.create = () => Promise.reject(new Error('no overlay host'));
     await expect(avisos.mostrarToastSatisfactorio('x')).resolves.toBeUndefined();
+  });
+
+  describe('a toast and the screen it was raised on', () => {
+    let router: { url: string; events: Subject<unknown> };
+    let numero = 0;
+
+    const ir = (url: string) => {
+      router.url = url;
+      router.events.next(new NavigationEnd(++numero, url, url));
+    };
+
+    beforeEach(async () => {
+      vi.useFakeTimers();
+      router = { url: '/perfil-visitado', events: new Subject() };
+      TestBed.resetTestingModule();
+      toasts = new ControladorOverlaysFalso();
+      TestBed.configureTestingModule({
+        providers: [
+          provideZonelessChangeDetection(),
+          provideTraductorDePrueba({ es: {} }),
+          { provide: ToastController, useValue: toasts },
+          { provide: AlertController, useValue: new ControladorOverlaysFalso() },
+          { provide: Router, useValue: router },
+          { provide: LogService, useValue: { debug: vi.fn(), warn: vi.fn(), error: vi.fn() } },
+        ],
+      });
+      avisos = TestBed.inject(AvisosService);
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      // kind, time on the screen before leaving (ms), where the member goes, still up afterwards
+      ['an error', 'mostrarToastErrorEscritoManual', 0, '/main/tabs/gente', false],
+      ['an information', 'mostrarToastInformativo', 0, '/main/tabs/gente', false],
+      [
+        'a success followed at once by its screen going back',
+        'mostrarToastSatisfactorio',
+        0,
+        '/main/tabs/mi-perfil',
+        true,
+      ],
+      ['a success followed by the log-in screen', 'mostrarToastSatisfactorio', 200, '/login', true],
+      [
+        'a success read on its screen for a while',
+        'mostrarToastSatisfactorio',
+        VENTANA_TOAST_SIGUE_MS + 1,
+        '/main/tabs/gente',
+        false,
+      ],
+      [
+        'any kind, on the same screen with other query values',
+        'mostrarToastErrorEscritoManual',
+        0,
+        '/perfil-visitado?x=1',
+        true,
+      ],
+    ] as const)('%s', async (_caso, operacion, espera, destino, sigue) => {
+      await avisos[operacion]('Aviso');
+      vi.advanceTimersByTime(espera);
+      ir(destino);
+      expect(toasts.creados[0].cerrado).toBe(!sigue);
+    });
+
+    it('a success toast that went along ends when the next screen is left', async () => {
+      await avisos.mostrarToastSatisfactorio('Guardado correctamente');
+      ir('/main/tabs/mi-perfil');
+      expect(toasts.creados[0].cerrado).toBe(false);
+      ir('/main/tabs/gente');
+      expect(toasts.creados[0].cerrado).toBe(true);
+    });
+
+    it('an error toast still being built when its screen is left never stays over the next one', async () => {
+      toasts.retener = true;
+      const mostrado = avisos.mostrarToastErrorEscritoManual('Error');
+      ir('/main/tabs/gente');
+      toasts.terminarCreaciones();
+      await mostrado;
+      expect(toasts.creados[0].cerrado).toBe(true);
+    });
+
+    it('the no-connection notice taken away with its screen lets the next failure tell again', async () => {
+      await avisos.mostrarToastSinConexion();
+      ir('/main/tabs/gente');
+      await Promise.resolve();
+      await avisos.mostrarToastSinConexion();
+      expect(toasts.creados.map((t) => t.opciones.message)).toEqual([
+        TEXTO_SIN_CONEXION,
+        TEXTO_SIN_CONEXION,
+      ]);
+    });
   });
 });

@@ -1,7 +1,9 @@
-import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import { DestroyRef, EnvironmentInjector, Injectable, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { controlInferiorEnPantalla } from './controles-inferiores';
 import { esFalloSinRespuesta, leerCuerpoFallo } from './cuerpo-fallo';
 import { LogService } from '../configuracion/log.service';
 import { prefiereMenosMovimiento } from '../plataforma/movimiento-reducido';
@@ -11,6 +13,21 @@ export type ColorToast = 'verdecito' | 'azulito' | 'rojito';
 export type PosicionToast = 'top' | 'middle' | 'bottom';
 
 export const DURACION_TOAST_MS = 6000;
+
+/**
+ * A success toast raised this shortly before the member is taken to another screen (saved, then back) goes
+ * along to that screen; any other toast ends when its screen is left.
+ */
+export const VENTANA_TOAST_SIGUE_MS = 1500;
+
+/** A toast on screen and the screen it belongs to. */
+interface ToastAbierto {
+  toast: { dismiss(): Promise<boolean> };
+  ruta: string;
+  exito: boolean;
+  pedido: number;
+  siguio: boolean;
+}
 
 /** Fixed text, the same in every language. */
 export const TEXTO_SIN_CONEXION = 'No hay conexión con el servidor';
@@ -29,8 +46,14 @@ export class AvisosService {
   private readonly traductor = inject(TranslateService);
   private readonly log = inject(LogService);
   private sinConexionEnPantalla = false;
+  private readonly router = inject(Router, { optional: true });
+  private readonly abiertos = new Set<ToastAbierto>();
 
   constructor() {
+    const eventos = this.router?.events.subscribe((evento) => {
+      if (evento instanceof NavigationEnd) this.alCambiarDePantalla();
+    });
+    if (eventos) inject(DestroyRef).onDestroy(() => eventos.unsubscribe());
     // Loaded ahead while the service still answers, so the no-connection notice shows when it stops.
     if (typeof requestIdleCallback === 'function')
       requestIdleCallback(() => void this.toasts().catch(() => undefined));
@@ -76,8 +99,12 @@ export class AvisosService {
   mostrarToastSinConexion(): Promise<void> {
     if (this.sinConexionEnPantalla) return Promise.resolve();
     this.sinConexionEnPantalla = true;
-    setTimeout(() => (this.sinConexionEnPantalla = false), DURACION_TOAST_MS);
-    return this.crearMostrarToast(TEXTO_SIN_CONEXION, 'bottom', 'rojito');
+    const libre = setTimeout(() => (this.sinConexionEnPantalla = false), DURACION_TOAST_MS);
+    return this.crearMostrarToast(TEXTO_SIN_CONEXION, 'bottom', 'rojito', () => {
+      // Taken away early (X, or its screen left): the next failure may tell the member again.
+      clearTimeout(libre);
+      this.sinConexionEnPantalla = false;
+    });
   }
 
   /**
@@ -98,7 +125,11 @@ export class AvisosService {
     texto: string,
     posicion: PosicionToast,
     color: ColorToast,
+    alCerrarse?: () => void,
   ): Promise<void> {
+    // The screen it is raised on, taken now: building the toast may take longer than a navigation.
+    const ruta = this.rutaActual();
+    const pedido = Date.now();
     try {
       const toast = await (
         await this.toasts()
@@ -117,10 +148,45 @@ export class AvisosService {
         ],
         ...anclaSobreLaBarraDePestanas(posicion),
       });
+      const abierto: ToastAbierto = {
+        toast,
+        ruta,
+        exito: color === 'verdecito',
+        pedido,
+        siguio: false,
+      };
+      this.abiertos.add(abierto);
+      void toast.onDidDismiss().then(() => {
+        this.abiertos.delete(abierto);
+        alCerrarse?.();
+      });
       await toast.present();
+      // The member may have moved on while it was being built.
+      this.seguirOCerrar(abierto);
     } catch (error) {
       this.log.warn('No se pudo mostrar el aviso', error);
     }
+  }
+
+  private rutaActual(): string {
+    return (this.router?.url ?? '').split(/[?#]/)[0];
+  }
+
+  private alCambiarDePantalla(): void {
+    for (const abierto of [...this.abiertos]) this.seguirOCerrar(abierto);
+  }
+
+  /** On another screen than its own: a fresh success toast follows the member once, anything else ends. */
+  private seguirOCerrar(abierto: ToastAbierto): void {
+    const ruta = this.rutaActual();
+    if (ruta === abierto.ruta) return;
+    if (abierto.exito && !abierto.siguio && Date.now() - abierto.pedido <= VENTANA_TOAST_SIGUE_MS) {
+      abierto.ruta = ruta;
+      abierto.siguio = true;
+      return;
+    }
+    this.abiertos.delete(abierto);
+    void abierto.toast.dismiss().catch(() => undefined);
   }
 
   private toasts(): Promise<ToastController> {
@@ -156,16 +222,9 @@ export class AvisosService {
   }
 }
 
-/**
- * A bottom toast sits above the bottom controls of the page on screen, so it never hides them: the floating
- * buttons a screen marks with the class `ancla-avisos`, else the tab bar.
- */
+/** A bottom toast sits above the bottom controls of the page on screen, so it never hides them. */
 function anclaSobreLaBarraDePestanas(posicion: PosicionToast): { positionAnchor?: HTMLElement } {
-  if (posicion !== 'bottom' || typeof document === 'undefined') return {};
-  const enPantalla = (selector: string) =>
-    [...document.querySelectorAll<HTMLElement>(selector)].find(
-      (b) => !b.closest('.ion-page-hidden'),
-    );
-  const ancla = enPantalla('.ancla-avisos') ?? enPantalla('ion-tab-bar');
+  if (posicion !== 'bottom') return {};
+  const ancla = controlInferiorEnPantalla();
   return ancla ? { positionAnchor: ancla } : {};
 }

@@ -4,8 +4,8 @@ export class OverlayFalso<O> {
   cerrado = false;
   eliminado = false;
   message?: string;
-  private alCerrar!: () => void;
-  private readonly cerrada = new Promise<void>((r) => (this.alCerrar = r));
+  private alCerrar!: (detalle: { role?: string }) => void;
+  private readonly cerrada = new Promise<{ role?: string }>((r) => (this.alCerrar = r));
 
   constructor(readonly opciones: O) {
     this.message = (opciones as { message?: string }).message;
@@ -15,14 +15,19 @@ export class OverlayFalso<O> {
     this.presentado = true;
   }
 
-  async dismiss(): Promise<boolean> {
+  async dismiss(_datos?: unknown, role?: string): Promise<boolean> {
     if (!this.presentado || this.cerrado) return false;
     this.cerrado = true;
-    this.alCerrar();
+    this.alCerrar({ role });
     return true;
   }
 
-  onDidDismiss(): Promise<void> {
+  /** The member closes it with the button of that role. */
+  cerrarCon(role: string): void {
+    void this.dismiss(undefined, role);
+  }
+
+  onDidDismiss(): Promise<{ role?: string }> {
     return this.cerrada;
   }
 

@@ -114,11 +114,25 @@ describe('ConfiguracionPage', () => {
     expect([...el.querySelectorAll('ion-button')].map((b) => b.textContent?.trim())).toEqual([
       'Configuracion.PersonasBloqueadas',
       'Configuracion.Sugerencias',
+      'Ayuda.Ayuda',
       'Configuracion.CerrarSesion',
       'Ayuda.EliminarCuenta',
     ]);
     expect(el.querySelector('ion-button.eliminar-cuenta')?.getAttribute('color')).toBe('rojito');
     expect(el.querySelector('app-numero-version ion-card')).not.toBeNull();
+  });
+
+  it.each([
+    ['bloqueadas', 'personas-bloqueadas'],
+    ['sugerencias', 'sugerencias'],
+    ['ayuda', 'ayuda'],
+  ])('the %s button opens %s', async (clase, ruta) => {
+    const { fixture, nav } = await montar();
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLElement>(`ion-button.${clase}`)!
+      .click();
+    await fixture.whenStable();
+    expect(nav.navigateForward).toHaveBeenCalledWith(ruta);
   });
 
   it.each([

@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { logOut, mail, nuclear, personRemove } from 'ionicons/icons';
+import { helpCircle, logOut, mail, nuclear, personRemove } from 'ionicons/icons';
 import { AutenticacionClient } from '../../api/clients/autenticacion.client';
 import { AnuncioDirective } from '../../components/anuncio.directive';
 import { AppNumeroVersionComponent } from '../../components/app-numero-version/app-numero-version.component';
@@ -29,7 +29,7 @@ export const BOTON_CANCELAR = 'Cancelar';
 export const BOTON_CERRAR_SESION = 'Cerrar sesión';
 export const BOTON_ELIMINAR = 'Eliminar';
 
-/** The account actions: blocked persons, suggestions, log-out, the version, deleting the account. */
+/** The account actions: blocked persons, suggestions, help, log-out, the version, deleting the account. */
 @Component({
   selector: 'app-configuracion',
   imports: [
@@ -63,7 +63,7 @@ export class ConfiguracionPage {
   readonly versionInstalada = signal<string | undefined>(undefined);
 
   constructor() {
-    addIcons({ nuclear, mail, logOut, personRemove });
+    addIcons({ nuclear, mail, helpCircle, logOut, personRemove });
     void inject(DispositivoService)
       .getNumeroVersionApp()
       .then((v) => this.versionInstalada.set(v));
@@ -77,7 +77,7 @@ export class ConfiguracionPage {
     return this.nav.navigateForward('sugerencias');
   }
 
-  /** No control opens help; the route does. */
+  /** Help has an entry here, beside suggestions. */
   paginaAyuda(): Promise<boolean> {
     return this.nav.navigateForward('ayuda');
   }

@@ -98,13 +98,21 @@ describe('PersonasBloqueadasPage', () => {
     );
   });
 
-  it('only the thumbnail opens the profile', async () => {
-    const { el, rutas, responderLista } = await montar();
+  // The whole row opens the profile; the unblock button only unblocks.
+  it.each([
+    ['the thumbnail', 'button.miniatura', 1, 0],
+    ['the name', 'h2', 1, 0],
+    ['the "blocked" line', 'p.bloqueado', 1, 0],
+    ['the row', 'ion-item.persona', 1, 0],
+    ['the unblock button', 'ion-button.desbloquear', 0, 1],
+  ])('a tap on %s', async (_donde, selector, visitas, desbloqueos) => {
+    const { el, pagina, rutas, responderLista } = await montar();
     await responderLista(0, [persona(4)]);
-    (el.querySelector('h2') as HTMLElement).click();
-    expect(rutas.visitarUsuario).not.toHaveBeenCalled();
-    (el.querySelector('button.miniatura') as HTMLElement).click();
-    expect(rutas.visitarUsuario).toHaveBeenCalledWith(4);
+    const desbloquear = vi.spyOn(pagina, 'desbloquearUsuario').mockImplementation(() => undefined);
+    (el.querySelector(selector) as HTMLElement).click();
+    expect(rutas.visitarUsuario).toHaveBeenCalledTimes(visitas);
+    if (visitas) expect(rutas.visitarUsuario).toHaveBeenCalledWith(4);
+    expect(desbloquear).toHaveBeenCalledTimes(desbloqueos);
   });
 
   it('unblocking the only person shows the Spanish notice, reloads and ends on the happy card', async () => {

@@ -174,6 +174,51 @@ describe('GentePage', () => {
     });
   });
 
+  describe('end of the list', () => {
+    const controlCarga = (fixture: { nativeElement: HTMLElement }) =>
+      fixture.nativeElement.querySelector('ion-infinite-scroll') as HTMLElement & {
+        disabled: boolean;
+      };
+
+    // A window 360 wide asks pages of 20.
+    it.each([
+      ['a full first page', 20, false],
+      ['a short first page', 7, true],
+      ['an empty first page', 0, true],
+      ['no list at all', null, true],
+    ])('%s: the load-more control rests %s', async (_caso, cuantos, termina) => {
+      const { fixture, pagina, responder } = await montar({ anchura: 360 });
+      await responder(0, cuantos === null ? null : usuarios(1, cuantos));
+      expect(pagina.finAlcanzado()).toBe(termina);
+      expect(controlCarga(fixture).disabled).toBe(termina);
+    });
+
+    it('a short further page ends loading; a reset starts it again', async () => {
+      const { fixture, pagina, peticiones, responder } = await montar({ anchura: 360 });
+      await responder(0, usuarios(1, 20));
+      const { evento } = gestoInfinito();
+      const siguiente = pagina.siguientePagina(evento);
+      await responder(1, usuarios(21, 3));
+      await siguiente;
+      expect(pagina.finAlcanzado()).toBe(true);
+      expect(controlCarga(fixture).disabled).toBe(true);
+      const { evento: tirar } = gestoRefresco();
+      const refresco = pagina.doRefresh(tirar);
+      expect(pagina.finAlcanzado()).toBe(false);
+      await responder(2, usuarios(1, 20));
+      await refresco;
+      expect(peticiones[2].paginacion.pagina).toBe(1);
+      expect(controlCarga(fixture).disabled).toBe(false);
+    });
+
+    it('a failed page does not end the list', async () => {
+      const { pagina, peticiones, fixture } = await montar({ anchura: 360 });
+      peticiones[0].respuesta.error(fallo());
+      await fixture.whenStable();
+      expect(pagina.finAlcanzado()).toBe(false);
+    });
+  });
+
   describe('what the content shows', () => {
     it('searching indicator, then cards, or the sad assistant for an empty first page', async () => {
       for (const lista of [usuarios(1, 3), []]) {

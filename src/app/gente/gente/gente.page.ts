@@ -79,6 +79,8 @@ export class GentePage {
   readonly numeroPagina = signal(1);
   readonly registrosPorPagina = signal(0);
   readonly activarRefresh = signal(true);
+  /** A page shorter than asked for is the last: the load-more control rests until the next reset. */
+  readonly finAlcanzado = signal(false);
   // Followed rather than read once, so that the hint is right even when the table arrives after the screen.
   readonly textoBajaParaRefrescar = toSignal(this.traductor.stream('Loadings.BajaParaRefrescar'), {
     initialValue: 'Loadings.BajaParaRefrescar',
@@ -125,7 +127,7 @@ export class GentePage {
         this.otrosUsuarios.postGente(paginacion).pipe(
           takeUntilDestroyed(this.destroyRef),
           // Rows go in as the answer arrives, not a turn later.
-          tap((lista) => this.anadirFilas(lista, n, generacion)),
+          tap((lista) => this.anadirFilas(lista, n, registros, generacion)),
         ),
         { defaultValue: undefined },
       );
@@ -161,6 +163,7 @@ export class GentePage {
     this.falloPrimeraPagina.set(false);
     this.apiUsuariosGente.set(undefined);
     this.numeroPagina.set(1);
+    this.finAlcanzado.set(false);
   }
 
   visitarUsuario(idUsuario: number | null | undefined): void {
@@ -172,11 +175,17 @@ export class GentePage {
     void this.nav.navigateForward('gente-filtro-gente');
   }
 
-  private anadirFilas(lista: ApiUsuarioGente[] | null, n: number, generacion: number): void {
+  private anadirFilas(
+    lista: ApiUsuarioGente[] | null,
+    n: number,
+    registros: number,
+    generacion: number,
+  ): void {
     if (generacion !== this.generacion) {
       this.log.debug('Página de gente descartada: se pidió antes de reiniciar');
       return;
     }
+    if ((lista?.length ?? 0) < registros) this.finAlcanzado.set(true);
     const filas = agrupar(lista ?? [], n);
     this.apiUsuariosGente.update((actuales) => [...(actuales ?? []), ...filas]);
   }

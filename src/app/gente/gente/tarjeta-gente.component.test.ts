@@ -1,14 +1,22 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 import { describe, expect, it } from 'vitest';
 import { ApiElementoIcono, ApiUsuarioGente } from '../../api/records';
+import { provideTraductorDePrueba } from '../../core/testing/traductor-de-prueba';
 import { TarjetaGenteComponent } from './tarjeta-gente.component';
 
 const icono = (i: string, color: string, nombre: string) =>
   new ApiElementoIcono({ icono: i, color, nombre });
 
-async function montar(datos: Partial<ApiUsuarioGente>, esAdmin = false) {
-  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+async function montar(datos: Partial<ApiUsuarioGente>, esAdmin = false, idioma?: string) {
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      ...(idioma ? provideTraductorDePrueba({ [idioma]: {} }) : []),
+    ],
+  });
+  if (idioma) TestBed.inject(TranslateService).use(idioma);
   const fixture = TestBed.createComponent(TarjetaGenteComponent);
   fixture.componentRef.setInput(
     'usuario',
@@ -20,6 +28,16 @@ async function montar(datos: Partial<ApiUsuarioGente>, esAdmin = false) {
 }
 
 describe('TarjetaGenteComponent', () => {
+  it.each([
+    ['es', '1,00 Km'],
+    ['de', '12,50 Km'],
+    ['en', '12.50 Km'],
+  ])('in %s the distance line and the card name read %s', async (idioma, texto) => {
+    const el = await montar({ distanciaKm: texto.startsWith('1,') ? 1 : 12.5 }, false, idioma);
+    expect(el.querySelector('.distancia')?.textContent?.trim()).toBe(texto);
+    expect(el.querySelector('.tarjeta')?.getAttribute('aria-label')).toBe(`Ana, 34, ${texto}`);
+  });
+
   it('draws heading, cropped photo and the three icon lines in order and in their colours', async () => {
     const el = await montar({
       imagenPrincipal: '/fotos/ana.jpg',

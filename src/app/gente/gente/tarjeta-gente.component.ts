@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { ApiElementoIcono, ApiUsuarioGente } from '../../api/records';
 import { textoDistancia } from '../../components/texto-distancia';
 import { nombreAccesibleTarjeta } from './nombre-tarjeta';
@@ -63,8 +64,13 @@ export class TarjetaGenteComponent {
   protected readonly titulo = computed(
     () => `(${this.usuario().edad ?? ''}) ${this.usuario().nombre ?? ''}`,
   );
-  protected readonly nombreAccesible = computed(() => nombreAccesibleTarjeta(this.usuario()));
-  protected readonly distancia = computed(() => textoDistancia(this.usuario().distanciaKm));
+  private readonly idioma = inject(TranslateService, { optional: true })?.getCurrentLang();
+  protected readonly nombreAccesible = computed(() =>
+    nombreAccesibleTarjeta(this.usuario(), this.idioma),
+  );
+  protected readonly distancia = computed(() =>
+    textoDistancia(this.usuario().distanciaKm, this.idioma),
+  );
   protected readonly datos = computed(() => {
     const u = this.usuario();
     return [u.sexo, u.estadoSentimental, u.queBusca].filter(

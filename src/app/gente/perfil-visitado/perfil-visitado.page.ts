@@ -95,7 +95,9 @@ export class PerfilVisitadoPage {
   readonly bloqueando = signal(false);
 
   readonly botonesVoto = computed(() => botonesVoto(this.apiUsuarioVisitado(), this.votando()));
-  readonly filasDatos = computed(() => filasDatosPersonales(this.apiUsuarioVisitado()));
+  readonly filasDatos = computed(() =>
+    filasDatosPersonales(this.apiUsuarioVisitado(), this.traductor.getCurrentLang()),
+  );
   readonly sinDescripcion = computed(() => sinDescripcion(this.apiUsuarioVisitado()));
   readonly botonesPerfilDesactivados = computed(
     () => !this.apiUsuarioVisitado() || this.bloqueando(),

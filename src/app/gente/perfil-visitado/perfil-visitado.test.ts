@@ -6,6 +6,7 @@ import {
   idUsuarioDelEstado,
   sinDescripcion,
   votoTrasResultado,
+  VERDE_DISTANCIA,
 } from './perfil-visitado';
 
 const perfil = (datos: Partial<ApiUsuarioVisitado> = {}) =>
@@ -94,7 +95,7 @@ describe('visited profile rules', () => {
         ['PerfilVisitado.Nombre', 'Lucía', undefined, 'address-card', 'white', 14],
         ['PerfilVisitado.Edad', 31, undefined, 'calendar', 'white', 17],
         ['PerfilVisitado.Sexo', 'Mujer', undefined, 'venus', '#ff69b4', 17],
-        ['PerfilVisitado.Distancia', '1.00', 'Km', 'arrow-right', 'green', 15],
+        ['PerfilVisitado.Distancia', '1.00', 'Km', 'arrow-right', VERDE_DISTANCIA, 15],
         ['PerfilVisitado.OrientacionSexual', 'Hetero', undefined, 'heart', 'red', 15],
         ['PerfilVisitado.EstadoSentimental', 'Soltera', undefined, 'user', 'blue', 15],
         ['PerfilVisitado.QueBusca', 'Amistad', undefined, 'users', 'gold', 15],
@@ -114,6 +115,17 @@ describe('visited profile rules', () => {
         (f) => f.clave === 'PerfilVisitado.Distancia',
       );
       expect(distancia ? [distancia.subtitulo, distancia.unidadMedida] : null).toEqual(esperado);
+    });
+
+    it.each([
+      ['es', 12.345, '12,35'],
+      ['en', 12.345, '12.35'],
+      ['fr', 1, '1,00'],
+    ])('in %s, %s km reads %s', (idioma, distanciaKm, valor) => {
+      const distancia = filasDatosPersonales(perfil({ distanciaKm }), idioma).find(
+        (f) => f.clave === 'PerfilVisitado.Distancia',
+      );
+      expect(distancia?.subtitulo).toBe(valor);
     });
 
     it('before the profile arrives: the labels without values, and no distance row', () => {

@@ -41,6 +41,12 @@ export function votoTrasResultado(
   return votoActual;
 }
 
+/**
+ * The green of the distance arrow: light enough for 3:1 against the card's dark violet (about 6.8:1), where
+ * the plain CSS green gave about 2.5:1.
+ */
+export const VERDE_DISTANCIA = '#5ad48a';
+
 export interface FilaDatos {
   clave: string;
   subtitulo: string | number | undefined;
@@ -54,15 +60,18 @@ export interface FilaDatos {
  * The personal-data rows in their order. Before the profile arrives they carry labels only; the distance row
  * is left out for a negative or unknown distance.
  */
-export function filasDatosPersonales(perfil: ApiUsuarioVisitado | undefined): FilaDatos[] {
+export function filasDatosPersonales(
+  perfil: ApiUsuarioVisitado | undefined,
+  idioma?: string | null,
+): FilaDatos[] {
   const p = perfil ?? new ApiUsuarioVisitado();
-  const distancia = partesDistancia(p.distanciaKm);
+  const distancia = partesDistancia(p.distanciaKm, idioma);
   const filas: (FilaDatos | null)[] = [
     fila('PerfilVisitado.Nombre', p.nombre, 'address-card', 'white', 14),
     fila('PerfilVisitado.Edad', p.edad, 'calendar', 'white', 17),
     fila('PerfilVisitado.Sexo', p.sexo?.nombre, p.sexo?.icono, p.sexo?.color, 17),
     distancia && {
-      ...fila('PerfilVisitado.Distancia', distancia.valor, 'arrow-right', 'green', 15),
+      ...fila('PerfilVisitado.Distancia', distancia.valor, 'arrow-right', VERDE_DISTANCIA, 15),
       unidadMedida: distancia.unidad,
     },
     fila(

@@ -50,18 +50,20 @@ import { CLAVE_FALLO_POSICION, UbicacionElegida } from './ubicacion-elegida';
       <ion-input
         class="latitud"
         fill="outline"
+        labelPlacement="stacked"
         [readonly]="true"
         [value]="latitud() ?? ''"
+        [label]="'EditarMiUbicacion.Latitud' | translate"
         [placeholder]="'EditarMiUbicacion.Latitud' | translate"
-        [attr.aria-label]="'EditarMiUbicacion.Latitud' | translate"
       ></ion-input>
       <ion-input
         class="longitud"
         fill="outline"
+        labelPlacement="stacked"
         [readonly]="true"
         [value]="longitud() ?? ''"
+        [label]="'EditarMiUbicacion.Longitud' | translate"
         [placeholder]="'EditarMiUbicacion.Longitud' | translate"
-        [attr.aria-label]="'EditarMiUbicacion.Longitud' | translate"
       ></ion-input>
       @if (municipio()) {
         <p class="etiqueta verde municipio">{{ municipio() }}</p>

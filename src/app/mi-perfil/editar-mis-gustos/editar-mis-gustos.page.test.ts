@@ -1,6 +1,8 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import type { AlertOptions } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GustosClient } from '../../api/clients/gustos.client';
@@ -11,6 +13,7 @@ import { LogService } from '../../core/configuracion/log.service';
 import { AdMobService } from '../../core/plataforma/anuncios/admob.service';
 import { ExceptionService } from '../../sesion/exception.service';
 import { provideTraductorDePrueba } from '../../core/testing/traductor-de-prueba';
+import { ControladorOverlaysFalso } from '../../core/testing/overlays-falsos';
 import { BehaviorSubject } from 'rxjs';
 import { DEMORA_BUSQUEDA_MS, EditarMisGustosPage } from './editar-mis-gustos.page';
 
@@ -50,6 +53,7 @@ function montar() {
   };
   const excepciones = { ejecutarAccion: vi.fn() };
   const nav = { pop: vi.fn(async () => true), navigateBack: vi.fn(async () => true) };
+  const alertas = new ControladorOverlaysFalso<AlertOptions>();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -67,16 +71,30 @@ function montar() {
       { provide: LogService, useValue: { debug: vi.fn(), warn: vi.fn(), error: vi.fn() } },
       { provide: ExceptionService, useValue: excepciones },
       { provide: NavController, useValue: nav },
+      { provide: AlertController, useValue: alertas },
       { provide: AdMobService, useValue: { heightTopBanner: new BehaviorSubject(0) } },
     ],
   });
-  const pagina = TestBed.createComponent(EditarMisGustosPage).componentInstance;
+  const fixture = TestBed.createComponent(EditarMisGustosPage);
+  const pagina = fixture.componentInstance;
   // As the field reports it: the input, then the key release.
   const teclea = (texto: string) => {
     pagina.escribe(texto);
     pagina.sueltaTeclaEscrita();
   };
-  return { pagina, cargar, buscar, aleatorios, poner, avisos, excepciones, nav, teclea };
+  return {
+    fixture,
+    pagina,
+    cargar,
+    buscar,
+    aleatorios,
+    poner,
+    avisos,
+    excepciones,
+    nav,
+    teclea,
+    alertas,
+  };
 }
 
 const fallo = () =>
@@ -274,6 +292,97 @@ describe('EditarMisGustosPage', () => {
       expect(excepciones.ejecutarAccion).toHaveBeenCalledWith(f);
       expect(nav.pop).not.toHaveBeenCalled();
       expect(pagina.lstGustosSeleccionados()).toEqual([rock, cine]);
+    });
+  });
+
+  describe('a failed first load', () => {
+    beforeEach(() => vi.useRealTimers());
+    const pintado = (fixture: { whenStable(): Promise<unknown> }) => fixture.whenStable();
+
+    it('shows the error with a retry button instead of a spinner forever; retrying loads', async () => {
+      const { fixture, pagina, cargar } = montar();
+      const el = fixture.nativeElement as HTMLElement;
+      cargar.fallar(0, fallo());
+      await pintado(fixture);
+      expect(pagina.errorCarga()).toBe(true);
+      expect(el.querySelector('app-loading')).toBeNull();
+      expect(el.querySelector('.error-carga[role="alert"]')?.textContent).toContain(
+        'EditarMisGustos.NoSePudieronCargarTusGustos',
+      );
+      (el.querySelector('ion-button.reintentar') as HTMLElement).click();
+      await fixture.whenStable();
+      expect(cargar.fn).toHaveBeenCalledTimes(2);
+      expect(pagina.errorCarga()).toBe(false);
+      expect(el.querySelector('app-loading')).not.toBeNull();
+      cargar.responder(1, [cine]);
+      await fixture.whenStable();
+      expect(pagina.cargado()).toBe(true);
+      expect(el.querySelector('.error-carga')).toBeNull();
+    });
+
+    it('a retry that fails again shows the error again', async () => {
+      const { fixture, pagina, cargar } = montar();
+      cargar.fallar(0, fallo());
+      pagina.cargarGustos();
+      cargar.fallar(1, fallo());
+      await pintado(fixture);
+      expect(pagina.errorCarga()).toBe(true);
+    });
+  });
+
+  describe('leaving with unsaved changes', () => {
+    it.each([
+      ['nothing changed', () => undefined, false],
+      ['a taste added', (p: EditarMisGustosPage) => p.clickAnadirGusto(rock), true],
+      ['a taste removed', (p: EditarMisGustosPage) => p.clickQuitarGusto(cine), true],
+      [
+        'a taste removed and added back in its place',
+        (p: EditarMisGustosPage) => {
+          p.clickQuitarGusto(cine);
+          p.clickAnadirGusto(cine);
+        },
+        false,
+      ],
+      ['only a search typed', (p: EditarMisGustosPage) => p.escribe('ci'), false],
+    ])('%s: asks %#', (_caso, editar, pregunta) => {
+      const { pagina, cargar } = montar();
+      cargar.responder(0, [cine]);
+      editar(pagina);
+      expect(pagina.hayCambiosSinGuardar()).toBe(pregunta);
+      const salida = pagina.puedeSalir();
+      if (!pregunta) expect(salida).toBe(true);
+      else expect(salida).toBeInstanceOf(Promise);
+    });
+
+    it('before the tastes load, or after a failed load, there is nothing to lose', () => {
+      const { pagina, cargar } = montar();
+      expect(pagina.puedeSalir()).toBe(true);
+      cargar.fallar(0, fallo());
+      expect(pagina.puedeSalir()).toBe(true);
+    });
+
+    it.each([
+      ['destructive', true],
+      ['cancel', false],
+    ])('the answer %s lets the member go: %s', async (rol, sale) => {
+      vi.useRealTimers();
+      const { pagina, cargar, alertas } = montar();
+      cargar.responder(0, [cine]);
+      pagina.clickAnadirGusto(rock);
+      const salida = pagina.puedeSalir() as Promise<boolean>;
+      await vi.waitFor(() => expect(alertas.creados).toHaveLength(1));
+      alertas.creados[0].cerrarCon(rol);
+      expect(await salida).toBe(sale);
+      expect(pagina.lstGustosSeleccionados()).toEqual([cine, rock]);
+    });
+
+    it('after a successful save the way back asks nothing', () => {
+      const { pagina, cargar, poner } = montar();
+      cargar.responder(0, [cine]);
+      pagina.clickAnadirGusto(rock);
+      pagina.guardarGustos();
+      poner.responder(0, true);
+      expect(pagina.puedeSalir()).toBe(true);
     });
   });
 });

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,7 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, checkmark, close } from 'ionicons/icons';
+import { add, checkmark, close, refresh } from 'ionicons/icons';
 import {
   catchError,
   debounce,
@@ -33,6 +34,8 @@ import {
 import { GustosClient } from '../../api/clients/gustos.client';
 import type { ApiIdValor } from '../../api/records';
 import { AnuncioDirective } from '../../components/anuncio.directive';
+import { confirmarDescartarCambios } from '../../components/confirmar-descartar';
+import type { ConCambiosSinGuardar } from '../../navegacion/cambios-sin-guardar.guard';
 import { AppLoadingComponent } from '../../components/app-loading/app-loading.component';
 import { AvisosService } from '../../core/avisos/avisos.service';
 import { FallosService } from '../../sesion/fallos.service';
@@ -73,7 +76,7 @@ type Peticion = { tipo: 'buscar'; texto: string } | { tipo: 'sugerir' } | { tipo
   templateUrl: './editar-mis-gustos.page.html',
   styleUrl: './editar-mis-gustos.page.scss',
 })
-export class EditarMisGustosPage {
+export class EditarMisGustosPage implements ConCambiosSinGuardar {
   private readonly gustos = inject(GustosClient);
   private readonly avisos = inject(AvisosService);
   private readonly fallos = inject(FallosService);
@@ -87,11 +90,18 @@ export class EditarMisGustosPage {
   readonly lstGustosEncontrados = signal<ApiIdValor[] | undefined>([]);
   readonly txtBuscarGustos = signal('');
   readonly guardando = signal(false);
+  /** The first load failed: the screen offers to try again instead of waiting forever. */
+  readonly errorCarga = signal(false);
 
   private readonly peticiones = new Subject<Peticion>();
+  private readonly alertas = inject(AlertController);
+  /** The ids as the service holds them: leaving with another selection asks first. */
+  private idsGuardados: number[] = [];
+  private guardadoYSaliendo = false;
+  private pregunta: Promise<boolean> | undefined;
 
   constructor() {
-    addIcons({ add, close, checkmark });
+    addIcons({ add, close, checkmark, refresh });
     // One stream for searches and suggestions: a newer request cancels the one in flight, so only the answer
     // to the latest text is ever shown; emptying the field also drops a search still under way.
     this.peticiones
@@ -101,14 +111,43 @@ export class EditarMisGustosPage {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((lista) => this.lstGustosEncontrados.set(lista));
+    this.cargarGustos();
+  }
+
+  /** Loads the member's tastes; after a failure the screen shows the error and a retry button. */
+  cargarGustos(): void {
+    this.errorCarga.set(false);
     this.gustos
       .getGustosUsuarioLogado()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (lista) => this.lstGustosSeleccionados.set(lista ?? []),
-        error: (fallo: unknown) =>
-          this.avisar(fallo, 'EditarMisGustos.NoSePudieronCargarTusGustos'),
+        next: (lista) => {
+          this.idsGuardados = idsDe(lista ?? []);
+          this.lstGustosSeleccionados.set(lista ?? []);
+        },
+        error: (fallo: unknown) => {
+          this.errorCarga.set(true);
+          this.avisar(fallo, 'EditarMisGustos.NoSePudieronCargarTusGustos');
+        },
       });
+  }
+
+  hayCambiosSinGuardar(): boolean {
+    const seleccion = this.lstGustosSeleccionados();
+    if (this.guardadoYSaliendo || !seleccion) return false;
+    const ids = idsDe(seleccion);
+    return (
+      ids.length !== this.idsGuardados.length || ids.some((id, i) => id !== this.idsGuardados[i])
+    );
+  }
+
+  puedeSalir(): boolean | Promise<boolean> {
+    if (!this.hayCambiosSinGuardar()) return true;
+    // A second back press while the question is up waits for the same answer.
+    this.pregunta ??= confirmarDescartarCambios(this.alertas, this.traductor).finally(
+      () => (this.pregunta = undefined),
+    );
+    return this.pregunta;
   }
 
   cargado(): boolean {
@@ -164,6 +203,7 @@ export class EditarMisGustosPage {
         next: (guardado) => {
           this.guardando.set(false);
           if (guardado === true) {
+            this.guardadoYSaliendo = true;
             void this.avisos.mostrarToastSatisfactorio('Ok');
             void volverAtras(this.nav);
           } else {

@@ -1,6 +1,8 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import type { AlertOptions } from '@ionic/angular';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { UsuariosClient } from '../../api/clients/usuarios.client';
@@ -10,6 +12,7 @@ import { LogService } from '../../core/configuracion/log.service';
 import { AdMobService } from '../../core/plataforma/anuncios/admob.service';
 import { ExceptionService } from '../../sesion/exception.service';
 import { provideTraductorDePrueba } from '../../core/testing/traductor-de-prueba';
+import { ControladorOverlaysFalso } from '../../core/testing/overlays-falsos';
 import { EditarSobreMiPage, TEXTO_GUARDADO } from './editar-sobre-mi.page';
 
 async function montar() {
@@ -34,6 +37,7 @@ async function montar() {
   };
   const excepciones = { ejecutarAccion: vi.fn() };
   const nav = { pop: vi.fn(async () => false), navigateBack: vi.fn(async () => true) };
+  const alertas = new ControladorOverlaysFalso<AlertOptions>();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -43,6 +47,7 @@ async function montar() {
       { provide: LogService, useValue: { debug: vi.fn(), warn: vi.fn(), error: vi.fn() } },
       { provide: ExceptionService, useValue: excepciones },
       { provide: NavController, useValue: nav },
+      { provide: AlertController, useValue: alertas },
       { provide: AdMobService, useValue: { heightTopBanner: new BehaviorSubject(0) } },
     ],
   });
@@ -73,6 +78,7 @@ async function montar() {
     excepciones,
     nav,
     boton,
+    alertas,
   };
 }
 
@@ -156,5 +162,70 @@ describe('EditarSobreMiPage', () => {
     expect(pagina.puedeGuardar()).toBe(false);
     teclea('x');
     expect(pagina.puedeGuardar()).toBe(true);
+  });
+
+  describe('leaving with unsaved changes', () => {
+    it.each([
+      ['nothing typed', 'Me gusta el cine', null, false],
+      ['the same text typed again', 'Me gusta el cine', 'Me gusta el cine', false],
+      ['a changed text', 'Me gusta el cine', 'Me gusta el teatro', true],
+      ['a text typed over an empty description', null, 'Hola', true],
+      ['a text emptied', 'Me gusta el cine', '', true],
+    ])('%s: asks %s', async (_caso, guardado, tecleado, pregunta) => {
+      const { pagina, cargar, teclea, alertas } = await montar();
+      cargar(guardado);
+      if (tecleado !== null) teclea(tecleado);
+      expect(pagina.hayCambiosSinGuardar()).toBe(pregunta);
+      const salida = pagina.puedeSalir();
+      expect(alertas.creados).toHaveLength(pregunta ? 1 : 0);
+      if (!pregunta) expect(salida).toBe(true);
+    });
+
+    it.each([
+      ['Descartar', 'destructive', true],
+      ['Seguir editando', 'cancel', false],
+    ])('"%s" lets the member go: %s', async (_boton, rol, sale) => {
+      const { pagina, cargar, teclea, alertas, campo } = await montar();
+      cargar('Antes');
+      teclea('Después');
+      const salida = pagina.puedeSalir() as Promise<boolean>;
+      // A second back press while the question is up asks nothing more.
+      const otra = pagina.puedeSalir() as Promise<boolean>;
+      await Promise.resolve();
+      await Promise.resolve();
+      const [alerta] = alertas.creados;
+      expect(alertas.creados).toHaveLength(1);
+      expect(alerta.opciones.header).toBe('CambiosSinGuardar.DescartarLosCambios');
+      expect(alerta.opciones.message).toBe('CambiosSinGuardar.SiSalesSePerderan');
+      expect(
+        (alerta.opciones.buttons as { text: string; role: string }[]).map((b) => [b.text, b.role]),
+      ).toEqual([
+        ['CambiosSinGuardar.SeguirEditando', 'cancel'],
+        ['CambiosSinGuardar.Descartar', 'destructive'],
+      ]);
+      alerta.cerrarCon(rol);
+      expect(await salida).toBe(sale);
+      expect(await otra).toBe(sale);
+      expect(campo.value).toBe('Después');
+    });
+
+    it('after a successful save the way back asks nothing', async () => {
+      const { pagina, cargar, teclea, guardados, alertas } = await montar();
+      cargar('Antes');
+      teclea('Después');
+      pagina.guardar();
+      guardados[0].respuesta.complete();
+      expect(pagina.puedeSalir()).toBe(true);
+      expect(alertas.creados).toHaveLength(0);
+    });
+
+    it('a failed save keeps asking, so the text is not lost on the way out', async () => {
+      const { pagina, cargar, teclea, guardados } = await montar();
+      cargar('Antes');
+      teclea('Después');
+      pagina.guardar();
+      guardados[0].respuesta.error(new SwaggerException('x', 500, '', {}));
+      expect(pagina.hayCambiosSinGuardar()).toBe(true);
+    });
   });
 });

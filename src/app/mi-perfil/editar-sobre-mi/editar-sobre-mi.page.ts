@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,6 +23,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { UsuariosClient } from '../../api/clients/usuarios.client';
 import { AnuncioDirective } from '../../components/anuncio.directive';
+import { confirmarDescartarCambios } from '../../components/confirmar-descartar';
+import type { ConCambiosSinGuardar } from '../../navegacion/cambios-sin-guardar.guard';
 import { EscrituraNaturalDirective } from '../../components/escritura-natural.directive';
 import { AvisosService } from '../../core/avisos/avisos.service';
 import { FallosService } from '../../sesion/fallos.service';
@@ -58,13 +61,18 @@ export const TEXTO_GUARDADO = 'Guardado correctamente';
   templateUrl: './editar-sobre-mi.page.html',
   styleUrl: './editar-sobre-mi.page.scss',
 })
-export class EditarSobreMiPage {
+export class EditarSobreMiPage implements ConCambiosSinGuardar {
   private readonly usuarios = inject(UsuariosClient);
   private readonly avisos = inject(AvisosService);
   private readonly fallos = inject(FallosService);
   private readonly traductor = inject(TranslateService);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly alertas = inject(AlertController);
+  /** The text as the service holds it: leaving with another one asks first. */
+  private textoGuardado = '';
+  private guardadoYSaliendo = false;
+  private pregunta: Promise<boolean> | undefined;
 
   readonly formulario = new FormGroup({
     fcSobreMi: new FormControl('', { nonNullable: true, validators: [validadorSobreMi] }),
@@ -87,7 +95,8 @@ export class EditarSobreMiPage {
         next: (descripcion) => {
           // Text the member has already typed is not overwritten by a late answer.
           const campo = this.formulario.controls.fcSobreMi;
-          if (!campo.dirty) campo.setValue(descripcion ?? '');
+          this.textoGuardado = descripcion ?? '';
+          if (!campo.dirty) campo.setValue(this.textoGuardado);
           // A stored text already over the limit shows as such at once.
           if (campo.invalid) campo.markAsTouched();
           this.cargado.set(true);
@@ -111,6 +120,7 @@ export class EditarSobreMiPage {
       .subscribe({
         complete: () => {
           this.guardando.set(false);
+          this.guardadoYSaliendo = true;
           void this.avisos.mostrarToastSatisfactorio(TEXTO_GUARDADO);
           void volverAtras(this.nav);
         },
@@ -119,6 +129,21 @@ export class EditarSobreMiPage {
           this.avisar(fallo, 'EditarSobreMi.NoSePudoGuardarTuDescripcion');
         },
       });
+  }
+
+  hayCambiosSinGuardar(): boolean {
+    return (
+      !this.guardadoYSaliendo && this.formulario.controls.fcSobreMi.value !== this.textoGuardado
+    );
+  }
+
+  puedeSalir(): boolean | Promise<boolean> {
+    if (!this.hayCambiosSinGuardar()) return true;
+    // A second back press while the question is up waits for the same answer.
+    this.pregunta ??= confirmarDescartarCambios(this.alertas, this.traductor).finally(
+      () => (this.pregunta = undefined),
+    );
+    return this.pregunta;
   }
 
   private avisar(fallo: unknown, clave: string): void {

@@ -205,6 +205,8 @@ describe('MiPerfilPage', () => {
       expect(html().querySelector(cuerpo)).not.toBeNull();
       expect(html().querySelectorAll('ion-fab-button')).toHaveLength(1);
       expect(html().querySelector(boton)).not.toBeNull();
+      // Notices rise above the button instead of covering it.
+      expect(html().querySelector(`ion-fab.ancla-avisos ${boton}`)).not.toBeNull();
     });
 
     it('an empty picture list shows no pictures; the upload button stays', async () => {
