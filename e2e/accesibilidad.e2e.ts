@@ -142,7 +142,7 @@ test('the people cards, the filter button and the tabs are named in the language
 
   // A screen with a header bar: its back arrow is named in the language too.
   await tarjetas.first().click();
-  await page.waitForURL('**/perfil-visitado');
+  await page.waitForURL(/\/perfil-visitado\?idUsuario=\d+$/);
   await expect(
     page.locator('app-perfil-visitado').getByRole('button', { name: en['Accesibilidad.Atras'] }),
   ).toBeVisible();

@@ -133,7 +133,7 @@ test('blocked persons: two blocks made over the API are lifted on the screen, wi
 
   // The whole row opens the profile, its name as well as its thumbnail.
   await lista.locator('ion-item.persona h2', { hasText: ana.nombre }).click();
-  await page.waitForURL('**/perfil-visitado');
+  await page.waitForURL(/\/perfil-visitado\?idUsuario=\d+$/);
   await page.goBack();
   await page.waitForURL('**/personas-bloqueadas');
   await expect(nombres).toHaveCount(2);

@@ -20,7 +20,7 @@ test.use({ locale: 'es-ES' });
 /** From an open conversation: its header opens the profile, whose button opens the new-message screen. */
 async function abrirNuevoMensajeDesdeConversacion(page: Page): Promise<void> {
   await page.locator('app-conversacion .cabecera').click();
-  await page.waitForURL('**/perfil-visitado');
+  await page.waitForURL(/\/perfil-visitado\?idUsuario=\d+$/);
   await esperarTransiciones(page);
   // The profile's buttons are in its data section.
   await page.locator('app-perfil-visitado ion-segment-button').nth(1).click();
@@ -60,13 +60,13 @@ test('a message from the profile: who it goes to, the text, the notice, back to 
   await expect(enviar).not.toHaveAttribute('disabled');
   await enviar.click();
   await expect(page.locator('ion-toast')).toContainText('Mensaje enviado a Bruno');
-  await page.waitForURL('**/perfil-visitado');
+  await page.waitForURL(/\/perfil-visitado\?idUsuario=\d+$/);
   await esperarTransiciones(page);
   await captura(page, 'enviar-nuevo-mensaje-enviado');
 
   // Under the profile the conversation is still open, and the message is in it.
   await page.locator('app-perfil-visitado ion-back-button').click();
-  await page.waitForURL('**/conversacion');
+  await page.waitForURL(/\/conversacion\?idUsuario=\d+$/);
   await expect(burbujas(page).filter({ hasText: texto })).toHaveCount(1);
 });
 

@@ -58,7 +58,7 @@ test("cards are named buttons that open the member's profile", async ({ page }) 
   await captura(page, 'gente-tarjeta-con-foco');
   await expectSinViolacionesGraves(page, 'people grid, a card focused');
   await page.keyboard.press('Enter');
-  await page.waitForURL('**/perfil-visitado');
+  await page.waitForURL(/\/perfil-visitado\?idUsuario=\d+$/);
 });
 
 for (const [cuenta, esAdmin] of [

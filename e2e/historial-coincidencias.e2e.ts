@@ -72,7 +72,7 @@ test('the vote history pages by eight, marks both kinds, opens a profile and sta
   const perfil = page.waitForRequest(esPerfil);
   const nombre = (await filas.nth(17).locator('.nombre').textContent())!.trim();
   await filas.nth(17).click();
-  await page.waitForURL('**/perfil-visitado');
+  await page.waitForURL(/\/perfil-visitado\?idUsuario=\d+$/);
   await perfil;
   await expect(page.locator('app-perfil-visitado ion-title')).toHaveText(nombre);
 
@@ -123,7 +123,7 @@ test('the matches list shows the orange tick and opens the profile', async ({ pa
   const perfil = page.waitForRequest(esPerfil);
   await filas.first().click();
   expect(Number((await perfil).url().split('/').pop())).toBe(esperadas[0].IdUsuario);
-  await page.waitForURL('**/perfil-visitado');
+  await page.waitForURL(/\/perfil-visitado\?idUsuario=\d+$/);
 });
 
 test('empty lists: the history shows the surprised assistant, the matches nothing but the title', async ({
@@ -194,7 +194,7 @@ test('a member blocked elsewhere, opened from the history, can be unblocked from
   await bloqueoPorApi(request, servicio.url, token, ultimo.IdUsuarioVotado, true);
   await abrirLista(page, 'historial');
   await page.locator('app-historial-naranjas-limones button.fila').first().click();
-  await page.waitForURL('**/perfil-visitado');
+  await page.waitForURL(/\/perfil-visitado\?idUsuario=\d+$/);
   const perfil = page.locator('app-perfil-visitado');
   await perfil.locator('app-segmentos-perfil ion-segment-button').nth(1).click();
   const desbloquear = perfil.locator('ion-button.desbloquear');

@@ -273,7 +273,7 @@ async function abrirFotoDeOtro(page: Page): Promise<number> {
   const perfil = page.waitForRequest((r) => r.url().includes('/api/otrosusuarios/perfilvisitado/'));
   await tarjeta.click();
   const id = Number((await perfil).url().split('/').pop());
-  await page.waitForURL('**/perfil-visitado');
+  await page.waitForURL(/\/perfil-visitado\?idUsuario=\d+$/);
   await page.locator('app-perfil-visitado .fotos button.foto').first().click();
   await page.waitForURL('**/visor-imagenes');
   await expect(visor(page).locator('.diapositiva img').first()).toBeVisible();
@@ -288,7 +288,7 @@ test('on someone else’s pictures a member gets no menu', async ({ page }) => {
   await captura(page, 'visor-imagenes-de-otro');
   await expectSinViolacionesGraves(page, 'viewer, someone else’s pictures');
   await page.locator('app-visor-imagenes ion-back-button').click();
-  await page.waitForURL('**/perfil-visitado');
+  await page.waitForURL(/\/perfil-visitado\?idUsuario=\d+$/);
 });
 
 test('an administrator deletes another member’s picture from the violet menu', async ({
@@ -317,7 +317,7 @@ test('an administrator deletes another member’s picture from the violet menu',
   await expect(page.locator('ion-toast').last()).toContainText(
     en['Retorno.ImagenEliminadaCorrectamente'],
   );
-  await page.waitForURL('**/perfil-visitado');
+  await page.waitForURL(/\/perfil-visitado\?idUsuario=\d+$/);
   expect((await request.get(src!)).status()).toBe(404);
   const tokenAdmin = await iniciarSesionPorApi(request, servicio.url, ADMIN);
   const r = await request.get(`${servicio.url}/api/otrosusuarios/perfilvisitado/${id}`, {

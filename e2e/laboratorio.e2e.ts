@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectSinViolacionesGraves } from './support/accesibilidad';
 import { captura, iniciarSesionPorUI, leerAlmacen } from './support/app';
-import { ANA } from './support/cuentas';
+import { ADMIN } from './support/cuentas';
 import { abrirDireccion, esperarTransiciones } from './support/navegacion';
 import { iniciarServicio, type ServicioDePrueba } from './support/servicio';
 
@@ -21,7 +21,7 @@ const campoUrl = (page: Page) => page.locator('app-laboratorio ion-input.url inp
 
 /** Logged in, then on the laboratory by its address alone (no screen leads there). */
 async function abrirLaboratorio(page: Page): Promise<void> {
-  await iniciarSesionPorUI(page, servicio.url, ANA);
+  await iniciarSesionPorUI(page, servicio.url, ADMIN);
   await abrirDireccion(page, '/laboratorio');
   await expect(page.locator('app-laboratorio ion-title')).toHaveText('Laboratorio');
   await esperarTransiciones(page);

@@ -13,6 +13,7 @@ const en = tablaTraduccion('en');
 
 const esAleatorio = (r: Response) => r.url().endsWith('/api/otrosusuarios/usuarioaleatorio');
 const esVoto = (r: Response) => r.url().endsWith('/api/votos/votar');
+const esCoincidencias = (r: Response) => r.url().endsWith('/api/votos/coincidencias');
 
 /** Opens the oranges tab and yields the id of the first person on offer. */
 async function abrirJuego(page: Page): Promise<number> {
@@ -41,6 +42,7 @@ async function jugarRonda(
 ): Promise<number> {
   const voto = page.waitForResponse(esVoto);
   const siguiente = page.waitForResponse(esAleatorio);
+  const coincidencias = esNaranja ? page.waitForResponse(esCoincidencias) : undefined;
   await accion();
   const respuesta = await voto;
   expect(respuesta.request().postDataJSON()).toEqual({
@@ -50,6 +52,14 @@ async function jugarRonda(
   expect(await respuesta.json()).toBe(
     esNaranja ? 'Retorno.NaranjaEnviadaCorrectamente' : 'Retorno.LimonEnviadoCorrectamente',
   );
+  // Someone who had given Ana an orange makes a match: the match moment opens, and she keeps voting.
+  if (coincidencias) {
+    const lista = (await (await coincidencias).json()) as { IdUsuario: number }[];
+    if (lista.some((c) => c.IdUsuario === idEnOferta)) {
+      await page.locator('ion-modal.momento-coincidencia ion-button.seguir-votando').click();
+      await expect(page.locator('ion-modal.momento-coincidencia')).toHaveCount(0);
+    }
+  }
   const persona = (await (await siguiente).json()) as { IdUsuario: number; Nombre: string };
   await expect(tarjeta(page).locator('.titulo')).toContainText(persona.Nombre);
   await expect(tarjeta(page).locator('ion-chip.chip-naranja')).not.toHaveAttribute(
@@ -88,6 +98,49 @@ test('five rounds by tapping the chips, each vote reaching the service with its 
     id = await jugarRonda(page, id, esNaranja, () => chip.click());
   }
 });
+
+for (const [como, abrir] of [
+  [
+    'the info button',
+    (t: ReturnType<typeof tarjeta>) => t.locator('ion-button.ver-perfil').click(),
+  ],
+  ['a tap on the picture', (t: ReturnType<typeof tarjeta>) => t.locator('.foto').click()],
+] as const) {
+  test(`${como} opens the visited profile of the person on offer; back shows the same card`, async ({
+    page,
+  }) => {
+    const id = await abrirJuego(page);
+    const t = tarjeta(page);
+    const nombre = (await t.locator('.titulo').textContent())!.replace(/^\(\d+\) /, '');
+    // Named after the person for screen readers (Ionic hands the label to its inner button).
+    await expect(
+      t.getByRole('button', {
+        name: en['NaranjasLimones.VerPerfil'].replace('{{nombre}}', nombre),
+      }),
+    ).toBeVisible();
+    const perfil = page.waitForRequest((r) =>
+      r.url().includes('/api/otrosusuarios/perfilvisitado/'),
+    );
+    const aleatorios: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/otrosusuarios/usuarioaleatorio')) aleatorios.push(r.url());
+    });
+    await abrir(t);
+    expect(Number((await perfil).url().split('/').pop())).toBe(id);
+    await page.waitForURL(/\/perfil-visitado\?idUsuario=\d+$/);
+    const visitado = page.locator('app-perfil-visitado');
+    await expect(visitado.locator('ion-title')).toContainText(nombre);
+    await esperarTransiciones(page);
+    await captura(page, 'naranjas-perfil-abierto');
+    await visitado.locator('ion-back-button').click();
+    await page.waitForURL('**/main/tabs/naranjas-limones');
+    await expect(page.locator('app-perfil-visitado')).toHaveCount(0);
+    await expect(t.locator('.titulo')).toContainText(nombre);
+    expect(aleatorios).toEqual([]);
+    await esperarTransiciones(page);
+    await expectSinViolacionesGraves(page, 'voting card after the profile');
+  });
+}
 
 test('five rounds by swiping the card with the mouse; a short drag snaps back and votes nothing', async ({
   page,

@@ -18,7 +18,7 @@ test('in dark mode the profile, the voting card, the history and the matches pas
   await iniciarSesionPorUI(page, servicio.url, ANA);
 
   await page.locator('app-tarjeta-gente').first().click();
-  await page.waitForURL('**/perfil-visitado');
+  await page.waitForURL(/\/perfil-visitado\?idUsuario=\d+$/);
   const perfil = page.locator('app-perfil-visitado');
   await expect(perfil.locator('ion-title')).not.toHaveText('');
   for (const [n, nombre] of ['fotos', 'datos', 'gustos'].entries()) {

@@ -20,7 +20,7 @@ const idDePeticion = (r: Request) => Number(r.url().split('/').pop());
 async function abrirPerfilDeTarjeta(page: Page, posicion = 0): Promise<number> {
   const peticion = page.waitForRequest(esPeticionDePerfil);
   await page.locator('app-tarjeta-gente').nth(posicion).click();
-  await page.waitForURL('**/perfil-visitado');
+  await page.waitForURL(/\/perfil-visitado\?idUsuario=\d+$/);
   const id = idDePeticion(await peticion);
   await expect(page.locator('app-perfil-visitado ion-title')).not.toHaveText('');
   await esperarTransiciones(page);
@@ -164,7 +164,7 @@ test('Nora has written nothing about herself; Pablo has no pictures but the defa
   const perfil = page.locator('app-perfil-visitado');
 
   await page.locator('app-tarjeta-gente').filter({ hasText: 'Nora' }).click();
-  await page.waitForURL('**/perfil-visitado');
+  await page.waitForURL(/\/perfil-visitado\?idUsuario=\d+$/);
   await expect(perfil.locator('ion-title')).toHaveText('Nora');
   await esperarTransiciones(page);
   await mostrarSeccion(page, 'Datos');
@@ -178,7 +178,7 @@ test('Nora has written nothing about herself; Pablo has no pictures but the defa
   await perfil.locator('ion-back-button').click();
   await page.waitForURL('**/main/tabs/gente');
   await page.locator('app-tarjeta-gente').filter({ hasText: 'Pablo' }).click();
-  await page.waitForURL('**/perfil-visitado');
+  await page.waitForURL(/\/perfil-visitado\?idUsuario=\d+$/);
   await expect(perfil.locator('ion-title')).toHaveText('Pablo');
   await esperarTransiciones(page);
   const fotos = perfil.locator('.fotos img');
@@ -211,6 +211,6 @@ test('a reloaded profile shows the same member again: the browser keeps the navi
   const peticion = page.waitForRequest(esPeticionDePerfil);
   await page.reload();
   expect(idDePeticion(await peticion)).toBe(id);
-  await expect(page).toHaveURL(servicio.url + '/perfil-visitado');
+  await expect(page).toHaveURL(`${servicio.url}/perfil-visitado?idUsuario=${id}`);
   await expect(page.locator('app-perfil-visitado ion-title')).toHaveText(nombre);
 });

@@ -31,3 +31,9 @@ export const cuentaDesconocida = (): CuentaDemo => ({
   correo: `nadie-${randomUUID().slice(0, 8)}@demo.quilora.test`,
   contrasena: 'cualquiera',
 });
+
+/**
+ * Members near Ana who gave her an orange she has not answered: still in her voting game and on the first page
+ * of her grid, so her orange makes a match (the demo world in server/README.md).
+ */
+export const ADMIRADORES_DE_ANA = ['Vega', 'Iker', 'Alba'] as const;

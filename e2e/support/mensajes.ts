@@ -60,7 +60,7 @@ export async function abrirConversacionCon(page: Page, nombre: string): Promise<
 export async function abrirFila(page: Page, fila: Locator): Promise<string> {
   const nombre = (await fila.locator('h2.nombre').textContent())?.trim() ?? '';
   await fila.locator('ion-item').click();
-  await page.waitForURL('**/conversacion');
+  await page.waitForURL(/\/conversacion\?idUsuario=\d+$/);
   return nombre;
 }
 

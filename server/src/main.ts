@@ -92,7 +92,13 @@ async function principal(): Promise<void> {
 
   // The gazetteer and its search index are built before the first request, not during it.
   cargarNomenclator();
-  await app.listen({ port, host });
+  try {
+    await app.listen({ port, host });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    console.error(mensajePuertoOcupado(port, host));
+    process.exit(1);
+  }
   const direccion = app.server.address();
   const puerto = typeof direccion === 'object' && direccion ? direccion.port : port;
   // With a free port asked for (0), the default public address is known only now.
@@ -110,6 +116,11 @@ async function principal(): Promise<void> {
       '',
     ].join('\n'),
   );
+}
+
+/** The one line a busy port gets instead of a stack. */
+function mensajePuertoOcupado(port: number, host: string): string {
+  return `Port ${port} on ${host} is already in use: start on another one with PORT, e.g. PORT=${port + 1} npm start`;
 }
 
 principal().catch((error: unknown) => {

@@ -1,10 +1,11 @@
 // The served settings, the built app with its single-page fallback, and the pictures folder.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { POLITICA_APP } from '../src/cabeceras-seguridad.js';
+import { politicaApp } from '../src/cabeceras-seguridad.js';
 import { origenPublico } from '../src/opciones.js';
+import { EXTENSIONES_RAIZ, FAMILIAS_SERVICIO, sirvePaginaApp } from '../src/pagina-app.js';
 import {
   crearMiembroDePrueba,
   crearServidorDePrueba,
@@ -49,6 +50,7 @@ describe('served files', () => {
         urlEntornoDesarrollo: 'http://localhost:80',
         urlGeocodificacion: 'http://localhost:80/geocoding',
         urlWebPublica: 'http://localhost:80',
+        apiEnMismoOrigen: true,
         idBloqueAnuncio: 'x',
       });
     }
@@ -64,7 +66,7 @@ describe('served files', () => {
   it.each(['/', '/main/tabs/gente'])('%s carries the app’s content policy', async (url) => {
     const r = await s.app.inject({ url, headers: { accept: 'text/html' } });
     const politica = String(r.headers['content-security-policy']);
-    expect(politica).toBe(POLITICA_APP);
+    expect(politica).toBe(politicaApp(['http://localhost:80']));
     expect(politica).toContain("frame-ancestors 'none'");
     expect(politica).not.toMatch(/script-src[^;]*'unsafe-inline'/);
     expect(r.headers['x-content-type-options']).toBe('nosniff');
@@ -148,11 +150,105 @@ describe('served files', () => {
   });
 
   it('answers unknown API and asset paths in the JSON refusal form, never HTML', async () => {
-    for (const url of ['/api/no-existe', '/no-existe.js', '/imagenes/no-existe.png']) {
+    for (const url of [
+      '/api/no-existe',
+      '/no-existe.js',
+      '/chunk-ZZZZZZZZ.js',
+      '/imagenes/no-existe.png',
+      '/assets/no-existe.png',
+      '/assets/i18n/xx',
+      '/politica-de-privacidad/otra',
+    ]) {
       const r = await s.app.inject({ url, headers: { accept: 'text/html' } });
       expect(r.statusCode, url).toBe(404);
       expect(r.json()).toEqual(REFUSAL_GENERICA(r.statusCode));
     }
+  });
+});
+
+describe('the app page for the app’s own addresses', () => {
+  it.each([
+    '/login/ana@demo.quilora.test',
+    '/login/ana.lopez@correo.example.org',
+    '/perfil-visitado?idUsuario=12',
+    '/conversacion?idUsuario=3',
+    '/main/tabs/gente',
+    '/ana@demo.quilora.test',
+  ])('%s gets the app page', async (url) => {
+    const r = await s.app.inject({ url, headers: { accept: 'text/html' } });
+    expect(r.statusCode).toBe(200);
+    expect(r.body).toContain('<title>Quilora</title>');
+  });
+
+  const carpetas = new Set(['assets', 'media', 'svg', 'politica-de-privacidad']);
+  it.each<[string, boolean]>([
+    ['/', true],
+    ['/login', true],
+    ['/login/ana@demo.quilora.test', true],
+    ['/login/ana@demo.quilora.test?x=1', true],
+    ['/perfil-visitado?idUsuario=12', true],
+    ['/main/tabs/mensajes', true],
+    ['/nombre.con.puntos', true],
+    ['/api/mensajes/listadoconversaciones', false],
+    ['/API/x', false],
+    ['/geocoding/search', false],
+    ['/signalr/negotiate', false],
+    ['/imagenes/a.png', false],
+    ['/correo', false],
+    ['/cuenta/nueva-contrasena', false],
+    ['/assets/logo.png', false],
+    ['/assets/i18n/es', false],
+    ['/media/fa-solid.woff2', false],
+    ['/svg/x', false],
+    ['/main-AB12CD34.js', false],
+    ['/styles.css', false],
+    ['/favicon.ico', false],
+    ['/manifest.webmanifest', false],
+    ['/ngsw.json', false],
+    ['/main.js.br', false],
+    ['/3rdpartylicenses.txt', false],
+  ])('%s: app page %s', (url, esperado) => {
+    expect(sirvePaginaApp(url, carpetas)).toBe(esperado);
+  });
+
+  it('the service worker’s navigation rule leaves out the same families, folders and top-level files', () => {
+    const config = JSON.parse(
+      readFileSync(resolve(__dirname, '../../ngsw-config.json'), 'utf8'),
+    ) as { navigationUrls: string[] };
+    const esperadas = [
+      '/**',
+      ...[...FAMILIAS_SERVICIO, ...carpetas].map((c) => `!/${c}/**`),
+      ...EXTENSIONES_RAIZ.map((e) => `!/*.${e}`),
+    ];
+    expect(config.navigationUrls).toEqual(expect.arrayContaining(esperadas));
+    // Nothing left out by a dot alone, as the worker's default rule does.
+    expect(config.navigationUrls.filter((u) => /\*\.\*/.test(u))).toEqual([]);
+  });
+});
+
+describe('the page’s content policy', () => {
+  it.each<[string[], string, string]>([
+    [[], "connect-src 'self'", "img-src 'self' data: blob:"],
+    [
+      ['http://localhost:8100'],
+      "connect-src 'self' http://localhost:8100 ws://localhost:8100",
+      "img-src 'self' data: blob: http://localhost:8100",
+    ],
+    [
+      ['https://quilora.lan/', 'https://quilora.lan'],
+      "connect-src 'self' https://quilora.lan wss://quilora.lan",
+      "img-src 'self' data: blob: https://quilora.lan",
+    ],
+    [
+      ['no es un origen', "http://x'; script-src *"],
+      "connect-src 'self'",
+      "img-src 'self' data: blob:",
+    ],
+  ])('names exactly the origins %j', (origenes, conexiones, imagenes) => {
+    const directivas = politicaApp(origenes).split('; ');
+    expect(directivas).toContain(conexiones);
+    expect(directivas).toContain(imagenes);
+    expect(directivas.filter((d) => d.startsWith('script-src'))).toHaveLength(1);
   });
 });
 

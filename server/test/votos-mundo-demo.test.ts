@@ -1,6 +1,7 @@
 // The full-size demo world as Ana plays it: enough people for the voting game, a long vote history of both
 // kinds, matches, and the two members whose profiles show the empty states.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ADMIRADORES_ANA } from '../src/seed/admiradores-demo.js';
 import { NOMBRE_SIN_DESCRIPCION, NOMBRE_SIN_FOTOS } from '../src/seed/perfiles-demo.js';
 import {
   CONTRASENA_DEMO,
@@ -59,6 +60,35 @@ describe("Ana's full-size demo world", () => {
     expect(sinFotos.Imagenes.every((i) => i.Url.endsWith('usuario-sin-foto.png'))).toBe(true);
     expect(sinFotos.DescripcionSobreMi).not.toBe('');
   });
+
+  it.each(ADMIRADORES_ANA.map((a) => a.nombre))(
+    '%s is on the first page of her grid, not voted yet, and her orange makes a match',
+    async (nombre) => {
+      const gente = (
+        await pedir('POST', '/api/otrosusuarios/gente', { Pagina: 1, RegistrosPorPagina: 20 })
+      ).json() as Persona[];
+      const persona = gente.find((g) => g.Nombre === nombre);
+      expect(persona, nombre).toBeDefined();
+      const perfil = (
+        await pedir('GET', `/api/otrosusuarios/perfilvisitado/${persona!.IdUsuario}`)
+      ).json() as { VotoRealizado: boolean | null; Imagenes: { Url: string }[] };
+      expect(perfil.VotoRealizado ?? null).toBeNull();
+      expect(perfil.Imagenes.some((i) => !i.Url.endsWith('usuario-sin-foto.png'))).toBe(true);
+      const coincide = async () =>
+        (
+          (
+            await pedir('POST', '/api/votos/coincidencias', { Pagina: 1, RegistrosPorPagina: 8 })
+          ).json() as { IdUsuario: number }[]
+        ).some((c) => c.IdUsuario === persona!.IdUsuario);
+      expect(await coincide()).toBe(false);
+      const voto = await pedir('POST', '/api/votos/votar', {
+        IdUsuarioAVotar: persona!.IdUsuario,
+        EsNaranja: true,
+      });
+      expect(voto.json()).toBe('Retorno.NaranjaEnviadaCorrectamente');
+      expect(await coincide()).toBe(true);
+    },
+  );
 
   // Last, as it uses the people up.
   it('lets her play at least 30 rounds of the voting game', async () => {

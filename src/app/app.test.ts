@@ -1,8 +1,8 @@
 import { Location } from '@angular/common';
 import { provideLocationMocks, SpyLocation } from '@angular/common/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { inject, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
+import { provideRouter, RedirectCommand, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
@@ -24,9 +24,17 @@ import { TokenService } from './sesion/token.service';
 
 const esperarTareas = () => new Promise<void>((r) => setTimeout(r, 0));
 
+/** A session guard as the route table's: without a token the address is replaced by the login. */
+const conSesion = async () => {
+  const router = inject(Router);
+  return (await inject(TokenService).getToken())
+    ? true
+    : new RedirectCommand(router.parseUrl('/login'), { replaceUrl: true });
+};
+
 /** A small route table: three screens and the catch-all for addresses without one. */
 const RUTAS_DE_PRUEBA = [
-  { path: 'main/tabs/mi-perfil', children: [] },
+  { path: 'main/tabs/mi-perfil', canActivate: [conSesion], children: [] },
   { path: 'login', children: [] },
   { path: 'registrarse-slides', children: [] },
   { path: '**', children: [] },
@@ -106,6 +114,7 @@ async function montar(
   await esperarTareas();
   return {
     fixture,
+    router,
     app: fixture.componentInstance,
     pasos,
     nav,
@@ -153,10 +162,16 @@ describe('AppComponent start-up', () => {
     ['t.o.k', '/main/tabs/otra', ['raíz /main/tabs/gente', 'setAbrirAplicacionLogueado']],
     ['t.o.k', '/login', []],
     [undefined, '/registrarse-slides', []],
-    [undefined, '/main/tabs/mi-perfil', ['raíz /login']],
+    // The route's own guard sends it to the login; the shell adds no second navigation that could race it.
+    [undefined, '/main/tabs/mi-perfil', [], '/login'],
     ['t.o.k', '/', ['raíz /main/tabs/gente', 'setAbrirAplicacionLogueado']],
-  ])('token %j, opened at %s: %j', async (token, direccionAlAbrir, esperado) => {
-    const { pasos } = await montar({ token, direccionAlAbrir, ultimaPagina: '/main/tabs/visitas' });
+  ])('token %j, opened at %s: %j', async (token, direccionAlAbrir, esperado, final?: string) => {
+    const { pasos, router } = await montar({
+      token,
+      direccionAlAbrir,
+      ultimaPagina: '/main/tabs/visitas',
+    });
+    if (final) expect(router.routerState.snapshot.url).toBe(final);
     const vistos = pasos.filter((p) => p !== 'hide' && p !== 'initializeAdMob');
     expect(vistos).toEqual(
       esperado.map((p) => (p === 'raíz /main/tabs/gente' ? 'raíz /main/tabs/visitas' : p)),

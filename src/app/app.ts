@@ -7,7 +7,13 @@ import {
   isDevMode,
 } from '@angular/core';
 import { Location } from '@angular/common';
-import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import {
+  NavigationCancel,
+  NavigationCancellationCode,
+  NavigationEnd,
+  NavigationError,
+  Router,
+} from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -37,6 +43,7 @@ import {
 } from './shell/primera-pantalla';
 import { instalarImagenDeRespaldo } from './shell/imagen-respaldo';
 import { direccionPermiteSalir } from './shell/salida-aplicacion';
+import { navegarRaiz } from './navegacion/navegar-raiz';
 
 /** Colour of the phone's status bar: the application's dark violet. */
 export const COLOR_BARRA_ESTADO = '#2f2a69';
@@ -105,16 +112,18 @@ export class AppComponent implements AfterViewInit {
   }
 
   async decidirPaginaInicio(): Promise<void> {
-    const token = await this.tokens.getToken();
     const pedida = this.direccionAlAbrir;
-    if (!token) {
-      // The registration and recovery screens need no session; everything else asks for a log-in.
-      if (!(pedida && esPantallaSinSesion(pedida))) await this.nav.navigateRoot(PAGINA_LOGIN);
+    // A typed or reloaded address of a screen is the first navigation's: its guards already sent it where it
+    // can open (login without a session, a list for a screen without its state), so nothing races them here.
+    if (pedida && (await this.direccionInicialTienePantalla())) {
+      const alcanzada = this.router.routerState.snapshot.url;
+      if (!esPantallaSinSesion(alcanzada) && (await this.tokens.getToken()))
+        this.avisarAperturaLogueado();
       return;
     }
-    // A typed or reloaded address of a screen stays (the login screen itself then logs out).
-    if (pedida && (await this.direccionInicialTienePantalla())) {
-      if (!esPantallaSinSesion(pedida)) this.avisarAperturaLogueado();
+    const token = await this.tokens.getToken();
+    if (!token) {
+      await navegarRaiz(this.nav, PAGINA_LOGIN);
       return;
     }
     const { value: ultimaPagina } = await this.almacenamiento.getItem('ultimaPaginaAntesDeCerrar');
@@ -123,7 +132,7 @@ export class AppComponent implements AfterViewInit {
       token,
       ultimaPagina !== undefined && direccionPermiteSalir(ultimaPagina) ? ultimaPagina : undefined,
     );
-    const navegacion = this.nav.navigateRoot(destino);
+    const navegacion = navegarRaiz(this.nav, destino);
     this.avisarAperturaLogueado();
     // A stored address this build has no screen for is refused; the member then lands on the people tab.
     if (
@@ -131,7 +140,7 @@ export class AppComponent implements AfterViewInit {
       this.router.url !== destino &&
       destino !== PAGINA_INICIO_LOGUEADO
     ) {
-      await this.nav.navigateRoot(PAGINA_INICIO_LOGUEADO);
+      await navegarRaiz(this.nav, PAGINA_INICIO_LOGUEADO);
     }
   }
 
@@ -145,12 +154,13 @@ export class AppComponent implements AfterViewInit {
   private async direccionInicialTienePantalla(): Promise<boolean> {
     let fin: unknown = undefined;
     if (!this.router.navigated) {
+      // A guard sending the first navigation elsewhere cancels it and starts the one that ends it.
       fin = await firstValueFrom(
         this.router.events.pipe(
           filter(
             (e) =>
               e instanceof NavigationEnd ||
-              e instanceof NavigationCancel ||
+              (e instanceof NavigationCancel && e.code !== NavigationCancellationCode.Redirect) ||
               e instanceof NavigationError,
           ),
         ),

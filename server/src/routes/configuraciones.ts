@@ -26,6 +26,9 @@ export async function configuraciones(app: FastifyInstance): Promise<void> {
       urlGeocodificacion: `${origen}/geocoding`,
       // The public web site (privacy page, version link on desktop) is this service too.
       urlWebPublica: origen,
+      // This file is only read by the app this service serves: it talks to the origin it was loaded from
+      // (127.0.0.1 or a LAN address as well as the public origin). Mails keep the public origin.
+      apiEnMismoOrigen: true,
     };
   });
 }

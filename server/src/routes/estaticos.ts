@@ -5,7 +5,8 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
-import { POLITICA_APP } from '../cabeceras-seguridad.js';
+import { politicaApp } from '../cabeceras-seguridad.js';
+import { carpetasDelBuild, sirvePaginaApp } from '../pagina-app.js';
 import { sql } from '../db/index.js';
 import { claveGenerica, cuerpoRechazo } from '../rechazos.js';
 
@@ -21,8 +22,6 @@ export function cacheDeFichero(ruta: string): string | undefined {
   if (CON_HUELLA.test(relativa)) return 'public, max-age=31536000, immutable';
   return undefined;
 }
-
-const SIN_APP = /^\/(api|geocoding|signalr|imagenes)(\/|$)/i;
 
 const esImagenPrivada = (app: FastifyInstance, nombre: string) =>
   !!sql(app.db, 'SELECT 1 FROM imagenes WHERE ruta = ? AND es_privada = 1').get(nombre);
@@ -49,6 +48,9 @@ export async function estaticos(app: FastifyInstance): Promise<void> {
   });
 
   const hayApp = existsSync(join(publicDir, 'index.html'));
+  const carpetas = carpetasDelBuild(publicDir);
+  // The page's policy names the origin the served settings point the app at.
+  const politica = () => politicaApp([app.configuracion.publicOrigin]);
   if (hayApp) {
     await app.register(fastifyStatic, {
       root: publicDir,
@@ -61,7 +63,7 @@ export async function estaticos(app: FastifyInstance): Promise<void> {
         const cache = cacheDeFichero(ruta);
         if (cache) reply.header('Cache-Control', cache);
         if (/index\.html(\.(br|gz))?$/.test(ruta))
-          reply.header('Content-Security-Policy', POLITICA_APP);
+          reply.header('Content-Security-Policy', politica());
       },
     });
   } else {
@@ -71,16 +73,10 @@ export async function estaticos(app: FastifyInstance): Promise<void> {
   app.setNotFoundHandler((request, reply) => {
     const ruta = request.url.split('?')[0];
     const quiereHtml = String(request.headers.accept ?? '').includes('text/html');
-    if (
-      hayApp &&
-      request.method === 'GET' &&
-      quiereHtml &&
-      !SIN_APP.test(ruta) &&
-      !/\.[a-z0-9]+$/i.test(ruta)
-    ) {
+    if (hayApp && request.method === 'GET' && quiereHtml && sirvePaginaApp(ruta, carpetas)) {
       return reply
         .header('Cache-Control', 'no-cache')
-        .header('Content-Security-Policy', POLITICA_APP)
+        .header('Content-Security-Policy', politica())
         .sendFile('index.html');
     }
     return reply

@@ -2,6 +2,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { sql, type BaseDeDatos } from '../db/index.js';
 import { ZONA_HORARIA_POR_DEFECTO, type Configuracion } from '../opciones.js';
+import { sembrarAdmiradoresDemo } from './admiradores-demo.js';
 import { Azar } from './azar.js';
 import type { ContextoSemilla } from './contexto.js';
 import { sembrarCuentasDemo } from './cuentas-demo.js';
@@ -46,6 +47,7 @@ export function sembrarMundoDemo(db: BaseDeDatos, o: OpcionesMundo): ContextoSem
     sembrarVisitasDemo(db, contexto);
     sembrarMensajesVotosBloqueos(db, contexto);
     sembrarPerfilesDemo(db, contexto);
+    sembrarAdmiradoresDemo(db, contexto);
   })();
   return contexto;
 }

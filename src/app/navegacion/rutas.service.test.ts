@@ -16,7 +16,7 @@ import { AlmacenamientoEnMemoria } from '../core/testing/almacenamiento-en-memor
 @Component({ selector: 'app-vacia', template: '' })
 class Vacia {}
 
-const conversacion = new ApiElementoConversacion({ idConversacion: 7 });
+const conversacion = new ApiElementoConversacion({ idConversacion: 7, idUsuario: 3 });
 
 describe('RutasService', () => {
   let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
@@ -85,12 +85,15 @@ describe('RutasService', () => {
     [
       'visitarUsuario',
       (r: RutasService) => r.visitarUsuario(42),
-      ['perfil-visitado', { state: { idUsuarioAVisitar: 42 } }],
+      ['perfil-visitado', { queryParams: { idUsuario: 42 }, state: { idUsuarioAVisitar: 42 } }],
     ],
     [
       'abrirConversacion',
       (r: RutasService) => r.abrirConversacion(conversacion),
-      ['conversacion', { state: { elementoConversacion: conversacion } }],
+      [
+        'conversacion',
+        { queryParams: { idUsuario: 3 }, state: { elementoConversacion: conversacion } },
+      ],
     ],
     ['solicitarSubirImagen', (r: RutasService) => r.solicitarSubirImagen(), ['subir-imagenes']],
   ])('%s is a forward navigation with its state', async (_op, llamar, argumentos) => {
@@ -108,7 +111,7 @@ describe('RutasService', () => {
       almacen.valores.set('token', 't');
       await TestBed.inject(RutasService).cerrarSesion();
       expect(enviados).toBe(1);
-      expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('login');
+      expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('login', { replaceUrl: true });
       expect(almacen.valores.get('token')).toBe('t');
     });
 
@@ -131,7 +134,7 @@ describe('RutasService', () => {
         },
       });
       await expect(TestBed.inject(RutasService).cerrarSesion()).resolves.toBeUndefined();
-      expect(nav.navigateRoot).toHaveBeenCalledWith('login');
+      expect(nav.navigateRoot).toHaveBeenCalledWith('login', { replaceUrl: true });
     });
   });
 });

@@ -7,6 +7,8 @@ import type { ApiElementoConversacion } from '../api/records/mensajes';
 import { LogService } from '../core/configuracion/log.service';
 import { EventsService } from '../core/eventos/events.service';
 import { TOPICO_CERRAR_SESION } from '../core/eventos/topicos-eventos';
+import { SesionGuardadaService } from '../core/plataforma/sesion-guardada.service';
+import { navegarRaiz } from './navegar-raiz';
 
 /** Shared navigation operations and the previous/current address of the page stack. */
 @Injectable({ providedIn: 'root' })
@@ -16,6 +18,10 @@ export class RutasService {
   private readonly acciones = inject(AccionesClient);
   private readonly log = inject(LogService);
   private readonly eventos = inject(EventsService);
+  private readonly sesion = inject(SesionGuardadaService);
+
+  /** Set by a log-out that already told the service, so the login screen it opens does not tell it again. */
+  private cierreAvisado = false;
 
   /** Empty until the first navigation completes. */
   previousUrl = '';
@@ -34,12 +40,21 @@ export class RutasService {
     return this.previousUrl;
   }
 
+  /** The address carries the member's id too, so the profile can be reloaded or shared. */
   visitarUsuario(idUsuario: number): Promise<boolean> {
-    return this.nav.navigateForward('perfil-visitado', { state: { idUsuarioAVisitar: idUsuario } });
+    return this.nav.navigateForward('perfil-visitado', {
+      queryParams: { idUsuario },
+      state: { idUsuarioAVisitar: idUsuario },
+    });
   }
 
+  /** The address carries the other member's id, so the conversation can be reloaded or shared. */
   abrirConversacion(elemento: ApiElementoConversacion): Promise<boolean> {
-    return this.nav.navigateForward('conversacion', { state: { elementoConversacion: elemento } });
+    const idUsuario = elemento.idUsuario ?? undefined;
+    return this.nav.navigateForward('conversacion', {
+      ...(idUsuario !== undefined ? { queryParams: { idUsuario } } : {}),
+      state: { elementoConversacion: elemento },
+    });
   }
 
   solicitarSubirImagen(): Promise<boolean> {
@@ -52,17 +67,38 @@ export class RutasService {
    */
   async cerrarSesion(): Promise<void> {
     this.eventos.publish(TOPICO_CERRAR_SESION);
+    this.enviarAvisoCierre();
+    this.cierreAvisado = true;
+    try {
+      await navegarRaiz(this.nav, 'login');
+    } catch (error) {
+      this.log.error('No se pudo abrir la pantalla de inicio de sesión', error);
+    } finally {
+      this.cierreAvisado = false;
+    }
+  }
+
+  /**
+   * The login screen is entered with a session still stored (an address typed or reloaded while logged in):
+   * the service is told the session ends before the store is emptied, unless the log-out that led here told it.
+   * Resolves once the notice has taken the stored token; never waits for the service's answer.
+   */
+  async avisarCierreAlEntrarEnLogin(): Promise<void> {
+    if (this.cierreAvisado) return;
+    if (!(await this.sesion.getToken())) return;
+    this.enviarAvisoCierre();
+    // The notice reads the token before this second read answers: the store may be emptied afterwards.
+    await this.sesion.getToken();
+  }
+
+  /** Without waiting, ignoring the outcome. */
+  private enviarAvisoCierre(): void {
     try {
       this.acciones.setCerrarSesion().subscribe({
         error: (error: unknown) => this.log.debug('El aviso de cierre de sesión falló', error),
       });
     } catch (error) {
       this.log.debug('El aviso de cierre de sesión falló', error);
-    }
-    try {
-      await this.nav.navigateRoot('login');
-    } catch (error) {
-      this.log.error('No se pudo abrir la pantalla de inicio de sesión', error);
     }
   }
 }

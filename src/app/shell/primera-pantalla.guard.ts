@@ -1,8 +1,23 @@
-import { inject } from '@angular/core';
-import { CanActivateFn, Router } from '@angular/router';
+import { inject, isDevMode } from '@angular/core';
+import {
+  ActivatedRouteSnapshot,
+  CanActivateFn,
+  RedirectCommand,
+  Router,
+  RouterStateSnapshot,
+} from '@angular/router';
 import { LogService } from '../core/configuracion/log.service';
 import { TokenService } from '../sesion/token.service';
-import { decidirDestinoInicial, PAGINA_LOGIN } from './primera-pantalla';
+import { decidirAcceso, decidirEstado, requisitoDe } from './acceso';
+import { decidirDestinoInicial } from './primera-pantalla';
+
+/**
+ * A guard's way elsewhere takes the place of the address asked for in the history, so Back never returns to an
+ * address that only leads away again.
+ */
+function redirigir(router: Router, destino: string): RedirectCommand {
+  return new RedirectCommand(router.parseUrl(destino), { replaceUrl: true });
+}
 
 /**
  * "/": during the first navigation the shell's start-up decision is already under way, so the empty address
@@ -13,7 +28,7 @@ export const primeraPantallaGuard: CanActivateFn = async () => {
   const router = inject(Router);
   const tokens = inject(TokenService);
   if (!router.navigated) return true;
-  return router.parseUrl(decidirDestinoInicial(await tokens.getToken()));
+  return redirigir(router, decidirDestinoInicial(await tokens.getToken()));
 };
 
 /**
@@ -27,9 +42,39 @@ export const direccionDesconocidaGuard: CanActivateFn = (_ruta, estado) => {
   return false;
 };
 
-/** The tab frame needs a session: without a stored token (an address typed after logging out) it is the login. */
-export const sesionRequeridaGuard: CanActivateFn = async () => {
+/**
+ * The one owner of where a screen that cannot open goes instead, at start-up and later alike: without a session
+ * to the login screen, without the administrator's flag (or outside a development build for the picture-cache
+ * screen) to the people tab, with a session the registration to the people tab, and a screen opened without the
+ * state it is built from to the list it comes from. Screens themselves never redirect.
+ */
+export const accesoGuard = async (
+  _ruta: ActivatedRouteSnapshot,
+  estado: RouterStateSnapshot,
+): Promise<true | RedirectCommand> => {
+  // Everything injected before the first await: the injection context ends there.
   const router = inject(Router);
-  const token = await inject(TokenService).getToken();
-  return token ? true : router.parseUrl(PAGINA_LOGIN);
+  const tokens = inject(TokenService);
+  const log = inject(LogService);
+  const requisito = requisitoDe(estado.url);
+  const hayToken = !!(await tokens.getToken());
+  const esAdmin =
+    hayToken && (requisito === 'administrador' || requisito === 'desarrolloOAdministrador')
+      ? await tokens.getEsAdmin().catch(() => false)
+      : false;
+  const acceso = decidirAcceso(requisito, { hayToken, esAdmin, esDesarrollo: isDevMode() });
+  if (acceso !== true) return redirigir(router, acceso);
+  const parametros: Record<string, string | undefined> = {};
+  // Read from the address itself: a return to a stacked page hands the guard a snapshot without them.
+  const consulta = router.parseUrl(estado.url).queryParamMap;
+  for (const clave of consulta.keys) parametros[clave] = consulta.get(clave) ?? undefined;
+  const conEstado = decidirEstado(estado.url, router.currentNavigation()?.extras.state, parametros);
+  if (conEstado !== true) {
+    log.debug('Pantalla sin su estado:', estado.url, '→', conEstado);
+    return redirigir(router, conEstado);
+  }
+  return true;
 };
+
+/** The tab frame needs a session: without a stored token (an address typed after logging out) it is the login. */
+export const sesionRequeridaGuard: CanActivateFn = accesoGuard;

@@ -22,6 +22,11 @@ export interface Configuraciones {
   numeroRemitentePush: string;
   /** Base address of a Nominatim-compatible geocoder (search and reverse). */
   urlGeocodificacion: string;
+  /**
+   * Set only by a service that serves the app itself: the app then talks to the origin its page was loaded
+   * from, whatever address the file names (127.0.0.1, a LAN address, another host name for the same service).
+   */
+  apiEnMismoOrigen?: boolean;
 }
 
 export const CONFIGURACIONES = new InjectionToken<Configuraciones>('configuraciones');
@@ -35,13 +40,51 @@ export const RUTA_CONFIGURACIONES = 'assets/configuraciones.json';
 export async function cargarConfiguraciones(
   fetcher: typeof fetch = fetch,
   ruta = RUTA_CONFIGURACIONES,
+  origenPagina: string | undefined = globalThis.location?.origin,
 ): Promise<Configuraciones> {
   const adelantada = ruta === RUTA_CONFIGURACIONES ? await tomarConfiguracionesAdelantadas() : null;
   const respuesta = adelantada ?? (await fetcher(ruta, { cache: 'no-store' }));
   if (!respuesta.ok) {
     throw new Error(`Settings file ${ruta} answered ${respuesta.status}`);
   }
-  return { ...configuracionesVacias(), ...((await respuesta.json()) as Partial<Configuraciones>) };
+  const leidas = {
+    ...configuracionesVacias(),
+    ...((await respuesta.json()) as Partial<Configuraciones>),
+  };
+  return conOrigenDePagina(leidas, origenPagina);
+}
+
+function origenDe(direccion: string): string | undefined {
+  try {
+    const url = new URL(direccion);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * With `apiEnMismoOrigen`, every address of the file on the service's origin (the service, the geocoder, the
+ * public web site when it is the same service) is moved to the page's own origin; addresses elsewhere stay.
+ * A page not served over http(s) (a phone's web view) keeps the file as it is.
+ */
+export function conOrigenDePagina(
+  configuraciones: Configuraciones,
+  origenPagina: string | undefined,
+): Configuraciones {
+  const servicio = origenDe(configuraciones.urlEntorno);
+  const pagina = origenPagina ? origenDe(origenPagina) : undefined;
+  if (!configuraciones.apiEnMismoOrigen || !servicio || !pagina || servicio === pagina)
+    return configuraciones;
+  const mover = (direccion: string) =>
+    origenDe(direccion) === servicio ? pagina + direccion.slice(servicio.length) : direccion;
+  return {
+    ...configuraciones,
+    urlEntorno: mover(configuraciones.urlEntorno),
+    urlEntornoDesarrollo: mover(configuraciones.urlEntornoDesarrollo),
+    urlGeocodificacion: mover(configuraciones.urlGeocodificacion),
+    urlWebPublica: mover(configuraciones.urlWebPublica),
+  };
 }
 
 export function configuracionesVacias(): Configuraciones {

@@ -286,7 +286,9 @@ describe('finishing the registration', () => {
     expect(avisos.mostrarAlerta).toHaveBeenCalledWith(
       'lucia@ejemplo.test Te hemos enviado un correo',
     );
-    expect(nav.navigateRoot).toHaveBeenCalledWith(['login', 'lucia@ejemplo.test']);
+    expect(nav.navigateRoot).toHaveBeenCalledWith(['login', 'lucia@ejemplo.test'], {
+      replaceUrl: true,
+    });
     expect(c.loading.cargando()).toBe(false);
   });
 

@@ -52,6 +52,7 @@ import {
   POSICION_INICIAL,
 } from './formulario-datos-personales';
 import { SelectorFechaComponent } from './selector-fecha.component';
+import { navegarRaiz } from '../../navegacion/navegar-raiz';
 
 /** How long a move between slides takes. */
 export const DURACION_SLIDE_MS = 400;
@@ -291,7 +292,7 @@ export class DatosPersonalesComponent implements OnInit {
   }
 
   navegarLoginPasandoCorreo(correo: string): Promise<boolean> {
-    return this.nav.navigateRoot(['login', correo]);
+    return navegarRaiz(this.nav, ['login', correo]);
   }
 
   guardarDatosPersonales(): void {

@@ -47,6 +47,7 @@ interface Montaje {
     registrarUsuarioOneSignalEnQuilora: ReturnType<typeof vi.fn>;
   };
   almacenamiento: AlmacenamientoEnMemoria;
+  avisarCierre: ReturnType<typeof vi.fn>;
   parametros: BehaviorSubject<ParamMap>;
   orden: string[];
 }
@@ -84,6 +85,10 @@ async function montar(
     registrarUsuarioOneSignalEnQuilora: vi.fn(async () => void orden.push('registroPush')),
   };
   const almacenamiento = new AlmacenamientoEnMemoria();
+  // The store still holds the session when the log-out notice takes it.
+  const avisarCierre = vi.fn(async () => {
+    orden.push(`aviso de cierre con ${almacenamiento.valores.get('token') ?? 'nada'}`);
+  });
   const parametros = new BehaviorSubject(
     convertToParamMap(opciones.correoEnRuta ? { correoElectronico: opciones.correoEnRuta } : {}),
   );
@@ -115,7 +120,7 @@ async function montar(
       { provide: AlmacenamientoService, useValue: almacenamiento },
       { provide: IdiomasService, useValue: { getIdIdioma: () => 3 } },
       { provide: ActivatedRoute, useValue: { paramMap: parametros.asObservable() } },
-      { provide: RutasService, useValue: {} },
+      { provide: RutasService, useValue: { avisarCierreAlEntrarEnLogin: avisarCierre } },
       { provide: ContextoService, useValue: contexto },
       { provide: SignalRService, useValue: signalR },
       { provide: LogService, useValue: { debug: vi.fn(), warn: vi.fn(), error: vi.fn() } },
@@ -134,6 +139,7 @@ async function montar(
     nav,
     push,
     almacenamiento,
+    avisarCierre,
     parametros,
     orden,
     contexto,
@@ -341,16 +347,25 @@ describe('LoginPage', () => {
     });
   });
 
-  it('a request that never reached the service shows the no-connection toast, not an empty alert', async () => {
-    const m = await montar();
-    rellenar(m.pagina, 'ana@demo.quilora.test', 'naranja123');
-    m.pagina.conectarse();
-    m.respuestas.error(new SwaggerException('An unexpected server error occurred.', 0, '', {}));
-    await esperarTareas();
-    expect(m.pagina.loading.cargando()).toBe(false);
-    expect(m.avisos.mostrarToastErrorEscritoManual).toHaveBeenCalledWith(TEXTO_SIN_CONEXION);
-    expect(m.avisos.mostrarAlertaErrorServidor).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['no answer at all', 0],
+    ['the offline worker answering for the service', 504],
+    ['a proxy with nothing behind it', 502],
+  ])(
+    'a request that never reached the service (%s) shows the no-connection toast, not an empty alert',
+    async (_caso, estado) => {
+      const m = await montar();
+      rellenar(m.pagina, 'ana@demo.quilora.test', 'naranja123');
+      m.pagina.conectarse();
+      m.respuestas.error(
+        new SwaggerException('An unexpected server error occurred.', estado, '', {}),
+      );
+      await esperarTareas();
+      expect(m.pagina.loading.cargando()).toBe(false);
+      expect(m.avisos.mostrarToastErrorEscritoManual).toHaveBeenCalledWith(TEXTO_SIN_CONEXION);
+      expect(m.avisos.mostrarAlertaErrorServidor).not.toHaveBeenCalled();
+    },
+  );
 
   describe('entering the screen', () => {
     it('ends the live connection, empties the store, and switches push off only on a phone', async () => {
@@ -362,6 +377,7 @@ describe('LoginPage', () => {
         m.pagina.ionViewWillEnter();
         await esperarTareas();
         expect(m.almacenamiento.valores.size).toBe(0);
+        expect(m.orden).toEqual(['aviso de cierre con t']);
         expect(m.push.desactivarNotificaciones).toHaveBeenCalledTimes(nativa ? 1 : 0);
         expect(m.signalR.desconectarSignalR).toHaveBeenCalledOnce();
       }

@@ -11,7 +11,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { map, Subscription } from 'rxjs';
 import { AutenticacionClient } from '../../api/clients/autenticacion.client';
 import { ApiLogin, ApiRespuestaLogin } from '../../api/records';
-import { SwaggerException } from '../../api/swagger-exception';
+import { esFalloSinRespuesta } from '../../core/avisos/cuerpo-fallo';
+import { RutasService } from '../../navegacion/rutas.service';
 import { AppLoadingComponent } from '../../components/app-loading/app-loading.component';
 import { AppNumeroVersionComponent } from '../../components/app-numero-version/app-numero-version.component';
 import { AlmacenamientoService } from '../../core/plataforma/almacenamiento.service';
@@ -31,14 +32,11 @@ const CLAVE_RECHAZO_GENERICO = 'Excepcion.OcurrioUnErrorEnElServidorIntenteloMas
 import { NotificacionesPushService } from '../../realtime/notificaciones-push.service';
 import { validadorCorreoElectronico } from './correo-electronico';
 import { digestContrasena } from './digest-contrasena';
+import { navegarRaiz } from '../../navegacion/navegar-raiz';
 
 /** How long a log-in may stay unanswered before the member is told and the request dropped. */
 export const MILISEGUNDOS_SIN_RESPUESTA = 30000;
 export { TEXTO_SIN_CONEXION };
-
-function esFalloDeTransporte(fallo: unknown): boolean {
-  return SwaggerException.isSwaggerException(fallo) && fallo.status === 0;
-}
 
 /** The first screen of a member who is not logged in; entering it forgets the session. */
 @Component({
@@ -69,6 +67,7 @@ export class LoginPage implements ViewWillEnter {
   private readonly idiomas = inject(IdiomasService);
   private readonly plataforma = inject(PlataformaService);
   private readonly nav = inject(NavController);
+  private readonly rutas = inject(RutasService);
   private readonly ruta = inject(ActivatedRoute);
   private readonly configuraciones = inject(CONFIGURACIONES);
   private readonly log = inject(LogService);
@@ -113,7 +112,11 @@ export class LoginPage implements ViewWillEnter {
   ionViewWillEnter(): void {
     // Whoever was logged in before: their live connection ends here, whatever way led to this screen.
     this.signalR.desconectarSignalR();
-    void this.almacenamiento.clear();
+    // A session still stored (login typed while logged in) is ended at the service too, then forgotten.
+    void this.rutas
+      .avisarCierreAlEntrarEnLogin()
+      .catch((error: unknown) => this.log.debug('El aviso de cierre de sesión falló', error))
+      .then(() => this.almacenamiento.clear());
     if (this.plataforma.esAplicacionNativa()) this.push.desactivarNotificaciones();
   }
 
@@ -202,7 +205,7 @@ export class LoginPage implements ViewWillEnter {
     void this.contexto.releer();
     this.loading.ocultoLoading();
     // Registration must not wait for the navigation nor depend on its outcome.
-    const navegacion = this.nav.navigateRoot('main/tabs/gente');
+    const navegacion = navegarRaiz(this.nav, 'main/tabs/gente');
     if (this.plataforma.esAplicacionNativa()) void this.push.registrarUsuarioOneSignalEnQuilora();
     await navegacion;
   }
@@ -210,7 +213,7 @@ export class LoginPage implements ViewWillEnter {
   private async alFallar(fallo: unknown): Promise<void> {
     this.loading.ocultoLoading();
     // A request that never reached the service carries no messages: without this the member would see nothing.
-    if (esFalloDeTransporte(fallo)) {
+    if (esFalloSinRespuesta(fallo)) {
       await this.avisos.mostrarToastErrorEscritoManual(TEXTO_SIN_CONEXION);
       return;
     }

@@ -101,7 +101,9 @@ describe('RecuperarContrasenaPage', () => {
     respuestas.next(CLAVE);
     respuestas.complete();
     expect(avisos.mostrarAlerta).toHaveBeenCalledWith('Te hemos enviado un correo');
-    expect(nav.navigateRoot).toHaveBeenCalledWith(['login', 'ana@demo.quilora.test']);
+    expect(nav.navigateRoot).toHaveBeenCalledWith(['login', 'ana@demo.quilora.test'], {
+      replaceUrl: true,
+    });
     expect(pagina.loading.cargando()).toBe(false);
   });
 

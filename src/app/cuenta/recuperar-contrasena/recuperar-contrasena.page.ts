@@ -22,6 +22,7 @@ import { FallosService } from '../../sesion/fallos.service';
 import { LoadingService } from '../../core/avisos/loading.service';
 import { leerEstadoNavegacion } from '../../navegacion/estado-navegacion';
 import { validadorCorreoElectronico } from '../login/correo-electronico';
+import { navegarRaiz } from '../../navegacion/navegar-raiz';
 
 /** Asks the service for a recovery mail; the new password is chosen through the mail's link. */
 @Component({
@@ -86,7 +87,7 @@ export class RecuperarContrasenaPage {
       this.autenticacion.postRecuperarContrasena(correo).subscribe({
         next: (clave) => {
           if (clave) void this.avisos.mostrarAlerta(String(this.traductor.instant(clave)));
-          void this.nav.navigateRoot(['login', correo]);
+          void navegarRaiz(this.nav, ['login', correo]);
         },
         error: (fallo: unknown) => {
           this.loading.ocultoLoading();

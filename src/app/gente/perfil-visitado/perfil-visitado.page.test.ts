@@ -8,7 +8,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BloqueosClient } from '../../api/clients/bloqueos.client';
 import { OtrosUsuariosClient } from '../../api/clients/otros-usuarios.client';
 import { VotosClient } from '../../api/clients/votos.client';
-import { ApiImagen, ApiUsuarioVisitado, ApiVoto } from '../../api/records';
+import { ApiCoincidencia, ApiImagen, ApiUsuarioVisitado, ApiVoto } from '../../api/records';
 import { SwaggerException } from '../../api/swagger-exception';
 import { AdMobService } from '../../core/plataforma/anuncios/admob.service';
 import { AvisosService } from '../../core/avisos/avisos.service';
@@ -17,6 +17,7 @@ import { ExceptionService } from '../../sesion/exception.service';
 import { LogService } from '../../core/configuracion/log.service';
 import { provideTraductorDePrueba } from '../../core/testing/traductor-de-prueba';
 import { TOPICO_BLOQUEAR_USUARIO } from '../../core/eventos/topicos-eventos';
+import { MomentoCoincidenciaService } from '../../naranjas/momento-coincidencia/momento-coincidencia.service';
 import { PerfilVisitadoPage } from './perfil-visitado.page';
 
 /** A call whose answer the test gives when it wants. */
@@ -48,7 +49,13 @@ const fallo = (accion?: string) =>
     {},
   );
 
-async function montar(estado: unknown = { idUsuarioAVisitar: 7 }) {
+async function montar(estado: unknown = { idUsuarioAVisitar: 7 }, { coincide = false } = {}) {
+  const momento = {
+    buscarCoincidencia: vi.fn(async (id: number) =>
+      coincide ? new ApiCoincidencia({ idUsuario: id, nombreUsuario: 'Lucía' }) : undefined,
+    ),
+    celebrar: vi.fn(async () => 'seguir' as const),
+  };
   const perfiles = llamadas<ApiUsuarioVisitado | null>();
   const votos = llamadas<string | null>();
   const bloqueos = llamadas<unknown>();
@@ -86,6 +93,7 @@ async function montar(estado: unknown = { idUsuarioAVisitar: 7 }) {
       { provide: NavController, useValue: nav },
       { provide: LogService, useValue: { debug: vi.fn(), warn: vi.fn(), error: vi.fn() } },
       { provide: AdMobService, useValue: { heightTopBanner: new BehaviorSubject(0) } },
+      { provide: MomentoCoincidenciaService, useValue: momento },
     ],
   });
   await firstValueFrom(TestBed.inject(TranslateService).use('es'));
@@ -129,6 +137,7 @@ async function montar(estado: unknown = { idUsuarioAVisitar: 7 }) {
     excepciones,
     nav,
     publicadas,
+    momento,
     responder,
     fallar,
     mostrar,
@@ -140,11 +149,11 @@ async function montar(estado: unknown = { idUsuarioAVisitar: 7 }) {
 describe('PerfilVisitadoPage', () => {
   describe('opening', () => {
     it.each([[null], [{}], [{ idUsuarioAVisitar: 'x' }]])(
-      'without a member id (%j) goes back to the people tab and asks for nothing',
+      'without a member id (%j) asks for nothing and leaves the way elsewhere to the route guard',
       async (estado) => {
         const { perfiles, nav } = await montar(estado);
         expect(perfiles.fn).not.toHaveBeenCalled();
-        expect(nav.navigateRoot).toHaveBeenCalledWith('main/tabs/gente');
+        expect(nav.navigateRoot).not.toHaveBeenCalled();
       },
     );
 
@@ -246,6 +255,83 @@ describe('PerfilVisitadoPage', () => {
       },
     );
 
+    it.each([
+      [
+        'an orange that makes a match: the moment instead of the notice',
+        true,
+        'Retorno.NaranjaEnviadaCorrectamente',
+        true,
+        [7],
+        1,
+        [],
+      ],
+      [
+        'an orange with no match back: the notice',
+        true,
+        'Retorno.NaranjaEnviadaCorrectamente',
+        false,
+        [7],
+        0,
+        ['Naranja enviada'],
+      ],
+      [
+        'a lemon: the notice, the matches not asked',
+        false,
+        'Retorno.LimonEnviadoCorrectamente',
+        true,
+        [],
+        0,
+        ['Limón enviado'],
+      ],
+      [
+        'an orange given before: the notice, the matches not asked',
+        true,
+        'Retorno.YaHasVotadoAnteriormenteAEsteUsuario',
+        true,
+        [],
+        0,
+        ['Ya has votado'],
+      ],
+    ] as const)(
+      '%s',
+      async (_caso, esNaranja, clave, coincide, preguntas, momentos, avisosEsperados) => {
+        const { votos, responder, avisos, pagina, momento, cargar, fixture } = await montar(
+          undefined,
+          { coincide },
+        );
+        await cargar();
+        if (esNaranja) pagina.clickeaNaranja();
+        else pagina.clickeaLimon();
+        await responder(votos.enviadas[0].respuesta, clave);
+        await fixture.whenStable();
+        expect(momento.buscarCoincidencia.mock.calls.map((c) => c[0])).toEqual(preguntas);
+        expect(momento.celebrar).toHaveBeenCalledTimes(momentos);
+        expect(avisos.mostrarToastSatisfactorio.mock.calls.map((c) => c[0])).toEqual(
+          avisosEsperados,
+        );
+        expect(pagina.votando()).toBe(false);
+      },
+    );
+
+    it('a profile left before the matches answer shows neither moment nor notice', async () => {
+      const { votos, responder, avisos, pagina, momento, cargar, fixture } = await montar(
+        undefined,
+        { coincide: true },
+      );
+      let contestar!: (c: ApiCoincidencia) => void;
+      momento.buscarCoincidencia.mockImplementation(
+        () => new Promise((r) => (contestar = r as (c: ApiCoincidencia) => void)),
+      );
+      await cargar();
+      pagina.clickeaNaranja();
+      await responder(votos.enviadas[0].respuesta, 'Retorno.NaranjaEnviadaCorrectamente');
+      fixture.destroy();
+      contestar(new ApiCoincidencia({ idUsuario: 7 }));
+      await new Promise((r) => setTimeout(r));
+      expect(momento.celebrar).not.toHaveBeenCalled();
+      expect(avisos.mostrarToastSatisfactorio).not.toHaveBeenCalled();
+    });
+
     it('a profile last voted orange: lemon swaps the two buttons', async () => {
       const { votos, responder, mostrar, boton, cargar } = await montar();
       await cargar(lucia({ votoRealizado: true }));
@@ -308,7 +394,10 @@ describe('PerfilVisitadoPage', () => {
       expect(avisos.mostrarToastSatisfactorio).toHaveBeenCalledWith('Has bloqueado a Lucía');
       expect(pagina.apiUsuarioVisitado()!.estaBloqueado).toBe(true);
       expect(publicadas).toEqual([TOPICO_BLOQUEAR_USUARIO]);
-      expect(nav.navigateRoot).toHaveBeenCalledWith('main/tabs/gente', { animated: true });
+      expect(nav.navigateRoot).toHaveBeenCalledWith('main/tabs/gente', {
+        animated: true,
+        replaceUrl: true,
+      });
     });
 
     it.each([[false], [null], ['true']])('an answer of %j does nothing', async (respuesta) => {

@@ -7,7 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -49,6 +49,12 @@ import {
   votoTrasResultado,
 } from './perfil-visitado';
 import { parametrosVisorDePerfil } from '../../mi-perfil/visor-imagenes/visor-imagenes';
+import { navegarRaiz } from '../../navegacion/navegar-raiz';
+import { leerIdUsuario } from '../../shell/acceso';
+import {
+  MomentoCoincidenciaService,
+  puedeSerCoincidencia,
+} from '../../naranjas/momento-coincidencia/momento-coincidencia.service';
 
 /** Another member's profile: photos, data and tastes; vote, write, block or unblock. */
 @Component({
@@ -86,7 +92,9 @@ export class PerfilVisitadoPage {
   private readonly nav = inject(NavController);
   private readonly traductor = inject(TranslateService);
   private readonly log = inject(LogService);
+  private readonly momento = inject(MomentoCoincidenciaService);
   private readonly destroyRef = inject(DestroyRef);
+  private destruida = false;
 
   readonly apiUsuarioVisitado = signal<ApiUsuarioVisitado | undefined>(undefined);
   readonly segmentoSeleccionado = signal<SegmentoPerfil | undefined>(undefined);
@@ -105,11 +113,17 @@ export class PerfilVisitadoPage {
 
   constructor() {
     addIcons({ heart, heartDislike, chatbox, lockClosed, lockOpen });
+    // The state handed over in the app, else the address's own id (a reload, a bookmark or a shared link);
+    // without either the route's guard never lets the screen be built.
+    this.destroyRef.onDestroy(() => (this.destruida = true));
     const estado = inject(Router).currentNavigation()?.extras.state;
-    const id = idUsuarioDelEstado(estado);
+    const id =
+      idUsuarioDelEstado(estado) ??
+      leerIdUsuario(
+        inject(ActivatedRoute, { optional: true })?.snapshot.queryParamMap.get('idUsuario') ?? null,
+      );
     if (id === undefined) {
-      this.log.debug('Perfil visitado abierto sin idUsuarioAVisitar: vuelta a la pestaña Gente');
-      void this.nav.navigateRoot('main/tabs/gente');
+      this.log.debug('Perfil visitado abierto sin un id de usuario válido');
       return;
     }
     this.cargarPerfil(id);
@@ -155,13 +169,25 @@ export class PerfilVisitadoPage {
       .subscribe({
         next: (clave) => {
           if (typeof clave !== 'string' || clave === '') return;
-          void this.avisos.mostrarToastSatisfactorio(this.traductor.instant(clave));
           this.cambiarPerfil((p) => ({
             votoRealizado: votoTrasResultado(clave, p.votoRealizado),
           }));
+          if (puedeSerCoincidencia(esNaranja, clave)) void this.avisarVotoNaranja(perfil, clave);
+          else void this.avisos.mostrarToastSatisfactorio(this.traductor.instant(clave));
         },
         error: (fallo: unknown) => this.fallos.avisarFallo(fallo),
       });
+  }
+
+  /** An orange that makes a match is celebrated with the match moment instead of the plain notice. */
+  private async avisarVotoNaranja(perfil: ApiUsuarioVisitado, clave: string): Promise<void> {
+    const coincidencia = await this.momento.buscarCoincidencia(perfil.idUsuario);
+    if (this.destruida) return;
+    if (!coincidencia) {
+      void this.avisos.mostrarToastSatisfactorio(this.traductor.instant(clave));
+      return;
+    }
+    await this.momento.celebrar(coincidencia);
   }
 
   nuevoMensaje(): void {
@@ -187,7 +213,7 @@ export class PerfilVisitadoPage {
           this.MostrarMensajeBloqueo(perfil.nombre ?? '');
           this.cambiarPerfil(() => ({ estaBloqueado: true }));
           this.eventos.publish(TOPICO_BLOQUEAR_USUARIO);
-          void this.nav.navigateRoot('main/tabs/gente', { animated: true });
+          void navegarRaiz(this.nav, 'main/tabs/gente', { animated: true });
         },
         error: (fallo: unknown) => this.fallos.avisarFallo(fallo),
       });

@@ -205,9 +205,9 @@ describe('ConversacionPage', () => {
       expect(m.rutas.visitarUsuario).toHaveBeenCalledWith(OTRO);
     });
 
-    it('without a conversation handed over it goes back to the list and asks nothing', async () => {
+    it('without a conversation handed over it asks nothing; the route guard owns the way elsewhere', async () => {
       const m = await montar(null);
-      expect(m.nav.navigateRoot).toHaveBeenCalledWith('/main/tabs/mensajes');
+      expect(m.nav.navigateRoot).not.toHaveBeenCalled();
       expect(m.paginas).toHaveLength(0);
     });
   });

@@ -14,7 +14,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { Router } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -26,7 +26,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { alertCircle, arrowDown, close, refresh, send } from 'ionicons/icons';
@@ -54,11 +53,24 @@ import {
 import { EnviosChat } from './envios-chat';
 import { HistorialChat } from './historial-chat';
 import { leerEstadoNavegacion } from '../../navegacion/estado-navegacion';
+import { leerIdUsuario } from '../../shell/acceso';
 import type { FilaChat } from './filas-chat';
 import { RecepcionChat } from './recepcion-chat';
 import { diaDe, separadoresDeDia } from './dias-chat';
 import { AZAR_CHAT, RELOJ_CHAT } from './reloj';
 import { conContenido } from './texto-mensaje';
+
+/** The conversation the screen opens: the list's row, else one with only the address's member id. */
+export function elementoDeApertura(
+  estado: unknown,
+  idUsuarioDeDireccion: string | null,
+): ApiElementoConversacion | undefined {
+  // After a reload the browser hands the state back as a plain copy of the row.
+  if (estado instanceof ApiElementoConversacion) return estado;
+  if (estado && typeof estado === 'object') return new ApiElementoConversacion(estado);
+  const idUsuario = leerIdUsuario(idUsuarioDeDireccion);
+  return idUsuario === undefined ? undefined : new ApiElementoConversacion({ idUsuario });
+}
 
 /** The live chat with one member: history page by page upwards, own messages at once, theirs from the hub. */
 @Component({
@@ -98,10 +110,17 @@ export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy, ViewW
   private readonly idiomas = inject(IdiomasService);
   private readonly reloj = inject(RELOJ_CHAT);
 
-  readonly apiElementoConversacion = leerEstadoNavegacion(
-    inject(Router),
-    'elementoConversacion',
-  ) as ApiElementoConversacion | undefined;
+  /**
+   * The list's row handed over in the app; else, from the address's `idUsuario` (a reload, a bookmark, a shared
+   * link), a row with only the other member's id, the rest found by `resolverConversacion`. Without either the
+   * route's guard never lets the screen be built.
+   */
+  readonly apiElementoConversacion = elementoDeApertura(
+    leerEstadoNavegacion(inject(Router), 'elementoConversacion'),
+    inject(ActivatedRoute, { optional: true })?.snapshot.queryParamMap.get('idUsuario') ?? null,
+  );
+  /** The conversation's id once known: at once from the list's row, else looked up among the member's. */
+  private idConversacion?: Promise<number | undefined>;
   readonly nombreUsuario = signal(this.apiElementoConversacion?.nombreUsuario ?? '');
   readonly urlImagen = signal(this.apiElementoConversacion?.urlImagen ?? '');
 
@@ -153,8 +172,7 @@ export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy, ViewW
   constructor() {
     addIcons({ send, refresh, close, alertCircle, arrowDown });
     if (!this.apiElementoConversacion) {
-      // Only the conversation lists open this screen; an address typed by hand leads back to them.
-      void inject(NavController).navigateRoot('/main/tabs/mensajes');
+      this.log.debug('Conversación abierta sin conversación ni id de usuario');
       return;
     }
     this.numeroPagina = 1;
@@ -164,7 +182,46 @@ export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy, ViewW
       if (!recibida) this.numeroPagina = 0;
       this.cargando.set(false);
     });
-    this.actual.idConversacionActual.set(this.apiElementoConversacion.idConversacion ?? 0);
+    void this.resolverConversacion().then((id) => this.actual.idConversacionActual.set(id ?? 0));
+  }
+
+  /**
+   * With only the other member's id the conversation is found in the member's list (name and picture too); a
+   * member never written to has none yet, and is looked for again next time a page is asked for.
+   */
+  private resolverConversacion(): Promise<number | undefined> {
+    const e = this.apiElementoConversacion;
+    if (!e) return Promise.resolve(undefined);
+    if (e.idConversacion) return Promise.resolve(e.idConversacion);
+    if (this.idConversacion) return this.idConversacion;
+    const busqueda = new Promise<number | undefined>((resolver) => {
+      const peticion = this.mensajes.getListadoConversaciones().subscribe({
+        next: (lista) => {
+          const fila = (lista ?? []).find((c) => c.idUsuario === e.idUsuario);
+          if (fila?.idConversacion) {
+            e.idConversacion = fila.idConversacion;
+            e.nombreUsuario ||= fila.nombreUsuario;
+            e.urlImagen ||= fila.urlImagen;
+            if (e.nombreUsuario) this.nombreUsuario.set(e.nombreUsuario);
+            if (e.urlImagen) this.urlImagen.set(e.urlImagen);
+          }
+          resolver(fila?.idConversacion ?? undefined);
+        },
+        error: (fallo: unknown) => {
+          this.log.debug('No se pudo buscar la conversación del usuario', fallo);
+          resolver(undefined);
+        },
+      });
+      this.destroyRef.onDestroy(() => {
+        peticion.unsubscribe();
+        resolver(undefined);
+      });
+    });
+    this.idConversacion = busqueda;
+    void busqueda.then((id) => {
+      if (id === undefined && this.idConversacion === busqueda) this.idConversacion = undefined;
+    });
+    return busqueda;
   }
 
   ngOnInit(): void {
@@ -214,6 +271,17 @@ export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy, ViewW
 
   /** Loads page `pagina` (by default `numeroPagina`) and merges it; resolves whether it was received. */
   cargarMensajes(pagina = this.numeroPagina): Promise<boolean> {
+    const conocida = this.apiElementoConversacion?.idConversacion;
+    if (conocida) return this.cargarPagina(conocida, pagina);
+    return this.resolverConversacion().then((idConversacion) => {
+      // No conversation yet with this member: nothing to load, the first message sent starts it.
+      if (idConversacion !== undefined) return this.cargarPagina(idConversacion, pagina);
+      if (pagina === this.numeroPagina) this.finHistoria.set(true);
+      return true;
+    });
+  }
+
+  private cargarPagina(idConversacion: number, pagina: number): Promise<boolean> {
     const paginacion = new ApiPaginacion({
       pagina,
       registrosPorPagina: this.registrosPorPagina,
@@ -225,7 +293,7 @@ export class ConversacionPage implements OnInit, AfterViewInit, OnDestroy, ViewW
         resolver(recibida);
       };
       const peticion = this.mensajes
-        .postMensajesConversacion(this.apiElementoConversacion?.idConversacion, paginacion)
+        .postMensajesConversacion(idConversacion, paginacion)
         .subscribe({
           next: (lista) => {
             const recibidos = lista ?? [];

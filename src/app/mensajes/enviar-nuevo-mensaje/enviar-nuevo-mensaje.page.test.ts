@@ -178,8 +178,9 @@ describe('EnviarNuevoMensajePage', () => {
     },
   );
 
-  it('opened without a profile it goes to the people tab', async () => {
+  it('opened without a profile it cannot send; the route guard owns the way elsewhere', async () => {
     const m = await montar(null);
-    expect(m.nav.navigateRoot).toHaveBeenCalledWith('/main/tabs/gente');
+    expect(m.nav.navigateRoot).not.toHaveBeenCalled();
+    expect(m.pagina.botonDesactivado()).toBe(true);
   });
 });

@@ -81,11 +81,6 @@ export class EnviarNuevoMensajePage {
   );
   readonly imagenPrincipal = urlImagenPrincipal(this.apiUsuarioVisitado);
 
-  constructor() {
-    // Only the visited profile opens this screen; an address typed by hand leads to the people tab.
-    if (!this.apiUsuarioVisitado) void this.nav.navigateRoot('/main/tabs/gente');
-  }
-
   getUrlImagenPrincipal(): string | undefined {
     return this.imagenPrincipal;
   }

@@ -62,9 +62,9 @@ describe('VisorImagenesPage', () => {
   it.each([
     ['no state (a reload, a typed address)', undefined],
     ['a state without pictures', { parametrosVisorImagenes: { imagenes: [], indice: 0 } }],
-  ])('with %s shows nothing and goes back to the own profile', async (_caso, estado) => {
+  ])('with %s shows nothing; the route guard owns the way elsewhere', async (_caso, estado) => {
     const { el, nav } = await montar(estado);
     expect(el.querySelector('app-slider-fotos')).toBeNull();
-    expect(nav.navigateBack).toHaveBeenCalledWith('/main/tabs/mi-perfil');
+    expect(nav.navigateBack).not.toHaveBeenCalled();
   });
 });

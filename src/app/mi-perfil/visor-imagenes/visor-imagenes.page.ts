@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AnuncioDirective } from '../../components/anuncio.directive';
 import { LogService } from '../../core/configuracion/log.service';
@@ -66,9 +65,7 @@ export class VisorImagenesPage {
   );
 
   constructor() {
-    if (!this.parametros) {
-      inject(LogService).debug('Visor de imágenes abierto sin imágenes: vuelta atrás');
-      void inject(NavController).navigateBack(DESTINO_SIN_PILA);
-    }
+    // Opened without its pictures, the route's guard never lets the screen be built.
+    if (!this.parametros) inject(LogService).debug('Visor de imágenes abierto sin imágenes');
   }
 }

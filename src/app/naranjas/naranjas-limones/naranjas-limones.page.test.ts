@@ -5,12 +5,14 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OtrosUsuariosClient } from '../../api/clients/otros-usuarios.client';
 import { VotosClient } from '../../api/clients/votos.client';
-import { ApiUsuarioGente, ApiVoto } from '../../api/records';
+import { ApiCoincidencia, ApiUsuarioGente, ApiVoto } from '../../api/records';
 import { SwaggerException } from '../../api/swagger-exception';
 import { AvisosService } from '../../core/avisos/avisos.service';
 import { AdMobService } from '../../core/plataforma/anuncios/admob.service';
 import { provideTraductorDePrueba } from '../../core/testing/traductor-de-prueba';
 import { ExceptionService } from '../../sesion/exception.service';
+import { RutasService } from '../../navegacion/rutas.service';
+import { MomentoCoincidenciaService } from '../momento-coincidencia/momento-coincidencia.service';
 import { NaranjasLimonesPage } from './naranjas-limones.page';
 import { DURACION_SALIDA_MS } from './tarjeta-voto.component';
 
@@ -36,7 +38,14 @@ function preferirMovimientoReducido(reducido: boolean) {
   );
 }
 
-async function montar() {
+async function montar({ coincide = false } = {}) {
+  const momento = {
+    buscarCoincidencia: vi.fn(async (id: number) =>
+      coincide ? new ApiCoincidencia({ idUsuario: id, nombreUsuario: `P${id}` }) : undefined,
+    ),
+    celebrar: vi.fn(async () => 'seguir' as const),
+  };
+  const rutas = { visitarUsuario: vi.fn(async () => true) };
   const aleatorios: Subject<ApiUsuarioGente | null>[] = [];
   const votos: { voto: ApiVoto; respuesta: Subject<string | null> }[] = [];
   const getUsuarioAleatorio = vi.fn(() => {
@@ -65,6 +74,8 @@ async function montar() {
       { provide: ExceptionService, useValue: excepciones },
       { provide: NavController, useValue: nav },
       { provide: AdMobService, useValue: { heightTopBanner: new BehaviorSubject(0) } },
+      { provide: MomentoCoincidenciaService, useValue: momento },
+      { provide: RutasService, useValue: rutas },
     ],
   });
   const fixture = TestBed.createComponent(NaranjasLimonesPage);
@@ -100,6 +111,8 @@ async function montar() {
     avisos,
     excepciones,
     nav,
+    rutas,
+    momento,
     ofrecer,
     responderVoto,
     chip,
@@ -172,6 +185,16 @@ describe('NaranjasLimonesPage', () => {
       expect(pagina.desactivarBotones()).toBe(false);
     });
 
+    it('the card opens the profile of the person on offer and asks for nobody new', async () => {
+      const { ofrecer, el, rutas, getUsuarioAleatorio, estable } = await montar();
+      await ofrecer(0, persona(6));
+      (el.querySelector('app-tarjeta-voto ion-button.ver-perfil') as HTMLElement).click();
+      await estable();
+      expect(rutas.visitarUsuario).toHaveBeenCalledWith(6);
+      expect(getUsuarioAleatorio).toHaveBeenCalledTimes(1);
+      expect(el.querySelector('.titulo')!.textContent).toBe('(26) P6');
+    });
+
     it('the floating buttons open the history and the matches', async () => {
       const { el, nav } = await montar();
       (el.querySelector('ion-fab-button.historial') as HTMLElement).click();
@@ -231,6 +254,76 @@ describe('NaranjasLimonesPage', () => {
         expect(chip('chip-limon').disabled).toBe(false);
       },
     );
+
+    it.each([
+      [
+        'an orange that makes a match: the moment, while the next person comes',
+        'chip-naranja',
+        'Retorno.NaranjaEnviadaCorrectamente',
+        true,
+        true,
+        true,
+      ],
+      [
+        'an orange with no match back: the matches are asked, no moment',
+        'chip-naranja',
+        'Retorno.NaranjaEnviadaCorrectamente',
+        false,
+        true,
+        false,
+      ],
+      [
+        'a lemon: the matches are not asked',
+        'chip-limon',
+        'Retorno.LimonEnviadoCorrectamente',
+        true,
+        false,
+        false,
+      ],
+      [
+        'an orange given before: no new match can come of it',
+        'chip-naranja',
+        'Retorno.YaHasVotadoAnteriormenteAEsteUsuario',
+        true,
+        false,
+        false,
+      ],
+      ['an empty answer: nothing was stored', 'chip-naranja', '', true, false, false],
+    ] as const)('%s', async (_caso, clase, clave, coincide, pregunta, celebra) => {
+      const { ofrecer, chip, responderVoto, momento, getUsuarioAleatorio, estable } = await montar({
+        coincide,
+      });
+      await ofrecer(0, persona(4));
+      chip(clase).click();
+      await responderVoto(0, clave);
+      await estable();
+      expect(momento.buscarCoincidencia.mock.calls).toEqual(pregunta ? [[4]] : []);
+      expect(momento.celebrar).toHaveBeenCalledTimes(celebra ? 1 : 0);
+      if (celebra) {
+        expect(momento.celebrar).toHaveBeenCalledWith(
+          expect.objectContaining({ idUsuario: 4, nombreUsuario: 'P4' }),
+        );
+        // The game goes on underneath: the next person was asked for all the same.
+        expect(getUsuarioAleatorio).toHaveBeenCalledTimes(2);
+      }
+    });
+
+    it('no moment once the tab lies under another screen when the matches answer', async () => {
+      const { ofrecer, chip, responderVoto, momento, el, estable } = await montar({
+        coincide: true,
+      });
+      let responder!: (c: ApiCoincidencia) => void;
+      momento.buscarCoincidencia.mockImplementation(
+        () => new Promise((r) => (responder = r as (c: ApiCoincidencia) => void)),
+      );
+      await ofrecer(0, persona(4));
+      chip('chip-naranja').click();
+      await responderVoto(0, 'Retorno.NaranjaEnviadaCorrectamente');
+      el.classList.add('ion-page-hidden');
+      responder(new ApiCoincidencia({ idUsuario: 4 }));
+      await estable();
+      expect(momento.celebrar).not.toHaveBeenCalled();
+    });
 
     it('a refused vote shows its messages and still moves on', async () => {
       const { ofrecer, chip, votos, avisos, excepciones, getUsuarioAleatorio, estable, pagina } =

@@ -22,6 +22,11 @@ import { VotosClient } from '../../api/clients/votos.client';
 import { ApiUsuarioGente, ApiVoto } from '../../api/records';
 import { AsistenteNaranjitoComponent } from '../../components/asistente-naranjito/asistente-naranjito.component';
 import { FallosService } from '../../sesion/fallos.service';
+import { RutasService } from '../../navegacion/rutas.service';
+import {
+  MomentoCoincidenciaService,
+  puedeSerCoincidencia,
+} from '../momento-coincidencia/momento-coincidencia.service';
 import { esCampoDeTexto, votoDeTecla } from './deslizamiento';
 import { TarjetaVotoComponent } from './tarjeta-voto.component';
 
@@ -49,6 +54,8 @@ export class NaranjasLimonesPage implements ViewDidEnter, ViewWillLeave {
   private readonly votos = inject(VotosClient);
   private readonly fallos = inject(FallosService);
   private readonly nav = inject(NavController);
+  private readonly momento = inject(MomentoCoincidenciaService);
+  private readonly rutas = inject(RutasService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly elemento: HTMLElement = inject(ElementRef).nativeElement;
 
@@ -107,7 +114,11 @@ export class NaranjasLimonesPage implements ViewDidEnter, ViewWillLeave {
       .postVotar(new ApiVoto({ idUsuarioAVotar: usuario.idUsuario, esNaranja }))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (clave) => (siguiente = typeof clave === 'string' && clave !== ''),
+        next: (clave) => {
+          siguiente = typeof clave === 'string' && clave !== '';
+          if (puedeSerCoincidencia(esNaranja, clave))
+            void this.celebrarSiCoincide(usuario.idUsuario);
+        },
         error: (fallo: unknown) => {
           this.fallos.avisarFallo(fallo);
           void this.terminarRonda(true);
@@ -116,12 +127,29 @@ export class NaranjasLimonesPage implements ViewDidEnter, ViewWillLeave {
       });
   }
 
+  /** The whole profile of the person on offer; coming back finds the same card. */
+  visitarUsuario(idUsuario: number | null | undefined): void {
+    if (idUsuario === null || idUsuario === undefined) return;
+    void this.rutas.visitarUsuario(idUsuario);
+  }
+
   paginaHistorial(): void {
     void this.nav.navigateForward('historial-naranjas-limones');
   }
 
   paginaCoincidencias(): void {
     void this.nav.navigateForward('coincidencias');
+  }
+
+  /** The match moment, while the next person comes; not once the member has moved to another screen. */
+  private async celebrarSiCoincide(idUsuario: number | null | undefined): Promise<void> {
+    const coincidencia = await this.momento.buscarCoincidencia(idUsuario);
+    if (!coincidencia || !this.enPantalla()) return;
+    await this.momento.celebrar(coincidencia);
+  }
+
+  private enPantalla(): boolean {
+    return this.elemento.isConnected && !this.elemento.closest('.ion-page-hidden');
   }
 
   /** An empty answer keeps the same person; anything else (a refusal too) moves on to the next. */
@@ -136,7 +164,7 @@ export class NaranjasLimonesPage implements ViewDidEnter, ViewWillLeave {
     if (!voto || evento.defaultPrevented || esCampoDeTexto(evento.target)) return;
     // On the tab bar the arrows move between the tabs.
     if (evento.target instanceof Element && evento.target.closest('ion-tab-bar')) return;
-    if (!this.elemento.isConnected || this.elemento.closest('.ion-page-hidden')) return;
+    if (!this.enPantalla()) return;
     if (document.querySelector('ion-alert, ion-modal, ion-action-sheet, ion-popover')) return;
     const tarjeta = this.tarjeta();
     if (!tarjeta) return;

@@ -14,12 +14,14 @@ import { TarjetaVotoComponent } from './tarjeta-voto.component';
     [usuario]="usuario()"
     [desactivado]="desactivado()"
     (votar)="votos.push($event)"
+    (verPerfil)="perfiles.push(usuario().idUsuario)"
   />`,
 })
 class Anfitrion {
   readonly usuario = signal(new ApiUsuarioGente({ idUsuario: 1, nombre: 'Lucía', edad: 30 }));
   readonly desactivado = signal(false);
   readonly votos: boolean[] = [];
+  readonly perfiles: (number | null | undefined)[] = [];
   readonly tarjeta = viewChild.required(TarjetaVotoComponent);
 }
 
@@ -65,6 +67,36 @@ describe('TarjetaVotoComponent (reduced motion)', () => {
     expect(host.querySelector('.titulo')!.textContent).toBe('(28) Marta');
     anfitrion.tarjeta().lanzar('naranja');
     expect(anfitrion.votos).toEqual([false, true]);
+  });
+
+  it.each([
+    ['the info button', 'ion-button.ver-perfil'],
+    ['the picture', '.foto'],
+  ])('%s opens the profile of the person on offer, and votes nothing', async (_caso, selector) => {
+    const { anfitrion, host } = await montar();
+    (host.querySelector(selector) as HTMLElement).click();
+    expect(anfitrion.perfiles).toEqual([1]);
+    expect(anfitrion.votos).toEqual([]);
+  });
+
+  it('the info button is named after the person, its icon hidden', async () => {
+    const { host } = await montar();
+    const boton = host.querySelector('ion-button.ver-perfil')!;
+    expect(boton.getAttribute('aria-label')).toBe('NaranjasLimones.VerPerfil');
+    expect(boton.querySelector('ion-icon')?.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it.each([
+    ['disabled (a vote in flight)', 'desactivado'],
+    ['flown out', 'fuera'],
+  ])('while %s the card opens no profile', async (_caso, estado) => {
+    const { anfitrion, host, estable } = await montar();
+    if (estado === 'desactivado') anfitrion.desactivado.set(true);
+    else anfitrion.tarjeta().lanzar('naranja');
+    await estable();
+    (host.querySelector('ion-button.ver-perfil') as HTMLElement).click();
+    (host.querySelector('.foto') as HTMLElement).click();
+    expect(anfitrion.perfiles).toEqual([]);
   });
 
   it('the same person comes back when the round ends without a new one', async () => {

@@ -14,6 +14,7 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { GestureController } from '@ionic/angular/gesture-controller';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -24,7 +25,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import type { Gesture, GestureDetail } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { checkmarkCircle, closeCircle, informationCircle } from 'ionicons/icons';
 import { ApiUsuarioGente } from '../../api/records';
 import { AnuncioDirective } from '../../components/anuncio.directive';
 import { prefiereMenosMovimiento } from '../../core/plataforma/movimiento-reducido';
@@ -51,6 +52,7 @@ type Movimiento = 'arrastre' | 'volviendo' | 'saliendo' | 'entrando' | 'quieta';
 @Component({
   selector: 'app-tarjeta-voto',
   imports: [
+    IonButton,
     IonCard,
     IonCardHeader,
     IonCardTitle,
@@ -77,6 +79,8 @@ export class TarjetaVotoComponent {
   readonly desactivado = input(false);
   /** True for an orange, false for a lemon. */
   readonly votar = output<boolean>();
+  /** The member asked to see the whole profile of the person on offer. */
+  readonly verPerfil = output<void>();
 
   protected readonly pose = signal<PoseTarjeta>(POSE_REPOSO);
   protected readonly movimiento = signal<Movimiento>('quieta');
@@ -108,7 +112,7 @@ export class TarjetaVotoComponent {
   private temporizador: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({ checkmarkCircle, closeCircle });
+    addIcons({ checkmarkCircle, closeCircle, informationCircle });
     const gestos = inject(GestureController);
     let gesto: Gesture | undefined;
     afterNextRender(() => {
@@ -159,6 +163,12 @@ export class TarjetaVotoComponent {
   protected tocarChip(esNaranja: boolean): void {
     if (this.recienArrastrada || !this.puedeMoverse()) return;
     this.votar.emit(esNaranja);
+  }
+
+  /** Not the release of a drag, nor while the card is out or a vote is in flight. */
+  protected tocarVerPerfil(): void {
+    if (this.recienArrastrada || !this.puedeMoverse()) return;
+    this.verPerfil.emit();
   }
 
   private puedeMoverse(): boolean {
