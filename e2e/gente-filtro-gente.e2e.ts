@@ -101,6 +101,13 @@ test('as administrator, filter the grid to women 25–40 within 50 km, newest fi
   await pantalla(page).locator('ion-select').click();
   const opciones = page.locator('ion-popover ion-radio');
   await expect(opciones).toHaveText(['Cercanos a mi ubicación primero', 'Nuevos usuarios primero']);
+  // Each text whole on a phone: nothing cut off with an ellipsis.
+  const etiquetas = page.locator('ion-popover .select-option-label');
+  await expect(etiquetas).toHaveCount(2);
+  for (const cortado of await etiquetas.evaluateAll((todas) =>
+    todas.map((e) => e.scrollWidth > e.clientWidth + 1),
+  ))
+    expect(cortado).toBe(false);
   await capturaQuieta(page, 'filtro-ordenar-por');
   await opciones.filter({ hasText: 'Nuevos usuarios primero' }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);

@@ -63,6 +63,32 @@ test('an unknown e-mail alerts, then asks for the registration wizard with that 
   );
 });
 
+test('while a log-in is in flight, creating an account and recovery wait for its answer', async ({
+  page,
+}) => {
+  let soltar!: () => void;
+  const retenida = new Promise<void>((r) => (soltar = r));
+  await page.route('**/api/autenticacion/login', async (ruta) => {
+    await retenida;
+    await ruta.continue();
+  });
+  await page.goto(`${servicio.url}/login`);
+  const crear = page.locator('ion-button.crear-cuenta');
+  const recuperar = page.locator('ion-button.recuperar');
+  await expect(crear).not.toHaveAttribute('disabled');
+  await rellenarYConectar(page, ANA);
+  await expect(page.locator('app-login app-loading')).toBeVisible();
+  await expect(crear).toHaveAttribute('disabled');
+  await expect(recuperar).toHaveAttribute('disabled');
+  await crear.click({ force: true });
+  await recuperar.click({ force: true });
+  expect(page.url()).toMatch(/\/login$/);
+  await captura(page, 'login-en-curso');
+  await expectSinViolacionesGraves(page, 'login in flight');
+  soltar();
+  await page.waitForURL('**/main/tabs/gente');
+});
+
 test('logging in lands on the people grid with cards of the demo world', async ({ page }) => {
   await page.goto(`${servicio.url}/`);
   await page.waitForURL('**/login');

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { expectSinViolacionesGraves as comprobarAccesibilidad } from './support/accesibilidad';
 import {
+  campoContrasena,
   campoCorreo,
   captura,
   iniciarSesionPorUI,
@@ -64,13 +65,18 @@ test.describe('in a French interface', () => {
     const continuar = slide(page, 0).locator('ion-button.continuar');
     await nombre.fill('L');
     await expect(continuar).toHaveAttribute('disabled');
+    // Spaces around the name do not count towards the two.
+    for (const soloEspacios of ['   ', ' L  ']) {
+      await nombre.fill(soloEspacios);
+      await expect(continuar).toHaveAttribute('disabled');
+    }
     await nombre.fill('');
     await nombre.pressSequentially('Treize lettres');
     await expect(nombre).toHaveValue('Treize lettr');
     await expect(continuar).not.toHaveAttribute('disabled');
     await expect(asistente(page).locator('ion-fab-button.atras')).toHaveCount(0);
     await comprobar(page, 'wizard: name', 'registro-nombre');
-    await nombre.fill('Lucie');
+    await nombre.fill('  Lucie ');
     await continuar.click();
 
     // 2–5. Each choice moves on at once; the undo button takes one step back.
@@ -157,6 +163,8 @@ test.describe('in a French interface', () => {
     await page.waitForURL(`**/login/${correo}`);
     await esperarTransiciones(page);
     await expect(campoCorreo(page)).toHaveValue(correo);
+    // The development fill's password belongs to its own account, not to the new one.
+    await expect(campoContrasena(page)).toHaveValue('');
     await captura(page, 'registro-hecho');
     await alerta(page).getByRole('button', { name: 'OK' }).click();
 
@@ -184,6 +192,8 @@ test.describe('in a Spanish interface', () => {
     await page.waitForURL('**/registrarse-slides');
     await rellenarHastaNacimiento(page, 'Otra Ana');
     await slide(page, 5).locator('ion-button.adelante').click();
+    // The login's development fill is this same address, which is not handed over as a new account's.
+    await slide(page, 6).locator('ion-input.correo input').fill(ANA.correo);
     await slide(page, 6).locator('ion-input.contrasena input').fill('cualquiera');
     await slide(page, 6).locator('ion-input.repetida input').fill('cualquiera');
     await slide(page, 6).locator('ion-button.finalizar').click();
@@ -194,6 +204,25 @@ test.describe('in a Spanish interface', () => {
     await alerta(page).getByRole('button', { name: 'OK' }).click();
     expect(page.url()).toMatch(/\/registrarse-slides$/);
     await expect(slide(page, 6).locator('ion-button.finalizar')).toBeVisible();
+  });
+
+  test("the login's development fill is Ana's: its e-mail is not handed to the wizard as a new account", async ({
+    page,
+  }) => {
+    await page.goto(`${servicio.url}/login`);
+    await expect(campoCorreo(page)).toHaveValue(ANA.correo);
+    await expect(campoContrasena(page)).not.toHaveValue('');
+    await page.locator('ion-button.crear-cuenta').click();
+    await page.waitForURL('**/registrarse-slides');
+    await rellenarHastaNacimiento(page, 'Nueva');
+    await slide(page, 5).locator('ion-button.adelante').click();
+    await expect(slide(page, 6)).not.toHaveAttribute('inert');
+    await expect(slide(page, 6).locator('ion-input.correo input')).toHaveValue('');
+    await comprobar(
+      page,
+      'wizard: credentials without the development e-mail',
+      'registro-sin-correo-desarrollo',
+    );
   });
 
   test('a device whose clock runs two years ahead lets someone under 18 try: the service refuses', async ({

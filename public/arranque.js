@@ -14,6 +14,14 @@
       return null;
     }
   };
+  // With no stored session the first screen is the login: its frame (index.html) shows until it is ready.
+  try {
+    var camino = location.pathname.replace(/\/+$/, '');
+    if ((camino === '' || camino === '/login') && !localStorage.getItem('CapacitorStorage.token'))
+      document.documentElement.classList.add('marco-login');
+  } catch (e) {
+    // No storage: the app starts as it always did.
+  }
   window.quiloraArranque = {
     configuraciones: pedir('assets/configuraciones.json', { cache: 'no-store' }),
     idioma: codigo,

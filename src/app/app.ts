@@ -14,7 +14,7 @@ import {
   NavigationError,
   Router,
 } from '@angular/router';
-import { filter, firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom, map } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -42,6 +42,7 @@ import {
   PAGINA_LOGIN,
 } from './shell/primera-pantalla';
 import { instalarImagenDeRespaldo } from './shell/imagen-respaldo';
+import { vigilarMarcoInicial } from './shell/marco-inicial';
 import { direccionPermiteSalir } from './shell/salida-aplicacion';
 import { navegarRaiz } from './navegacion/navegar-raiz';
 
@@ -84,6 +85,15 @@ export class AppComponent implements AfterViewInit {
     this.log.debug('Es producción: ' + !isDevMode());
     if (typeof document !== 'undefined')
       this.destroyRef.onDestroy(instalarImagenDeRespaldo(document));
+    this.destroyRef.onDestroy(
+      vigilarMarcoInicial(
+        this.router.events.pipe(
+          filter((e) => e instanceof NavigationEnd),
+          map((e) => e.urlAfterRedirects),
+        ),
+        PAGINA_LOGIN,
+      ),
+    );
     this.initializeApp();
   }
 

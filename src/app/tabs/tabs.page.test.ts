@@ -200,7 +200,9 @@ describe('TabsPage', () => {
 
   it.each([
     ['/conversacion', 12, 12, false],
+    ['/conversacion?idUsuario=7', 12, 12, false],
     ['/conversacion', 12, 7, true],
+    ['/conversacion?idUsuario=9', 12, 7, true],
     ['/mensajes-archivados', 12, 12, true],
     ['/main/tabs/mensajes', 0, 12, true],
   ])(

@@ -208,6 +208,9 @@ describe('moving between slides', () => {
       ['Al', true],
       ['Doce letras!', true],
       ['Trece letras!', false],
+      ['   ', false],
+      [' A  ', false],
+      [' Al ', true],
     ] as const) {
       c.formDatosPersonales.controls.nombre.setValue(nombre);
       await estable();

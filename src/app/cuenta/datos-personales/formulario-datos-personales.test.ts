@@ -33,6 +33,14 @@ describe('the name rule', () => {
     ['Doce letras', true],
     ['Doce letras!', true],
     ['Trece letras!', false],
+    // Spaces around the name do not count: it is kept trimmed.
+    ['   ', false],
+    ['            ', false],
+    [' A ', false],
+    ['  Al', true],
+    ['Al  ', true],
+    [' Doce letras', true],
+    ['Ana María', true],
   ])('"%s" is valid: %s', (nombre, valido) => {
     const f = crearFormDatosPersonales('2008-01-01');
     f.controls.nombre.setValue(nombre);
@@ -111,6 +119,15 @@ describe('the bodies', () => {
     ]);
     expect(cuerpo.contrasenaSha512).toMatch(/^[0-9a-f]{128}$/);
     expect(JSON.stringify(cuerpo)).not.toContain('naranja"');
+  });
+
+  it.each([
+    ['  Lucía ', 'Lucía'],
+    ['Ana María', 'Ana María'],
+  ])('the name "%s" is sent as "%s"', (nombre, enviado) => {
+    const datos = datosCompletos();
+    datos.controls.nombre.setValue(nombre);
+    expect(mapFormularioEdicion(datos, 1, null).nombre).toBe(enviado);
   });
 
   it('editing without a device position sends no coordinates, so the stored place stays', () => {

@@ -1,4 +1,4 @@
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators, type ValidatorFn } from '@angular/forms';
 import type { DatosPersonales, DatosRegistro } from '../../api/records';
 import { validadorCorreoElectronico } from '../login/correo-electronico';
 import { digestContrasena } from '../login/digest-contrasena';
@@ -31,17 +31,24 @@ export function cociente(numeroSlides: number): number {
   return 1 / (numeroSlides - 1);
 }
 
+/** The 2–12 rule on the name as it will be kept: leading and trailing spaces do not count. */
+export const validadorNombre: ValidatorFn = (control) => {
+  const longitud = String(control.value ?? '').trim().length;
+  if (longitud === 0) return { required: true };
+  if (longitud < NOMBRE_MINIMO)
+    return { minlength: { requiredLength: NOMBRE_MINIMO, actualLength: longitud } };
+  if (longitud > NOMBRE_MAXIMO)
+    return { maxlength: { requiredLength: NOMBRE_MAXIMO, actualLength: longitud } };
+  return null;
+};
+
 const requerido = () => new FormControl<number | null>(null, Validators.required);
 
 export function crearFormDatosPersonales(fechaMaxima: string) {
   return new FormGroup({
     nombre: new FormControl('', {
       nonNullable: true,
-      validators: [
-        Validators.required,
-        Validators.minLength(NOMBRE_MINIMO),
-        Validators.maxLength(NOMBRE_MAXIMO),
-      ],
+      validators: [validadorNombre, Validators.maxLength(NOMBRE_MAXIMO)],
     }),
     idSexo: requerido(),
     fechaNacimiento: new FormControl(fechaMaxima, {
@@ -97,7 +104,7 @@ export function mapFormularioEdicion(
   const v = datos.getRawValue();
   return {
     idColorPiel: 1,
-    nombre: v.nombre,
+    nombre: v.nombre.trim(),
     fechaNacimiento: v.fechaNacimiento,
     idEstadoSentimental: v.idEstadoSentimental as number,
     idQueBusca: v.idQueBusca as number,

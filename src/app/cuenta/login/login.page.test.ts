@@ -227,6 +227,55 @@ describe('LoginPage', () => {
     });
   });
 
+  describe('while a log-in is in flight', () => {
+    const botones = (m: Montaje) =>
+      ['ion-button.crear-cuenta', 'ion-button.recuperar'].map(
+        (selector) =>
+          (m.fixture.nativeElement as HTMLElement).querySelector(selector) as HTMLElement & {
+            disabled: boolean;
+          },
+      );
+
+    it('"create an account" and "recover" wait for the answer', async () => {
+      const m = await montar();
+      rellenar(m.pagina, 'ana@demo.quilora.test', 'naranja123');
+      expect(botones(m).map((b) => b.disabled)).toEqual([false, false]);
+      m.pagina.conectarse();
+      await m.fixture.whenStable();
+      expect(botones(m).map((b) => b.disabled)).toEqual([true, true]);
+      m.respuestas.error(fallo({ MensajesError: ['Excepcion.CredencialesDeUsuarioIncorrectas'] }));
+      await esperarTareas();
+      await m.fixture.whenStable();
+      expect(botones(m).map((b) => b.disabled)).toEqual([false, false]);
+    });
+
+    it.each([
+      ['a success', new ApiRespuestaLogin({ tokenWebApi: 'a.b.c' })],
+      ['a success without a token', null],
+    ])('%s that comes after the member left the screen is dropped', async (_caso, respuesta) => {
+      const m = await montar();
+      rellenar(m.pagina, 'ana@demo.quilora.test', 'naranja123');
+      m.pagina.conectarse();
+      m.pagina.ionViewWillLeave();
+      expect(m.pagina.loading.cargando()).toBe(false);
+      m.respuestas.next(respuesta);
+      await esperarTareas();
+      expect(m.setToken).not.toHaveBeenCalled();
+      expect(m.nav.navigateRoot).not.toHaveBeenCalled();
+      expect(m.avisos.mostrarAlertaRecursoTraducido).not.toHaveBeenCalled();
+    });
+
+    it('leaving with no log-in in flight changes nothing', async () => {
+      const m = await montar();
+      m.pagina.ionViewWillLeave();
+      rellenar(m.pagina, 'ana@demo.quilora.test', 'naranja123');
+      m.pagina.conectarse();
+      m.respuestas.next(new ApiRespuestaLogin({ tokenWebApi: 'a.b.c' }));
+      await esperarTareas();
+      expect(m.setToken).toHaveBeenCalledWith('a.b.c');
+    });
+  });
+
   describe('log-in', () => {
     it('stores the token, clears the spinner and opens the people tab; push registration only on a phone', async () => {
       for (const nativa of [false, true]) {
@@ -396,6 +445,73 @@ describe('LoginPage', () => {
       m.pagina.formulario.controls.fcCorreoElectronico.setValue('typed@demo.test');
       m.parametros.next(convertToParamMap({}));
       expect(m.pagina.formulario.controls.fcCorreoElectronico.value).toBe('typed@demo.test');
+    });
+
+    const desarrollo = {
+      urlEntorno: 'http://dev:8100',
+      urlEntornoDesarrollo: 'http://dev:8100',
+      correoDesarrolloMovil: 'movil@dev.test',
+      correoDesarrolloWeb: 'web@dev.test',
+      contrasenaDesarrollo: 'clave-dev',
+    };
+
+    it.each([
+      ['a new account arriving from the wizard', 'nueva@cuenta.test', ''],
+      ['the development account again', 'WEB@dev.test', 'clave-dev'],
+    ])(
+      'development fill, then the address brings %s: password %j',
+      async (_caso, correo, clave) => {
+        const m = await montar({ configuraciones: desarrollo });
+        m.parametros.next(convertToParamMap({ correoElectronico: correo }));
+        expect(m.pagina.formulario.getRawValue()).toEqual({
+          fcCorreoElectronico: correo,
+          fcContrasena: clave,
+        });
+      },
+    );
+
+    it('development fill arriving straight with a new account: its e-mail and no password', async () => {
+      const m = await montar({ configuraciones: desarrollo, correoEnRuta: 'nueva@cuenta.test' });
+      expect(m.pagina.formulario.getRawValue()).toEqual({
+        fcCorreoElectronico: 'nueva@cuenta.test',
+        fcContrasena: '',
+      });
+    });
+
+    it.each([
+      ['typed another e-mail: the password goes', false, 'otra@cuenta.test', ''],
+      ['typed the development e-mail back: it comes back', false, 'web@dev.test', 'clave-dev'],
+      ['typed a password of their own: it stays', true, 'otra@cuenta.test', 'mía'],
+    ])('development fill, the member %s', async (_caso, contrasenaPropia, correo, clave) => {
+      const m = await montar({ configuraciones: desarrollo });
+      const { fcCorreoElectronico, fcContrasena } = m.pagina.formulario.controls;
+      fcCorreoElectronico.setValue('otra@');
+      if (contrasenaPropia) {
+        fcContrasena.setValue('mía');
+        fcContrasena.markAsDirty();
+      }
+      fcCorreoElectronico.setValue(correo);
+      expect(fcContrasena.value).toBe(clave);
+    });
+
+    it('the pre-filled development e-mail is not handed to the wizard as a new account; recovery still gets it', async () => {
+      const m = await montar({ configuraciones: desarrollo });
+      await m.pagina.registrarse();
+      await m.pagina.recuperarContrasena();
+      expect(m.nav.navigateForward.mock.calls).toEqual([
+        ['registrarse-slides'],
+        ['recuperar-contrasena', { state: { correoElectronico: 'web@dev.test' } }],
+      ]);
+    });
+
+    it('the development e-mail typed by the member is handed over like any other', async () => {
+      const m = await montar({ configuraciones: desarrollo });
+      m.pagina.formulario.controls.fcCorreoElectronico.setValue('web@dev.test');
+      m.pagina.formulario.controls.fcCorreoElectronico.markAsDirty();
+      await m.pagina.registrarse();
+      expect(m.nav.navigateForward.mock.calls).toEqual([
+        ['registrarse-slides', { state: { correoElectronico: 'web@dev.test' } }],
+      ]);
     });
 
     it.each([

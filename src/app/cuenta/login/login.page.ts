@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -6,7 +6,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { ViewWillEnter } from '@ionic/angular';
+import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map, Subscription } from 'rxjs';
 import { AutenticacionClient } from '../../api/clients/autenticacion.client';
@@ -32,6 +32,7 @@ const CLAVE_RECHAZO_GENERICO = 'Excepcion.OcurrioUnErrorEnElServidorIntenteloMas
 import { NotificacionesPushService } from '../../realtime/notificaciones-push.service';
 import { validadorCorreoElectronico } from './correo-electronico';
 import { digestContrasena } from './digest-contrasena';
+import { hayMarcoInicial, retirarMarcoCuandoListos } from '../../shell/marco-inicial';
 import { navegarRaiz } from '../../navegacion/navegar-raiz';
 
 /** How long a log-in may stay unanswered before the member is told and the request dropped. */
@@ -55,7 +56,7 @@ export { TEXTO_SIN_CONEXION };
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
-export class LoginPage implements ViewWillEnter {
+export class LoginPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly autenticacion = inject(AutenticacionClient);
   private readonly tokens = inject(TokenService);
   private readonly contexto = inject(ContextoService);
@@ -72,6 +73,7 @@ export class LoginPage implements ViewWillEnter {
   private readonly configuraciones = inject(CONFIGURACIONES);
   private readonly log = inject(LogService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly anfitrion = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly loading = inject(LoadingService);
 
   readonly formulario = new FormGroup({
@@ -91,6 +93,11 @@ export class LoginPage implements ViewWillEnter {
 
   private temporizadores: ReturnType<typeof setTimeout>[] = [];
   private peticion?: Subscription;
+  /**
+   * The e-mail of the development fill while its password is still the one filled in: the password follows the
+   * e-mail field, so another address (a new account's, arriving from the wizard) never carries it.
+   */
+  private correoRellenado: string | undefined;
 
   constructor() {
     if (this.plataforma.esAplicacionNativa()) {
@@ -98,6 +105,9 @@ export class LoginPage implements ViewWillEnter {
     } else {
       this.siEstoyEnDesarrolloEscriboCredencialesWeb();
     }
+    this.formulario.controls.fcCorreoElectronico.valueChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe((correo) => this.contrasenaDeDesarrolloSolo(correo));
     // The address may carry the e-mail to fill in; it can change while the screen is shown.
     this.ruta.paramMap.pipe(takeUntilDestroyed()).subscribe((parametros) => {
       const correo = parametros.get('correoElectronico');
@@ -118,6 +128,22 @@ export class LoginPage implements ViewWillEnter {
       .catch((error: unknown) => this.log.debug('El aviso de cierre de sesión falló', error))
       .then(() => this.almacenamiento.clear());
     if (this.plataforma.esAplicacionNativa()) this.push.desactivarNotificaciones();
+  }
+
+  ionViewDidEnter(): void {
+    // The frame index.html painted in this screen's place goes once the fields and buttons are drawn.
+    if (hayMarcoInicial())
+      void retirarMarcoCuandoListos(
+        this.anfitrion.nativeElement.querySelectorAll('ion-input, ion-button'),
+      );
+  }
+
+  /** Leaving for the wizard or recovery while a log-in is in flight: its late answer is dropped. */
+  ionViewWillLeave(): void {
+    if (!this.peticion || this.peticion.closed) return;
+    this.peticion.unsubscribe();
+    this.loading.ocultoLoading();
+    this.log.debug('Inicio de sesión abandonado: la pantalla se dejó antes de la respuesta');
   }
 
   conectarse(): void {
@@ -148,8 +174,11 @@ export class LoginPage implements ViewWillEnter {
     });
   }
 
+  /** The development account's pre-filled e-mail is not handed to the wizard as a new account's. */
   registrarse(): Promise<boolean> {
-    return this.correoEsvalido()
+    const campo = this.formulario.controls.fcCorreoElectronico;
+    const relleno = !campo.dirty && this.esCorreoDesarrollo(campo.value);
+    return this.correoEsvalido() && !relleno
       ? this.nav.navigateForward('registrarse-slides', {
           state: this.getnavigationExtraConCorreo(),
         })
@@ -177,19 +206,36 @@ export class LoginPage implements ViewWillEnter {
   }
 
   siEstoyEnDesarrolloEscriboCredencialesMovil(): void {
+    this.rellenarDesarrollo(this.configuraciones.correoDesarrolloMovil);
+  }
+
+  siEstoyEnDesarrolloEscriboCredencialesWeb(): void {
+    this.rellenarDesarrollo(this.configuraciones.correoDesarrolloWeb);
+  }
+
+  private rellenarDesarrollo(correo: string): void {
     if (!this.esEntornoDesarrollo()) return;
+    this.correoRellenado = correo;
     this.formulario.setValue({
-      fcCorreoElectronico: this.configuraciones.correoDesarrolloMovil,
+      fcCorreoElectronico: correo,
       fcContrasena: this.configuraciones.contrasenaDesarrollo,
     });
   }
 
-  siEstoyEnDesarrolloEscriboCredencialesWeb(): void {
-    if (!this.esEntornoDesarrollo()) return;
-    this.formulario.setValue({
-      fcCorreoElectronico: this.configuraciones.correoDesarrolloWeb,
-      fcContrasena: this.configuraciones.contrasenaDesarrollo,
-    });
+  private esCorreoDesarrollo(correo: string): boolean {
+    return (
+      this.correoRellenado !== undefined &&
+      correo.trim().toLowerCase() === this.correoRellenado.trim().toLowerCase()
+    );
+  }
+
+  /** While the member has not typed a password, the development one goes with its own e-mail only. */
+  private contrasenaDeDesarrolloSolo(correo: string): void {
+    const contrasena = this.formulario.controls.fcContrasena;
+    if (this.correoRellenado === undefined || contrasena.dirty) return;
+    contrasena.setValue(
+      this.esCorreoDesarrollo(correo) ? this.configuraciones.contrasenaDesarrollo : '',
+    );
   }
 
   private async alConectar(respuesta: ApiRespuestaLogin | null): Promise<void> {

@@ -89,6 +89,9 @@ type CampoSexo = 'buscarHombres' | 'buscarMujeres' | 'buscarTransexuales';
   styleUrl: './gente-filtro-gente.page.scss',
 })
 export class GenteFiltroGentePage {
+  /** As wide as the field, with the texts wrapping: a phone's width cut the first order off. */
+  readonly opcionesPopoverOrden = { size: 'cover', cssClass: 'popover-orden' } as const;
+
   private readonly filtros = inject(FiltrosClient);
   private readonly autenticacion = inject(AutenticacionClient);
   private readonly idiomas = inject(IdiomasService);

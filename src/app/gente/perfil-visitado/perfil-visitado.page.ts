@@ -22,6 +22,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { RutasService } from '../../navegacion/rutas.service';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chatbox, heart, heartDislike, lockClosed, lockOpen } from 'ionicons/icons';
@@ -90,6 +91,9 @@ export class PerfilVisitadoPage {
   private readonly fallos = inject(FallosService);
   private readonly eventos = inject(EventsService);
   private readonly nav = inject(NavController);
+  private readonly rutas = inject(RutasService);
+  /** While "new message" looks for an existing conversation: a second tap does nothing. */
+  readonly abriendoMensaje = signal(false);
   private readonly traductor = inject(TranslateService);
   private readonly log = inject(LogService);
   private readonly momento = inject(MomentoCoincidenciaService);
@@ -190,12 +194,23 @@ export class PerfilVisitadoPage {
     await this.momento.celebrar(coincidencia);
   }
 
-  nuevoMensaje(): void {
+  /** The conversation with this member when there is one; otherwise the new-message screen. */
+  async nuevoMensaje(): Promise<void> {
     const perfil = this.apiUsuarioVisitado();
-    if (!perfil) return;
-    void this.nav.navigateForward('enviar-nuevo-mensaje', {
-      state: { apiUsuarioVisitado: perfil },
-    });
+    if (!perfil || this.abriendoMensaje()) return;
+    this.abriendoMensaje.set(true);
+    try {
+      if (
+        perfil.idUsuario != null &&
+        (await this.rutas.abrirConversacionConUsuario(perfil.idUsuario))
+      )
+        return;
+      await this.nav.navigateForward('enviar-nuevo-mensaje', {
+        state: { apiUsuarioVisitado: perfil },
+      });
+    } finally {
+      this.abriendoMensaje.set(false);
+    }
   }
 
   bloquearUsuario(perfil: ApiUsuarioVisitado | undefined): void {

@@ -21,6 +21,7 @@ import { AnuncioDirective } from '../../components/anuncio.directive';
 import { FilaDatoComponent } from '../../components/fila-dato/fila-dato.component';
 import { AvisosService } from '../../core/avisos/avisos.service';
 import { leerEstadoNavegacion } from '../../navegacion/estado-navegacion';
+import { RutasService } from '../../navegacion/rutas.service';
 import { volverAtras } from '../../navegacion/volver-atras';
 import { FallosService } from '../../sesion/fallos.service';
 import { esMensajeGuardado, esRespuestaVacia } from '../conversacion/filas-chat';
@@ -33,7 +34,7 @@ export function urlImagenPrincipal(
   return perfil?.imagenes?.find((i) => i?.esPrincipal === true)?.url ?? undefined;
 }
 
-/** One message to a member, written from their profile. */
+/** One message to a member, written from their profile; the talk then goes on in the conversation. */
 @Component({
   selector: 'app-enviar-nuevo-mensaje',
   imports: [
@@ -62,6 +63,7 @@ export class EnviarNuevoMensajePage {
   private readonly fallos = inject(FallosService);
   private readonly traductor = inject(TranslateService);
   private readonly nav = inject(NavController);
+  private readonly rutas = inject(RutasService);
 
   readonly apiUsuarioVisitado = leerEstadoNavegacion(inject(Router), 'apiUsuarioVisitado') as
     ApiUsuarioVisitado | undefined;
@@ -96,6 +98,13 @@ export class EnviarNuevoMensajePage {
     );
   }
 
+  /** After the first message the talk goes on in its conversation, in this screen's place; else back. */
+  private async seguirEnLaConversacion(): Promise<void> {
+    const id = this.apiUsuarioVisitado?.idUsuario;
+    if (id != null && (await this.rutas.abrirConversacionConUsuario(id, true))) return;
+    await volverAtras(this.nav, '/main/tabs/gente');
+  }
+
   servidorPostEnviarMensaje(mensaje: ApiNuevoMensaje): void {
     const fallar = (fallo: unknown) => {
       this.fallos.avisarFallo(
@@ -111,7 +120,7 @@ export class EnviarNuevoMensajePage {
           void this.avisos.mostrarToastSatisfactorio(
             'Mensaje enviado a ' + (this.apiUsuarioVisitado?.nombre ?? ''),
           );
-          void volverAtras(this.nav, '/main/tabs/gente');
+          void this.seguirEnLaConversacion();
         } else if (respuesta && !esRespuestaVacia(respuesta)) {
           void this.avisos.mostrarAlerta(respuesta.texto ?? '');
           this.desactivarBotonEnviar.set(false);

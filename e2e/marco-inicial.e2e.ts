@@ -1,0 +1,68 @@
+import { expect, test, type Page } from '@playwright/test';
+import { captura, escribirEnAlmacen } from './support/app';
+import { expectSinViolacionesGraves } from './support/accesibilidad';
+import { iniciarServicio, type ServicioDePrueba } from './support/servicio';
+
+let servicio: ServicioDePrueba;
+test.beforeAll(async () => (servicio = await iniciarServicio()));
+test.afterAll(async () => servicio?.detener());
+
+const cajas = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll((es) =>
+    es.map((e) => {
+      const b = e.getBoundingClientRect();
+      return [Math.round(b.x), Math.round(b.y), Math.round(b.width), Math.round(b.height)];
+    }),
+  );
+
+for (const esquema of ['light', 'dark'] as const) {
+  test(`the login's frame paints before the app's code and the login takes its place unmoved (${esquema})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: esquema, reducedMotion: 'reduce' });
+    // Held back, the app's code leaves the frame on its own.
+    let soltar: () => void = () => undefined;
+    const retenido = new Promise<void>((r) => (soltar = r));
+    await page.route(/\/main-[^/]*\.js$/, async (ruta) => {
+      await retenido;
+      await ruta.continue();
+    });
+    await page.addInitScript(() => {
+      (window as unknown as { desplazamiento: number }).desplazamiento = 0;
+      new PerformanceObserver((lista) => {
+        for (const e of lista.getEntries() as (PerformanceEntry & { value: number })[])
+          (window as unknown as { desplazamiento: number }).desplazamiento += e.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.goto(`${servicio.url}/login`, { waitUntil: 'commit' });
+    const marco = page.locator('#marco-inicial');
+    await expect(marco).toBeVisible();
+    await expect(marco).toHaveAttribute('aria-hidden', 'true');
+    const campos = await cajas(page, '#marco-inicial .campo');
+    const boton = await cajas(page, '#marco-inicial .boton');
+    await captura(page, `marco-inicial-${esquema}`);
+
+    soltar();
+    await expect(marco).toHaveCount(0);
+    expect(await cajas(page, 'ion-input.campo')).toEqual(campos);
+    expect(await cajas(page, 'ion-button.conectarse')).toEqual(boton);
+    expect(
+      await page.evaluate(() => (window as unknown as { desplazamiento: number }).desplazamiento),
+    ).toBe(0);
+    await expect(page.locator('html')).not.toHaveClass(/marco-login/);
+    await expectSinViolacionesGraves(page, `login tras el marco (${esquema})`);
+  });
+}
+
+test('another first screen, or a stored session, never shows the frame', async ({ page }) => {
+  // Without the app's code only the page itself decides.
+  await page.route(/\/main-[^/]*\.js$/, (ruta) => ruta.abort());
+  await page.goto(`${servicio.url}/registro`);
+  await expect(page.locator('#marco-inicial')).toBeHidden();
+  await escribirEnAlmacen(page, 'token', 'x.y.z');
+  await page.goto(`${servicio.url}/login`);
+  await expect(page.locator('#marco-inicial')).toBeHidden();
+  await page.evaluate(() => localStorage.clear());
+  await page.goto(`${servicio.url}/login`);
+  await expect(page.locator('#marco-inicial')).toBeVisible();
+});
