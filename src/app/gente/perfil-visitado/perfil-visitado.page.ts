@@ -8,19 +8,14 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { RutasService } from '../../navegacion/rutas.service';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -31,7 +26,6 @@ import { BloqueosClient } from '../../api/clients/bloqueos.client';
 import { OtrosUsuariosClient } from '../../api/clients/otros-usuarios.client';
 import { VotosClient } from '../../api/clients/votos.client';
 import { ApiUsuarioVisitado, ApiVoto } from '../../api/records';
-import { AnuncioDirective } from '../../components/anuncio.directive';
 import {
   AppSegmentosPerfilComponent,
   SegmentoPerfil,
@@ -51,6 +45,7 @@ import {
 } from './perfil-visitado';
 import { ANCHURA_XL, ventanaAlMenos } from '../../core/plataforma/columnas';
 import { parametrosVisorDePerfil } from '../../mi-perfil/visor-imagenes/visor-imagenes';
+import { CabeceraPaginaComponent } from '../../components/cabecera-pagina/cabecera-pagina.component';
 import { navegarRaiz } from '../../navegacion/navegar-raiz';
 import { leerIdUsuario } from '../../shell/acceso';
 import {
@@ -62,11 +57,7 @@ import {
 @Component({
   selector: 'app-perfil-visitado',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    CabeceraPaginaComponent,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -76,7 +67,6 @@ import {
     IonIcon,
     IonChip,
     TranslatePipe,
-    AnuncioDirective,
     AppSegmentosPerfilComponent,
     FilaDatoComponent,
   ],
