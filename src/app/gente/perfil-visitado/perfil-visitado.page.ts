@@ -8,19 +8,14 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { RutasService } from '../../navegacion/rutas.service';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -31,7 +26,6 @@ import { BloqueosClient } from '../../api/clients/bloqueos.client';
 import { OtrosUsuariosClient } from '../../api/clients/otros-usuarios.client';
 import { VotosClient } from '../../api/clients/votos.client';
 import { ApiUsuarioVisitado, ApiVoto } from '../../api/records';
-import { AnuncioDirective } from '../../components/anuncio.directive';
 import {
   AppSegmentosPerfilComponent,
   SegmentoPerfil,
@@ -50,6 +44,7 @@ import {
   votoTrasResultado,
 } from './perfil-visitado';
 import { parametrosVisorDePerfil } from '../../mi-perfil/visor-imagenes/visor-imagenes';
+import { CabeceraPaginaComponent } from '../../components/cabecera-pagina/cabecera-pagina.component';
 import { navegarRaiz } from '../../navegacion/navegar-raiz';
 import { leerIdUsuario } from '../../shell/acceso';
 import {
@@ -61,11 +56,7 @@ import {
 @Component({
   selector: 'app-perfil-visitado',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    CabeceraPaginaComponent,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -75,7 +66,6 @@ import {
     IonIcon,
     IonChip,
     TranslatePipe,
-    AnuncioDirective,
     AppSegmentosPerfilComponent,
     FilaDatoComponent,
   ],

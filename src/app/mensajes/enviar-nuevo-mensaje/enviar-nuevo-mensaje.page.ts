@@ -2,22 +2,16 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { MensajesClient } from '../../api/clients/mensajes.client';
 import { ApiNuevoMensaje, type ApiUsuarioVisitado } from '../../api/records';
-import { AnuncioDirective } from '../../components/anuncio.directive';
 import { FilaDatoComponent } from '../../components/fila-dato/fila-dato.component';
 import { AvisosService } from '../../core/avisos/avisos.service';
 import { leerEstadoNavegacion } from '../../navegacion/estado-navegacion';
@@ -26,6 +20,7 @@ import { volverAtras } from '../../navegacion/volver-atras';
 import { FallosService } from '../../sesion/fallos.service';
 import { esMensajeGuardado, esRespuestaVacia } from '../conversacion/filas-chat';
 import { conContenido } from '../conversacion/texto-mensaje';
+import { CabeceraPaginaComponent } from '../../components/cabecera-pagina/cabecera-pagina.component';
 
 /** The main picture of a profile: the first one marked main; none when no picture is. */
 export function urlImagenPrincipal(
@@ -38,19 +33,14 @@ export function urlImagenPrincipal(
 @Component({
   selector: 'app-enviar-nuevo-mensaje',
   imports: [
+    CabeceraPaginaComponent,
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardContent,
     IonTextarea,
     IonButton,
     TranslatePipe,
-    AnuncioDirective,
     FilaDatoComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
