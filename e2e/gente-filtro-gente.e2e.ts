@@ -169,12 +169,24 @@ test('as administrator, filter the grid to women 25–40 within 50 km, newest fi
     expect(p.Edad).toBeLessThanOrEqual(40);
     expect(p.DistanciaKm).toBeLessThanOrEqual(50);
   }
-  await expect(page.locator('app-tarjeta-gente .titulo')).toHaveText(
-    esperadas.map((p) => `(${p.Edad}) ${p.Nombre}`),
-  );
-  await expect(page.locator('app-tarjeta-gente .id')).toHaveText(
-    esperadas.map((p) => `Id: ${p.IdUsuario}`),
-  );
+  // The grid draws its first rows (a few screens' worth): the service's first people, in its order.
+  const textos = (selector: string) =>
+    page
+      .locator(`app-tarjeta-gente ${selector}`)
+      .allTextContents()
+      .then((t) => t.map((x) => x.replace(/\s+/g, ' ').trim()));
+  await expect
+    .poll(async () => {
+      const [titulos, ids] = [await textos('.titulo'), await textos('.id')];
+      const dibujadas = esperadas.slice(0, titulos.length);
+      return (
+        titulos.length > 0 &&
+        JSON.stringify(titulos) ===
+          JSON.stringify(dibujadas.map((p) => `(${p.Edad}) ${p.Nombre}`)) &&
+        JSON.stringify(ids) === JSON.stringify(dibujadas.map((p) => `Id: ${p.IdUsuario}`))
+      );
+    })
+    .toBe(true);
   await capturaQuieta(page, 'filtro-rejilla-filtrada');
   expect(await filtroDelServicio(request, token)).toMatchObject({
     Radio: 50,
