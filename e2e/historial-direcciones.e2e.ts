@@ -147,10 +147,8 @@ for (const [quien, direccion, destino] of [
     else await page.goto(servicio.url + '/');
     await page.goto(servicio.url + direccion);
     await expect(page).toHaveURL(servicio.url + destino);
-    // The screen asked for is shown only when it is the destination.
-    await expect(
-      page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
-    ).toHaveCount(1);
+    // The screen asked for is shown only when it is the destination (the shell's outlet is #principal).
+    await expect(page.locator('#principal > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   });
 }
 
