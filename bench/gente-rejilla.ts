@@ -1,6 +1,7 @@
-// The people grid in headless Chromium: Ana logs in on a demo world of many members, the grid's layout shift
-// (CLS) is read until the first page shows, then the grid is scrolled page after page; prints cards shown, DOM
-// elements, long tasks (> 50 ms) and CLS at the end. Asserts nothing.
+// The people grid in headless Chromium, at a phone's and at a desktop's width: Ana logs in on a demo world of
+// many members, the grid's layout shift (CLS) is read until the first page shows, then the grid is jumped to its
+// bottom page after page; prints pages and cards loaded, the most pages one jump asked for, the most DOM elements
+// seen, long tasks (> 50 ms) and CLS at the end. Asserts nothing.
 //
 //   node --import tsx bench/gente-rejilla.ts [members] [pages]
 import { execSync } from 'node:child_process';
@@ -48,10 +49,30 @@ async function main(): Promise<void> {
   await app.listen({ port: puerto, host: '127.0.0.1' });
   const browser = await chromium.launch({ executablePath: navegador() });
   try {
-    const contexto = await browser.newContext({
-      serviceWorkers: 'block',
-      viewport: { width: 412, height: 860 },
-    });
+    console.log(`${MIEMBROS} demo members, up to ${PAGINAS} pages`);
+    for (const [ancho, alto] of [
+      [412, 860],
+      [1280, 900],
+    ])
+      await medirVentana(browser, base, ancho, alto);
+  } finally {
+    await browser.close();
+    await app.close();
+    rmSync(datos, { recursive: true, force: true });
+  }
+}
+
+async function medirVentana(
+  browser: import('@playwright/test').Browser,
+  base: string,
+  ancho: number,
+  alto: number,
+): Promise<void> {
+  const contexto = await browser.newContext({
+    serviceWorkers: 'block',
+    viewport: { width: ancho, height: alto },
+  });
+  try {
     const page = await contexto.newPage();
     await page.addInitScript(() => {
       const w = window as unknown as { cls: number; largas: number };
@@ -69,53 +90,67 @@ async function main(): Promise<void> {
         buffered: true,
       });
     });
+    let paginas = 0;
+    let tarjetasCargadas = 0;
+    page.on('response', (r) => {
+      if (!r.url().endsWith('/api/otrosusuarios/gente')) return;
+      paginas++;
+      r.json().then(
+        (lista: unknown[]) => (tarjetasCargadas += lista.length),
+        () => undefined,
+      );
+    });
     await page.goto(`${base}/`);
     await page.waitForURL('**/login');
     await page.locator('ion-input[type="email"] input').fill(CORREO_ANA);
     await page.locator('ion-input[type="password"] input').fill(CONTRASENA);
     await page.locator('ion-button.conectarse:not([disabled])').click();
     await page.waitForURL('**/main/tabs/gente');
-    const tarjetas = page.locator('app-tarjeta-gente');
-    await tarjetas.first().waitFor();
+    await page.locator('app-tarjeta-gente').first().waitFor();
     await page.waitForLoadState('networkidle');
     const leer = () =>
       page.evaluate(() => {
         const w = window as unknown as { cls: number; largas: number };
-        return { cls: w.cls, largas: w.largas, nodos: document.getElementsByTagName('*').length };
+        return {
+          cls: w.cls,
+          largas: w.largas,
+          nodos: document.getElementsByTagName('*').length,
+          tarjetas: document.querySelectorAll('app-tarjeta-gente').length,
+        };
       });
     const alPrincipio = await leer();
-    const primeras = await tarjetas.count();
     await page.evaluate(() => ((window as unknown as { largas: number }).largas = 0));
-    let antes = primeras;
+    let maxNodos = alPrincipio.nodos;
+    let maxPorSalto = 0;
     for (let i = 0; i < PAGINAS; i++) {
+      const antes = paginas;
       await page
         .locator('app-gente ion-content')
         .evaluate((c) =>
           (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
         );
       await page
-        .waitForFunction((n) => document.querySelectorAll('app-tarjeta-gente').length > n, antes, {
-          timeout: 5000,
-        })
+        .waitForResponse((r) => r.url().endsWith('/api/otrosusuarios/gente'), { timeout: 5000 })
         .catch(() => undefined);
-      const ahora = await tarjetas.count();
-      if (ahora === antes) break;
-      antes = ahora;
+      // Time for a second request, were the jump to ask for one.
+      await page.waitForTimeout(400);
+      maxPorSalto = Math.max(maxPorSalto, paginas - antes);
+      maxNodos = Math.max(maxNodos, (await leer()).nodos);
+      if (paginas === antes) break;
     }
     const alFinal = await leer();
-    console.log(`${MIEMBROS} demo members; window 412 × 860`);
+    console.log(`window ${ancho} × ${alto}`);
     console.log(
-      `first page: ${primeras} cards, ${alPrincipio.nodos} DOM elements, CLS ${alPrincipio.cls.toFixed(3)}, ` +
+      `  first page: ${alPrincipio.tarjetas} cards, ${alPrincipio.nodos} DOM elements, CLS ${alPrincipio.cls.toFixed(3)}, ` +
         `${alPrincipio.largas} long tasks while loading`,
     );
     console.log(
-      `after scrolling: ${antes} cards, ${alFinal.nodos} DOM elements, CLS ${alFinal.cls.toFixed(3)}, ` +
-        `${alFinal.largas} long tasks while scrolling`,
+      `  after ${paginas} pages (${tarjetasCargadas} cards): ${alFinal.tarjetas} cards in the page, ` +
+        `${alFinal.nodos} DOM elements (most seen ${maxNodos}), at most ${maxPorSalto} page(s) per jump, ` +
+        `CLS ${alFinal.cls.toFixed(3)}, ${alFinal.largas} long tasks while scrolling`,
     );
   } finally {
-    await browser.close();
-    await app.close();
-    rmSync(datos, { recursive: true, force: true });
+    await contexto.close();
   }
 }
 

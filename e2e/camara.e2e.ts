@@ -1,6 +1,6 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { expectSinViolacionesGraves } from './support/accesibilidad';
-import { captura, iniciarSesionPorUI } from './support/app';
+import { captura, iniciarSesionPorUI, tablaTraduccion } from './support/app';
 import { ANA } from './support/cuentas';
 import { medidasJpeg } from './support/imagenes';
 import { abrirMiPerfil, miPerfil } from './support/mi-perfil';
@@ -91,3 +91,38 @@ test('a photo from the camera is previewed and goes up as a JPEG at most 800 px 
   await page.waitForURL('**/main/tabs/mi-perfil');
   await expect(miPerfil(page).locator('.foto img')).toHaveCount(fotosAntes + 1);
 });
+
+for (const [locale, codigo] of [
+  ['es-ES', 'es'],
+  ['fr-FR', 'fr'],
+] as const) {
+  test.describe(`in ${codigo}`, () => {
+    test.use({ locale });
+    test('with no camera to be had, the camera window says so in the interface language', async ({
+      page,
+    }) => {
+      const t = tablaTraduccion(codigo);
+      // A browser without any camera: asking for one fails.
+      await page.addInitScript(() => {
+        navigator.mediaDevices.getUserMedia = () =>
+          Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
+      });
+      const { subir } = await abrirSubida(page);
+      await subir.locator('ion-fab-button.camara').click();
+      const sinCamara = ventanaCamara(page).locator('.no-device');
+      await expect(sinCamara.locator('h2')).toHaveText(
+        t['SubirImagenes.NoSeHaEncontradoNingunaCamara'],
+      );
+      await expect(sinCamara.locator('label')).toHaveText(t['SubirImagenes.ElegirUnaImagen']);
+      await captura(page, `subir-imagenes-sin-camara-${codigo}`);
+      // Its picture buttons carry names in the language too.
+      await expect(ventanaCamara(page).locator('.close img')).toHaveAttribute(
+        'alt',
+        t['Accesibilidad.Cerrar'],
+      );
+      await expectSinViolacionesGraves(page, `camera window without a camera (${codigo})`);
+      await ventanaCamara(page).locator('.close').click();
+      await expect(ventanaCamara(page)).toHaveCount(0);
+    });
+  });
+}

@@ -54,14 +54,18 @@ test('messages crossing a late send answer, and a failed send, are all drawn at 
   const deAna = `cruce de Ana ${marca}`;
   let soltar!: () => void;
   const retenida = new Promise<void>((r) => (soltar = r));
+  let almacenada!: () => void;
+  const guardada = new Promise<void>((r) => (almacenada = r));
   await ana.route('**/api/mensajes/enviarmensaje', async (ruta) => {
     if (ruta.request().postDataJSON()?.Texto !== deAna) return ruta.continue();
     const respuesta = await ruta.fetch();
+    almacenada();
     await retenida;
     await ruta.fulfill({ response: respuesta });
   });
   await escribirYEnviar(ana, deAna);
   await expect(burbuja(ana, deAna).locator('.hora')).toHaveText('🕓');
+  await guardada;
 
   const deBruno = [1, 2, 3].map((i) => `de Bruno ${i} ${marca}`);
   for (const t of deBruno) await escribirYEnviar(bruno, t);
@@ -172,6 +176,18 @@ test('a live message does not move a reader further up; a pill counts it and tak
   await expect(pildora).toBeVisible();
   await caja.evaluate((c) => (c.scrollTop = c.scrollHeight));
   await expect(pildora).toHaveCount(0);
+
+  // "New message" on Bruno's profile, opened from the header, is this same conversation, still live.
+  await ana.locator('app-conversacion .cabecera').click();
+  await ana.waitForURL(/\/perfil-visitado\?idUsuario=\d+$/);
+  await esperarTransiciones(ana);
+  await ana.locator('app-perfil-visitado ion-segment-button').nth(1).click();
+  await ana.locator('app-perfil-visitado ion-button.mensaje').click();
+  await ana.waitForURL(/\/conversacion\?idUsuario=\d+$/);
+  await expect(ana.locator('app-conversacion')).toHaveCount(1);
+  const tras = `tras el perfil ${marca}`;
+  await escribirYEnviar(bruno, tras);
+  await expect(burbuja(ana, tras)).toBeVisible();
   await ana.context().close();
   await bruno.context().close();
 });

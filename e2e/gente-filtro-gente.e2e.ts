@@ -101,6 +101,13 @@ test('as administrator, filter the grid to women 25–40 within 50 km, newest fi
   await pantalla(page).locator('ion-select').click();
   const opciones = page.locator('ion-popover ion-radio');
   await expect(opciones).toHaveText(['Cercanos a mi ubicación primero', 'Nuevos usuarios primero']);
+  // Each text whole on a phone: nothing cut off with an ellipsis.
+  const etiquetas = page.locator('ion-popover .select-option-label');
+  await expect(etiquetas).toHaveCount(2);
+  for (const cortado of await etiquetas.evaluateAll((todas) =>
+    todas.map((e) => e.scrollWidth > e.clientWidth + 1),
+  ))
+    expect(cortado).toBe(false);
   await capturaQuieta(page, 'filtro-ordenar-por');
   await opciones.filter({ hasText: 'Nuevos usuarios primero' }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
@@ -162,12 +169,24 @@ test('as administrator, filter the grid to women 25–40 within 50 km, newest fi
     expect(p.Edad).toBeLessThanOrEqual(40);
     expect(p.DistanciaKm).toBeLessThanOrEqual(50);
   }
-  await expect(page.locator('app-tarjeta-gente .titulo')).toHaveText(
-    esperadas.map((p) => `(${p.Edad}) ${p.Nombre}`),
-  );
-  await expect(page.locator('app-tarjeta-gente .id')).toHaveText(
-    esperadas.map((p) => `Id: ${p.IdUsuario}`),
-  );
+  // The grid draws its first rows (a few screens' worth): the service's first people, in its order.
+  const textos = (selector: string) =>
+    page
+      .locator(`app-tarjeta-gente ${selector}`)
+      .allTextContents()
+      .then((t) => t.map((x) => x.replace(/\s+/g, ' ').trim()));
+  await expect
+    .poll(async () => {
+      const [titulos, ids] = [await textos('.titulo'), await textos('.id')];
+      const dibujadas = esperadas.slice(0, titulos.length);
+      return (
+        titulos.length > 0 &&
+        JSON.stringify(titulos) ===
+          JSON.stringify(dibujadas.map((p) => `(${p.Edad}) ${p.Nombre}`)) &&
+        JSON.stringify(ids) === JSON.stringify(dibujadas.map((p) => `Id: ${p.IdUsuario}`))
+      );
+    })
+    .toBe(true);
   await capturaQuieta(page, 'filtro-rejilla-filtrada');
   expect(await filtroDelServicio(request, token)).toMatchObject({
     Radio: 50,

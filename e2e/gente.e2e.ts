@@ -29,22 +29,38 @@ for (const [anchura, porFila, registros] of [
     page,
   }) => {
     await page.setViewportSize({ width: anchura, height: 800 });
-    const primera = page.waitForRequest(esPeticionDeGente);
+    const primera = page.waitForResponse((r) => esPeticionDeGente(r.request()));
     await iniciarSesionPorUI(page, servicio.url, ANA);
-    expect((await primera).postDataJSON()).toEqual({ Pagina: 1, RegistrosPorPagina: registros });
+    const respuesta = await primera;
+    expect(respuesta.request().postDataJSON()).toEqual({
+      Pagina: 1,
+      RegistrosPorPagina: registros,
+    });
+    expect(await respuesta.json()).toHaveLength(registros);
 
+    // Rows are drawn a few screens at a time: the first ones, in the page's order, full.
     const tarjetas = page.locator('app-tarjeta-gente');
-    await expect(tarjetas).toHaveCount(registros);
     const filas = page.locator('app-gente .fila');
-    await expect(filas).toHaveCount(10);
     await expect(filas.first().locator('app-tarjeta-gente')).toHaveCount(porFila);
+    await expect.poll(() => filas.count()).toBeLessThanOrEqual(10);
     await captura(page, `gente-${anchura}`);
     await expectSinViolacionesGraves(page, `people grid ${anchura} wide`);
 
-    const segunda = page.waitForRequest(esPeticionDeGente);
+    const segunda = page.waitForResponse((r) => esPeticionDeGente(r.request()));
     await bajarHastaElFinal(page);
-    expect((await segunda).postDataJSON()).toEqual({ Pagina: 2, RegistrosPorPagina: registros });
-    await expect.poll(() => tarjetas.count()).toBeGreaterThan(registros);
+    const respuesta2 = await segunda;
+    expect(respuesta2.request().postDataJSON()).toEqual({
+      Pagina: 2,
+      RegistrosPorPagina: registros,
+    });
+    // The second page is drawn where the scroll is, and the page holds no more than a few screens of cards.
+    const [primeraDeLaSegunda] = (await respuesta2.json()) as { Nombre: string; Edad: number }[];
+    await expect(
+      page.locator('app-tarjeta-gente .titulo', {
+        hasText: `(${primeraDeLaSegunda.Edad}) ${primeraDeLaSegunda.Nombre}`,
+      }),
+    ).not.toHaveCount(0);
+    expect(await tarjetas.count()).toBeLessThan(2 * registros);
     await captura(page, `gente-${anchura}-pagina-2`);
   });
 }

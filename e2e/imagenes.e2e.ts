@@ -350,3 +350,63 @@ test('in dark mode the upload screen, and the viewer in a desktop window with it
   await captura(page, 'visor-imagenes-oscuro-escritorio');
   await expectSinViolacionesGraves(page, 'viewer, dark mode, menu unfolded');
 });
+
+for (const [locale, codigo, ancho] of [
+  ['es-ES', 'es', 412],
+  ['en-US', 'en', 1280],
+] as const) {
+  test.describe(`in ${codigo}, ${ancho} wide`, () => {
+    test.use({ locale, viewport: { width: ancho, height: 860 } });
+    const t = tablaTraduccion(codigo);
+
+    test('the viewer tells "n / m" and its arrows step through the pictures, as the keys do', async ({
+      page,
+      request,
+    }) => {
+      const token = await iniciarSesionPorApi(request, servicio.url, ANA);
+      const { imagenes } = await miPerfilPorApi(request, servicio.url, token);
+      // Earlier journeys of this file may have deleted one of her three.
+      const total = imagenes.length;
+      expect(total).toBeGreaterThanOrEqual(2);
+      await iniciarSesionPorUI(page, servicio.url, ANA);
+      await abrirVisorDesdeMiPerfil(page, 0);
+      const posicion = visor(page).locator('.posicion [aria-hidden="true"]');
+      const anterior = visor(page).locator('button.anterior');
+      const siguiente = visor(page).locator('button.siguiente');
+      await expect(posicion).toHaveText(`1 / ${total}`);
+      await expect(anterior).toBeDisabled();
+      await expect(anterior).toHaveAttribute('aria-label', t['SliderFotos.Anterior']);
+      await expect(siguiente).toHaveAttribute('aria-label', t['SliderFotos.Siguiente']);
+      await captura(page, `visor-posicion-flechas-${codigo}`);
+      await expectSinViolacionesGraves(page, `viewer with position and arrows (${codigo})`);
+
+      await siguiente.click();
+      await expect.poll(() => posicionCarrusel(page)).toBe(1);
+      await expect(posicion).toHaveText(`2 / ${total}`);
+      await expect(anterior).toBeEnabled();
+      await page.keyboard.press('ArrowLeft');
+      await expect.poll(() => posicionCarrusel(page)).toBe(0);
+      await expect(posicion).toHaveText(`1 / ${total}`);
+      for (let i = 1; i < total; i++) await siguiente.click();
+      await expect.poll(() => posicionCarrusel(page)).toBe(total - 1);
+      await expect(posicion).toHaveText(`${total} / ${total}`);
+      await expect(siguiente).toBeDisabled();
+      await anterior.click();
+      await expect.poll(() => posicionCarrusel(page)).toBe(total - 2);
+      await esperarTransiciones(page);
+      await captura(page, `visor-segunda-${codigo}`);
+    });
+  });
+}
+
+test.describe('on a touch-only phone', () => {
+  test.use({ hasTouch: true, isMobile: true, viewport: { width: 412, height: 860 } });
+  test('the viewer shows where the member is, and leaves the swiping to the finger', async ({
+    page,
+  }) => {
+    await iniciarSesionPorUI(page, servicio.url, ANA);
+    await abrirVisorDesdeMiPerfil(page, 0);
+    await expect(visor(page).locator('.posicion')).toBeVisible();
+    await expect(visor(page).locator('button.flecha').first()).toBeHidden();
+  });
+});

@@ -310,6 +310,12 @@ for (const [locale, codigo] of [
       await alerta.getByRole('button', { name: t['CambiosSinGuardar.Descartar'] }).click();
       await page.waitForURL('**/main/tabs/mi-perfil');
       await expect(miPerfil(page).locator('.chip.gusto')).toHaveCount(cuantos);
+      // The editor's error notice ended with the editor: it does not stay over the profile.
+      await expect(
+        page
+          .locator('ion-toast')
+          .filter({ hasText: t['EditarMisGustos.NoSePudieronCargarTusGustos'] }),
+      ).toHaveCount(0);
     });
   });
 }

@@ -10,9 +10,10 @@ export interface ServicioDePrueba {
   detener(): Promise<void>;
   /**
    * Stops the service and starts it again on the same port with the same data folder (members, messages and the
-   * token secret stay), as a deployment restarting under live connections. Resolves once it answers again.
+   * token secret stay), as a deployment restarting under live connections. Resolves once it answers again;
+   * `mientrasParado` runs while nothing answers (a journey checks what the app shows meanwhile).
    */
-  reiniciar(): Promise<void>;
+  reiniciar(mientrasParado?: () => Promise<void>): Promise<void>;
 }
 
 const raiz = join(__dirname, '..', '..');
@@ -91,8 +92,9 @@ export async function iniciarServicio(): Promise<ServicioDePrueba> {
       await parar(actual.proceso);
       rmSync(datos, { recursive: true, force: true });
     },
-    async reiniciar() {
+    async reiniciar(mientrasParado) {
       await parar(actual.proceso);
+      await mientrasParado?.();
       actual = arrancar(puerto, datos, false);
       await esperarListo(url, actual.proceso, actual.salida);
     },

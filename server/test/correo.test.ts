@@ -139,6 +139,20 @@ describe('the activation link of the mail', () => {
     expect(inventada.body).not.toContain('href="/"');
   });
 
+  // The heading is the service's answer ("Su cuenta…"): the line under it speaks in the same register.
+  it.each([
+    ['es', 'Su cuenta ya fue activada anteriormente', 'Su cuenta está activa: abra la aplicación'],
+    ['de', 'Ihr Konto wurde bereits aktiviert', 'Ihr Konto ist aktiv: Öffnen Sie die App'],
+    ['pt', 'Sua conta já foi ativada anteriormente', 'Sua conta está ativa: abra o aplicativo'],
+  ])('in %s the page reads in one register', async (codigo, titulo, linea) => {
+    await registro(`reg-${codigo}@ejemplo.test`, 'Rita');
+    const { ruta } = camino((await enlacesDe(`reg-${codigo}@ejemplo.test`))[0]);
+    await pagina(ruta, codigo);
+    const otra = await pagina(ruta, codigo);
+    expect(otra.body).toContain(titulo);
+    expect(otra.body).toContain(linea);
+  });
+
   it('keeps the code out of the log', async () => {
     await registro('hugo@ejemplo.test', 'Hugo');
     const { ruta } = camino((await enlacesDe('hugo@ejemplo.test'))[0]);

@@ -5,10 +5,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { NEVER, Observable, defer, of, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccionesClient } from '../api/clients/acciones.client';
+import { MensajesClient } from '../api/clients/mensajes.client';
 import { ApiElementoConversacion } from '../api/records/mensajes';
 import { AlmacenamientoService } from '../core/plataforma/almacenamiento.service';
 import { LogService } from '../core/configuracion/log.service';
 import { RutasService } from './rutas.service';
+import { ActualService } from '../core/eventos/actual.service';
 import { EventsService } from '../core/eventos/events.service';
 import { TOPICO_CERRAR_SESION } from '../core/eventos/topicos-eventos';
 import { AlmacenamientoEnMemoria } from '../core/testing/almacenamiento-en-memoria';
@@ -19,13 +21,23 @@ class Vacia {}
 const conversacion = new ApiElementoConversacion({ idConversacion: 7, idUsuario: 3 });
 
 describe('RutasService', () => {
-  let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
+  let nav: {
+    navigateForward: ReturnType<typeof vi.fn>;
+    navigateRoot: ReturnType<typeof vi.fn>;
+    pop: ReturnType<typeof vi.fn>;
+  };
   let cierre: () => Observable<void>;
   let enviados: number;
   let almacen: AlmacenamientoEnMemoria;
+  let listado: () => Observable<ApiElementoConversacion[] | null>;
 
   beforeEach(() => {
-    nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
+    listado = () => of([]);
+    nav = {
+      navigateForward: vi.fn(async () => true),
+      navigateRoot: vi.fn(async () => true),
+      pop: vi.fn(async () => undefined),
+    };
     enviados = 0;
     cierre = () => of(undefined);
     almacen = new AlmacenamientoEnMemoria();
@@ -42,11 +54,46 @@ describe('RutasService', () => {
         { provide: NavController, useValue: nav },
         { provide: AlmacenamientoService, useValue: almacen },
         { provide: LogService, useValue: { debug: vi.fn(), warn: vi.fn(), error: vi.fn() } },
+        { provide: MensajesClient, useValue: { getListadoConversaciones: () => listado() } },
         {
           provide: AccionesClient,
           useValue: { setCerrarSesion: () => defer(() => (enviados++, cierre())) },
         },
       ],
+    });
+  });
+
+  describe('abrirConversacionConUsuario', () => {
+    const con = (idUsuario: number, idConversacion: number, archivada = false) =>
+      new ApiElementoConversacion({ idUsuario, idConversacion, archivada });
+    it.each([
+      ['held in the list', () => of([con(5, 50), con(8, 80)]), 8, 80],
+      ['archived', () => of([con(8, 81, true)]), 8, 81],
+      ['not in the list', () => of([con(5, 50)]), 8, undefined],
+      ['an empty answer', () => of(null), 8, undefined],
+      ['a failed list', () => throwError(() => new Error('x')), 8, undefined],
+    ] as const)('a conversation %s', async (_caso, respuesta, idUsuario, idConversacion) => {
+      listado = respuesta;
+      const abierta = await TestBed.inject(RutasService).abrirConversacionConUsuario(
+        idUsuario,
+        true,
+      );
+      expect(abierta).toBe(idConversacion !== undefined);
+      if (idConversacion === undefined) expect(nav.navigateForward).not.toHaveBeenCalled();
+      else
+        expect(nav.navigateForward).toHaveBeenCalledWith('conversacion', {
+          queryParams: { idUsuario },
+          state: { elementoConversacion: expect.objectContaining({ idConversacion }) },
+          replaceUrl: true,
+        });
+    });
+
+    it('the conversation already open beneath the profile is gone back to, not opened twice', async () => {
+      listado = () => of([con(8, 80)]);
+      TestBed.inject(ActualService).idConversacionActual.set(80);
+      expect(await TestBed.inject(RutasService).abrirConversacionConUsuario(8)).toBe(true);
+      expect(nav.pop).toHaveBeenCalledTimes(1);
+      expect(nav.navigateForward).not.toHaveBeenCalled();
     });
   });
 

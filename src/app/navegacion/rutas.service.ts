@@ -1,10 +1,12 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { filter } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 import { AccionesClient } from '../api/clients/acciones.client';
+import { MensajesClient } from '../api/clients/mensajes.client';
 import type { ApiElementoConversacion } from '../api/records/mensajes';
 import { LogService } from '../core/configuracion/log.service';
+import { ActualService } from '../core/eventos/actual.service';
 import { EventsService } from '../core/eventos/events.service';
 import { TOPICO_CERRAR_SESION } from '../core/eventos/topicos-eventos';
 import { SesionGuardadaService } from '../core/plataforma/sesion-guardada.service';
@@ -18,6 +20,9 @@ export class RutasService {
   private readonly acciones = inject(AccionesClient);
   private readonly log = inject(LogService);
   private readonly eventos = inject(EventsService);
+  private readonly actual = inject(ActualService);
+  // Asked for only when used: most screens navigate without the messaging client.
+  private readonly injector = inject(Injector);
   private readonly sesion = inject(SesionGuardadaService);
 
   /** Set by a log-out that already told the service, so the login screen it opens does not tell it again. */
@@ -48,13 +53,42 @@ export class RutasService {
     });
   }
 
-  /** The address carries the other member's id, so the conversation can be reloaded or shared. */
-  abrirConversacion(elemento: ApiElementoConversacion): Promise<boolean> {
+  /**
+   * The address carries the other member's id, so the conversation can be reloaded or shared. `reemplazar`: the
+   * conversation takes the place of the screen on show (back leads past it).
+   */
+  abrirConversacion(elemento: ApiElementoConversacion, reemplazar = false): Promise<boolean> {
     const idUsuario = elemento.idUsuario ?? undefined;
     return this.nav.navigateForward('conversacion', {
       ...(idUsuario !== undefined ? { queryParams: { idUsuario } } : {}),
       state: { elementoConversacion: elemento },
+      ...(reemplazar ? { replaceUrl: true } : {}),
     });
+  }
+
+  /**
+   * Opens the conversation with a member when the service's list holds one (archived or not); resolves false,
+   * opening nothing, when there is none or the list cannot be read.
+   */
+  async abrirConversacionConUsuario(idUsuario: number, reemplazar = false): Promise<boolean> {
+    let lista: readonly (ApiElementoConversacion | null)[] | null;
+    try {
+      lista = await firstValueFrom(this.injector.get(MensajesClient).getListadoConversaciones(), {
+        defaultValue: null,
+      });
+    } catch (fallo: unknown) {
+      this.log.debug('No se pudo leer el listado de conversaciones', fallo);
+      return false;
+    }
+    const elemento = lista?.find((e) => e?.idUsuario === idUsuario && e.idConversacion != null);
+    if (!elemento) return false;
+    // Already open beneath (its header opened the profile): back to it rather than a second one.
+    if (!reemplazar && elemento.idConversacion === this.actual.idConversacionActual()) {
+      await this.nav.pop();
+      return true;
+    }
+    await this.abrirConversacion(elemento, reemplazar);
+    return true;
   }
 
   solicitarSubirImagen(): Promise<boolean> {

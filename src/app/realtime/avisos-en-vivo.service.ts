@@ -117,7 +117,8 @@ export class AvisosEnVivoService {
 
   /** A message for the conversation being read raises no notice; any other does. */
   debeMostrarAvisoMensaje(aviso: NotificacionHub | null | undefined): boolean {
-    const enConversacion = this.router.url.endsWith('conversacion');
+    // The address may carry the member's id as a query: only its path tells the screen.
+    const enConversacion = this.router.url.split(/[?#]/)[0].endsWith('conversacion');
     return !(enConversacion && this.actual.idConversacionActual() === aviso?.IdConversacion);
   }
 

@@ -151,6 +151,25 @@ describe('SignalRService', () => {
       ]);
     });
 
+    it('is down from the connect until "connected", down again while reconnecting, never after log-out', async () => {
+      expect(servicio.hubCaido()).toBe(false);
+      const { conexion } = await conectando();
+      const vistos: boolean[] = [servicio.hubCaido()];
+      for (const estado of [
+        'connecting',
+        'connected',
+        'reconnecting',
+        'connected',
+        'disconnected',
+      ] as const) {
+        conexion.estado(estado);
+        vistos.push(servicio.hubCaido());
+      }
+      expect(vistos).toEqual([true, true, false, true, false, true]);
+      servicio.desconectarSignalR();
+      expect(servicio.hubCaido()).toBe(false);
+    });
+
     it('only logs a failed start: the call then neither completes nor fails', async () => {
       preparar = (c) =>
         (c.resultadoStart = Promise.reject(new Error('Error during negotiation request.')));

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject, signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { AvisosService } from '../core/avisos/avisos.service';
 import { CONFIGURACIONES } from '../core/configuracion/configuraciones';
@@ -57,6 +57,12 @@ export class SignalRService {
   private conexion: ConexionHub | undefined;
   private estadoActual: EstadoConexionHub | undefined;
   private readonly conectadas = new Subject<void>();
+  private readonly caido = signal(false);
+  /**
+   * Whether a logged-in stay is without its live channel now: from the moment a connection is asked for (or a
+   * connected one drops) until it reports "connected". Always false once logged out.
+   */
+  readonly hubCaido = this.caido.asReadonly();
   private readonly escuchas = new Set<Escucha>();
   /** Bumped by every connect and stop: a connection or timer of an older round acts no more. */
   private ronda = 0;
@@ -84,6 +90,7 @@ export class SignalRService {
   async conectarSignalR(): Promise<void> {
     this.detenerConexion();
     this.activa = true;
+    this.caido.set(true);
     this.intentos = 0;
     const ronda = this.ronda;
     const primera = new Promise<void>((resolver) => (this.resolverPrimera = resolver));
@@ -95,6 +102,7 @@ export class SignalRService {
   desconectarSignalR(): void {
     this.detenerConexion();
     this.activa = false;
+    this.caido.set(false);
   }
 
   /**
@@ -205,6 +213,7 @@ export class SignalRService {
       this.log.debug('SignalR: ' + estado);
       if (!vigente()) return;
       this.estadoActual = estado;
+      this.caido.set(this.activa && estado !== 'connected');
       if (estado === 'reconnecting') {
         void this.refrescarToken(conexion, ronda);
         this.programarAbandono(ronda);

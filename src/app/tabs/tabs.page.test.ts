@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -16,7 +16,7 @@ import { PlataformaService } from '../core/plataforma/plataforma.service';
 import { NotificacionSuperiorService } from '../core/avisos/notificacion-superior.service';
 import { TOPICO_BACK_CONVERSACION } from '../core/eventos/topicos-eventos';
 import { ContextoService } from '../sesion/contexto.service';
-import { TabsPage } from './tabs.page';
+import { ESPERA_AVISO_RECONECTANDO_MS, TabsPage } from './tabs.page';
 
 /** A hub whose connection the test completes, with one stream per event and a log of what was asked. */
 class SignalRFalso {
@@ -28,6 +28,7 @@ class SignalRFalso {
   readonly conectado = new Promise<void>((r) => (this.conectar = r));
   readonly lista = new Subject<void>();
   desconexiones = 0;
+  readonly hubCaido = signal(false);
 
   conexionLista(): Observable<void> {
     return this.lista.asObservable();
@@ -150,6 +151,34 @@ describe('TabsPage', () => {
     ]);
   });
 
+  it('says it is reconnecting only once the hub has been down 3 s, politely, and stops when it is back', async () => {
+    const { fixture, signalR } = await montar();
+    vi.useFakeTimers();
+    try {
+      const estado = () => fixture.nativeElement.querySelector('.estado-conexion') as HTMLElement;
+      expect(estado().getAttribute('role')).toBe('status');
+      const texto = () => estado().textContent?.trim();
+      const hub = async (caido: boolean, ms: number) => {
+        signalR.hubCaido.set(caido);
+        fixture.detectChanges();
+        await vi.advanceTimersByTimeAsync(ms);
+        fixture.detectChanges();
+      };
+      // A blip shorter than the wait says nothing.
+      await hub(true, ESPERA_AVISO_RECONECTANDO_MS - 100);
+      expect(texto()).toBe('');
+      await hub(false, ESPERA_AVISO_RECONECTANDO_MS);
+      expect(texto()).toBe('');
+      // Down for longer: the line shows, and goes as soon as the hub is back.
+      await hub(true, ESPERA_AVISO_RECONECTANDO_MS);
+      expect(texto()).toBe('Tabs.Reconectando');
+      await hub(false, 0);
+      expect(texto()).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('first shown: banner, REST count, hub, then the three streams in order; only once', async () => {
     const { tabs, pasos, signalR, mostrarYConectar } = await montar();
     expect(pasos).toEqual([]);
@@ -200,7 +229,9 @@ describe('TabsPage', () => {
 
   it.each([
     ['/conversacion', 12, 12, false],
+    ['/conversacion?idUsuario=7', 12, 12, false],
     ['/conversacion', 12, 7, true],
+    ['/conversacion?idUsuario=9', 12, 7, true],
     ['/mensajes-archivados', 12, 12, true],
     ['/main/tabs/mensajes', 0, 12, true],
   ])(

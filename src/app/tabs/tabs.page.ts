@@ -4,7 +4,9 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  effect,
   inject,
+  signal,
 } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -24,6 +26,10 @@ import {
 } from 'ionicons/icons';
 import { AvisosEnVivoService } from '../realtime/avisos-en-vivo.service';
 import { enfocarPestana, moverFocoEntrePestanas } from './flechas-pestanas';
+import { SignalRService } from '../realtime/signalr.service';
+
+/** How long the live channel may be down before the frame says so. */
+export const ESPERA_AVISO_RECONECTANDO_MS = 3000;
 
 /** The frame of a logged-in stay: five tabs and the unread badge; the live work runs while it lives. */
 @Component({
@@ -39,11 +45,26 @@ export class TabsPage implements ViewWillEnter, AfterViewInit {
 
   /** Unread messages on the badge; unset until the first answer. */
   readonly numeritoMensajes = this.enVivo.numeroMensajesNoLeidos;
+  /** The live channel has been down a while: the frame says it is reconnecting (a polite status, not a toast). */
+  readonly reconectando = signal(false);
 
   constructor() {
     addIcons({ peopleSharp, personSharp, chatbubblesSharp, heartCircleSharp, eyeSharp });
     const estancia = this.enVivo.iniciar();
-    inject(DestroyRef).onDestroy(() => this.enVivo.detener(estancia));
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => this.enVivo.detener(estancia));
+    const hub = inject(SignalRService);
+    let espera: ReturnType<typeof setTimeout> | undefined;
+    // A blip shorter than the wait (a reconnect, the first connection) says nothing.
+    effect(() => {
+      const caido = hub.hubCaido();
+      clearTimeout(espera);
+      espera = caido
+        ? setTimeout(() => this.reconectando.set(true), ESPERA_AVISO_RECONECTANDO_MS)
+        : undefined;
+      if (!caido) this.reconectando.set(false);
+    });
+    destroyRef.onDestroy(() => clearTimeout(espera));
   }
 
   ionViewWillEnter(): void {

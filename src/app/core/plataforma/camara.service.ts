@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import {
   Camera,
   CameraResultType,
@@ -66,17 +67,62 @@ export class CamaraService {
   private readonly registrarElementosWeb = inject(ELEMENTOS_WEB_CAMARA);
   private readonly plataforma = inject(PlataformaService);
   private readonly log = inject(LogService);
+  private readonly traductor = inject(TranslateService, { optional: true });
   private elementosWeb?: Promise<void>;
 
   async GetfotoBase64Desde(source: CameraSource): Promise<FotoElegida> {
     const nativa = this.plataforma.esAplicacionNativa();
-    if (!nativa && source !== CameraSource.Photos) await this.prepararElementosWeb();
-    const foto = await this.plugin.getPhoto({ ...OPCIONES_FOTO, source });
+    const ventanaWeb = !nativa && source !== CameraSource.Photos;
+    if (ventanaWeb) await this.prepararElementosWeb();
+    const dejarDeTraducir = ventanaWeb ? this.traducirVentanaCamara() : () => undefined;
+    let foto: Awaited<ReturnType<typeof this.plugin.getPhoto>>;
+    try {
+      foto = await this.plugin.getPhoto({ ...OPCIONES_FOTO, source });
+    } finally {
+      dejarDeTraducir();
+    }
     if (typeof foto?.dataUrl !== 'string' || foto.dataUrl === '') {
       throw new Error('The picker gave no picture');
     }
     if (nativa) return { dataUrl: foto.dataUrl, formato: foto.format };
     return reducirFoto(foto.dataUrl, this.dibujo);
+  }
+
+  /**
+   * The browser's camera window speaks English on its own, and its buttons are bare pictures. The texts it lets
+   * a page set (its no-camera view: the message and the file button) follow the interface language as the
+   * window is added; its buttons' pictures get translated names while it is open, since it draws them anew.
+   */
+  private traducirVentanaCamara(): () => void {
+    if (typeof document === 'undefined' || !this.traductor) return () => undefined;
+    const t = (clave: string) => String(this.traductor!.instant(clave));
+    const textos = {
+      noDevicesText: t('SubirImagenes.NoSeHaEncontradoNingunaCamara'),
+      noDevicesButtonText: t('SubirImagenes.ElegirUnaImagen'),
+    };
+    const nombres: [string, string][] = [
+      ['.close img', t('Accesibilidad.Cerrar')],
+      ['.flash img', t('SubirImagenes.Flash')],
+      ['.rotate img', t('SubirImagenes.CambiarDeCamara')],
+      ['.accept-cancel img', t('SubirImagenes.RepetirLaFoto')],
+      ['.accept-use img', t('SubirImagenes.UsarEstaFoto')],
+    ];
+    const ventanas = () =>
+      document.body.querySelectorAll<HTMLElement>(':scope > pwa-camera-modal-instance');
+    const rotular = () => {
+      for (const ventana of ventanas()) {
+        if ((ventana as { noDevicesText?: string }).noDevicesText !== textos.noDevicesText)
+          Object.assign(ventana, textos);
+        const camara = ventana.shadowRoot?.querySelector('pwa-camera')?.shadowRoot;
+        for (const [selector, nombre] of nombres)
+          camara?.querySelectorAll(selector).forEach((img) => {
+            if (img.getAttribute('alt') !== nombre) img.setAttribute('alt', nombre);
+          });
+      }
+    };
+    rotular();
+    const vigilante = setInterval(rotular, 100);
+    return () => clearInterval(vigilante);
   }
 
   /** Without its elements the plugin still works through a file input, so a failure here only logs. */

@@ -1,27 +1,22 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { lockOpen } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { BloqueosClient } from '../../api/clients/bloqueos.client';
 import { ApiUsuarioGente } from '../../api/records';
-import { AnuncioDirective } from '../../components/anuncio.directive';
 import { AsistenteNaranjitoComponent } from '../../components/asistente-naranjito/asistente-naranjito.component';
 import { AvisosService } from '../../core/avisos/avisos.service';
 import { FallosService } from '../../sesion/fallos.service';
 import { RutasService } from '../../navegacion/rutas.service';
+import { CabeceraPaginaComponent } from '../../components/cabecera-pagina/cabecera-pagina.component';
 
 /** The same Spanish words in every language, followed by the person's name. */
 export const TEXTO_HAS_DESBLOQUEADO = 'Has desbloqueado a ';
@@ -30,11 +25,7 @@ export const TEXTO_HAS_DESBLOQUEADO = 'Has desbloqueado a ';
 @Component({
   selector: 'app-personas-bloqueadas',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    CabeceraPaginaComponent,
     IonContent,
     IonList,
     IonItem,
@@ -43,7 +34,6 @@ export const TEXTO_HAS_DESBLOQUEADO = 'Has desbloqueado a ';
     IonButton,
     IonIcon,
     TranslatePipe,
-    AnuncioDirective,
     AsistenteNaranjitoComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -2,16 +2,11 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map, Subscription } from 'rxjs';
@@ -22,18 +17,15 @@ import { FallosService } from '../../sesion/fallos.service';
 import { LoadingService } from '../../core/avisos/loading.service';
 import { leerEstadoNavegacion } from '../../navegacion/estado-navegacion';
 import { validadorCorreoElectronico } from '../login/correo-electronico';
+import { CabeceraPaginaComponent } from '../../components/cabecera-pagina/cabecera-pagina.component';
 import { navegarRaiz } from '../../navegacion/navegar-raiz';
 
 /** Asks the service for a recovery mail; the new password is chosen through the mail's link. */
 @Component({
   selector: 'app-recuperar-contrasena',
   imports: [
+    CabeceraPaginaComponent,
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,

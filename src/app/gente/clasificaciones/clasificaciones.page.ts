@@ -1,18 +1,12 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SegmentCustomEvent, ViewWillEnter } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
 import { ApiPaginacion } from '../../api/records';
-import { AnuncioDirective } from '../../components/anuncio.directive';
+import { CabeceraPaginaComponent } from '../../components/cabecera-pagina/cabecera-pagina.component';
 
 export type OpcionClasificacion = '1' | '2';
 
@@ -22,33 +16,10 @@ export type OpcionClasificacion = '1' | '2';
  */
 @Component({
   selector: 'app-clasificaciones',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonList,
-    TranslatePipe,
-    AnuncioDirective,
-  ],
+  imports: [CabeceraPaginaComponent, IonContent, IonSegment, IonSegmentButton, IonLabel, IonList],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header appAnuncio>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button
-            defaultHref="/main/tabs/gente"
-            [attr.aria-label]="'Accesibilidad.Atras' | translate"
-          ></ion-back-button>
-        </ion-buttons>
-        <ion-title role="heading" aria-level="1">Clasificaciones</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-cabecera-pagina atras="/main/tabs/gente" texto="Clasificaciones"></app-cabecera-pagina>
     <ion-content>
       <ion-segment [value]="opcion()" (ionChange)="cambioOpcion($event)">
         <ion-segment-button value="1"><ion-label>Más populares hoy</ion-label></ion-segment-button>

@@ -6,22 +6,17 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { CheckboxCustomEvent, RangeCustomEvent, SelectCustomEvent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -31,7 +26,6 @@ import { Subscription } from 'rxjs';
 import { AutenticacionClient } from '../../api/clients/autenticacion.client';
 import { FiltrosClient } from '../../api/clients/filtros.client';
 import { ApiFiltro, ApiIdValor } from '../../api/records';
-import { AnuncioDirective } from '../../components/anuncio.directive';
 import { AvisosService } from '../../core/avisos/avisos.service';
 import { esFalloSinRespuesta } from '../../core/avisos/cuerpo-fallo';
 import { LogService } from '../../core/configuracion/log.service';
@@ -58,6 +52,7 @@ import {
   rangoDeFiltro,
   textoRadio,
 } from './filtro-gente';
+import { CabeceraPaginaComponent } from '../../components/cabecera-pagina/cabecera-pagina.component';
 
 type CampoSexo = 'buscarHombres' | 'buscarMujeres' | 'buscarTransexuales';
 
@@ -65,11 +60,7 @@ type CampoSexo = 'buscarHombres' | 'buscarMujeres' | 'buscarTransexuales';
 @Component({
   selector: 'app-gente-filtro-gente',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    CabeceraPaginaComponent,
     IonContent,
     IonItem,
     IonSelect,
@@ -82,13 +73,15 @@ type CampoSexo = 'buscarHombres' | 'buscarMujeres' | 'buscarTransexuales';
     IonFab,
     IonFabButton,
     TranslatePipe,
-    AnuncioDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './gente-filtro-gente.page.html',
   styleUrl: './gente-filtro-gente.page.scss',
 })
 export class GenteFiltroGentePage {
+  /** As wide as the field, with the texts wrapping: a phone's width cut the first order off. */
+  readonly opcionesPopoverOrden = { size: 'cover', cssClass: 'popover-orden' } as const;
+
   private readonly filtros = inject(FiltrosClient);
   private readonly autenticacion = inject(AutenticacionClient);
   private readonly idiomas = inject(IdiomasService);

@@ -22,6 +22,7 @@ import {
   TOPICO_SE_GUARDARON_FILTROS,
 } from '../../core/eventos/topicos-eventos';
 import { GentePage } from './gente.page';
+import { VueltaConexionService } from '../../realtime/vuelta-conexion.service';
 
 interface Peticion {
   paginacion: ApiPaginacion;
@@ -56,6 +57,7 @@ async function montar({ anchura = 360, esAdmin = false } = {}) {
   const nav = { navigateForward: vi.fn(async () => true) };
   const log = { debug: vi.fn(), warn: vi.fn(), error: vi.fn() };
   const ancho = { valor: anchura };
+  const vuelta = new Subject<void>();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -69,6 +71,7 @@ async function montar({ anchura = 360, esAdmin = false } = {}) {
       { provide: LogService, useValue: log },
       { provide: ContextoService, useValue: { esAdmin: signal(esAdmin) } },
       { provide: AdMobService, useValue: { heightTopBanner: new BehaviorSubject(0) } },
+      { provide: VueltaConexionService, useValue: { vuelta: () => vuelta.asObservable() } },
     ],
   });
   const fixture = TestBed.createComponent(GentePage);
@@ -89,6 +92,7 @@ async function montar({ anchura = 360, esAdmin = false } = {}) {
     log,
     ancho,
     responder,
+    vuelta,
   };
 }
 
@@ -325,6 +329,35 @@ describe('GentePage', () => {
       await responder(1, usuarios(1, 3));
       expect(el.querySelectorAll('app-tarjeta-gente')).toHaveLength(3);
       expect(pagina.falloPrimeraPagina()).toBe(false);
+    });
+
+    it('the connection back after a first page without answer asks page 1 again once; with rows it asks nothing', async () => {
+      const { fixture, pagina, peticiones, responder, vuelta } = await montar();
+      peticiones[0].respuesta.error(new SwaggerException('offline', 504, '', {}));
+      await new Promise((r) => setTimeout(r));
+      await fixture.whenStable();
+      expect(pagina.falloPrimeraPagina()).toBe(true);
+      // Online, in front and the hub connected all at once: one request.
+      vuelta.next();
+      vuelta.next();
+      vuelta.next();
+      await fixture.whenStable();
+      expect(peticiones.map((p) => p.paginacion.pagina)).toEqual([1, 1]);
+      await responder(1, usuarios(1, 3));
+      vuelta.next();
+      await fixture.whenStable();
+      expect(peticiones).toHaveLength(2);
+    });
+
+    it('a first page the service refused is not asked again when the hub connects: the retry button is there', async () => {
+      const { fixture, pagina, peticiones, vuelta } = await montar();
+      peticiones[0].respuesta.error(fallo());
+      await new Promise((r) => setTimeout(r));
+      await fixture.whenStable();
+      vuelta.next();
+      await fixture.whenStable();
+      expect(peticiones).toHaveLength(1);
+      expect(pagina.falloPrimeraPagina()).toBe(true);
     });
 
     it.each([

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { firstValueFrom, tap } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -33,6 +41,9 @@ import {
 } from '../../core/eventos/topicos-eventos';
 import { agrupar, calcularRegistrosPorPagina, elementosPorFilaParaAnchura } from './rejilla-gente';
 import { TarjetaGenteComponent } from './tarjeta-gente.component';
+import { VentanaRejilla } from './ventana-rejilla';
+import { VueltaConexionService } from '../../realtime/vuelta-conexion.service';
+import { esFalloSinRespuesta } from '../../core/avisos/cuerpo-fallo';
 
 const TOPICOS_QUE_REINICIAN = [
   TOPICO_SE_GUARDARON_FILTROS,
@@ -89,12 +100,30 @@ export class GentePage {
   /** The first page failed: the searching indicator gives way to a retry, the error toast says why. */
   readonly falloPrimeraPagina = signal(false);
 
+  /** The first page's failure never reached the service (offline, service down): worth asking again on return. */
+  private falloSinRespuesta = false;
+
   /** Bumped by every reset, so that a page asked for before it is not appended to the new grid. */
   private generacion = 0;
+
+  /** The rows drawn: a few screens around the scroll position, whatever the grid's length. */
+  readonly ventana = new VentanaRejilla(this.apiUsuariosGente);
+  private readonly contenido = viewChild(IonContent);
+  private readonly rejilla = viewChild<ElementRef<HTMLElement>>('rejilla');
+  private vista?: HTMLElement;
+  private situando = false;
 
   constructor() {
     addIcons({ arrowDown, funnel, refresh });
     void this.cargarGente();
+    // The connection back after a first page that got no answer (the grid shows its retry): asked again once,
+    // by itself. A refusal of the service is left to the retry button.
+    inject(VueltaConexionService)
+      .vuelta()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        if (this.falloPrimeraPagina() && this.falloSinRespuesta) void this.reintentar();
+      });
     // A saved filter, a blocked member or a removed account: the grid starts again from page 1.
     for (const topico of TOPICOS_QUE_REINICIAN) {
       this.eventos.subscribe(topico, () => void this.reiniciarYCargar(), this.destroyRef);
@@ -133,6 +162,7 @@ export class GentePage {
       );
     } catch (fallo) {
       if (generacion === this.generacion && this.apiUsuariosGente() === undefined) {
+        this.falloSinRespuesta = esFalloSinRespuesta(fallo);
         this.falloPrimeraPagina.set(true);
       }
       this.fallos.avisarFallo(fallo);
@@ -158,8 +188,28 @@ export class GentePage {
     this.activarRefresh.set(true);
   }
 
+  /** The scroll moved or rows came: the window follows, once per frame. */
+  alDesplazar(): void {
+    if (this.situando) return;
+    this.situando = true;
+    requestAnimationFrame(() => void this.situarVentana());
+  }
+
+  private async situarVentana(): Promise<void> {
+    try {
+      this.vista ??= await this.contenido()?.getScrollElement();
+      this.ventana.situar(this.rejilla()?.nativeElement, this.vista);
+    } catch (error) {
+      // Without its scrolling element the grid keeps every row drawn.
+      this.log.debug('No se pudo situar la ventana de la rejilla', error);
+    } finally {
+      this.situando = false;
+    }
+  }
+
   inicializar(): void {
     this.generacion++;
+    this.ventana.reiniciar();
     this.falloPrimeraPagina.set(false);
     this.apiUsuariosGente.set(undefined);
     this.numeroPagina.set(1);
@@ -188,6 +238,8 @@ export class GentePage {
     if ((lista?.length ?? 0) < registros) this.finAlcanzado.set(true);
     const filas = agrupar(lista ?? [], n);
     this.apiUsuariosGente.update((actuales) => [...(actuales ?? []), ...filas]);
+    // Drawn rows get measured, and the window takes in the new ones once they are laid out.
+    this.alDesplazar();
   }
 
   private reiniciarYCargar(): Promise<void> {

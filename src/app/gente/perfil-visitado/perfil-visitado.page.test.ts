@@ -18,6 +18,7 @@ import { LogService } from '../../core/configuracion/log.service';
 import { provideTraductorDePrueba } from '../../core/testing/traductor-de-prueba';
 import { TOPICO_BLOQUEAR_USUARIO } from '../../core/eventos/topicos-eventos';
 import { MomentoCoincidenciaService } from '../../naranjas/momento-coincidencia/momento-coincidencia.service';
+import { RutasService } from '../../navegacion/rutas.service';
 import { PerfilVisitadoPage } from './perfil-visitado.page';
 
 /** A call whose answer the test gives when it wants. */
@@ -65,6 +66,7 @@ async function montar(estado: unknown = { idUsuarioAVisitar: 7 }, { coincide = f
     mostrarToastErrorServidor: vi.fn(async () => undefined),
   };
   const excepciones = { ejecutarAccion: vi.fn() };
+  const rutas = { abrirConversacionConUsuario: vi.fn(async (_id: number) => false) };
   const nav = {
     navigateForward: vi.fn(async () => true),
     navigateRoot: vi.fn(async () => true),
@@ -91,6 +93,7 @@ async function montar(estado: unknown = { idUsuarioAVisitar: 7 }, { coincide = f
       { provide: AvisosService, useValue: avisos },
       { provide: ExceptionService, useValue: excepciones },
       { provide: NavController, useValue: nav },
+      { provide: RutasService, useValue: rutas },
       { provide: LogService, useValue: { debug: vi.fn(), warn: vi.fn(), error: vi.fn() } },
       { provide: AdMobService, useValue: { heightTopBanner: new BehaviorSubject(0) } },
       { provide: MomentoCoincidenciaService, useValue: momento },
@@ -136,6 +139,7 @@ async function montar(estado: unknown = { idUsuarioAVisitar: 7 }, { coincide = f
     avisos,
     excepciones,
     nav,
+    rutas,
     publicadas,
     momento,
     responder,
@@ -223,15 +227,30 @@ describe('PerfilVisitadoPage', () => {
       });
     });
 
-    it('new message hands the whole profile to the new-message screen', async () => {
-      const { pagina, nav, cargar } = await montar();
-      pagina.nuevoMensaje();
+    it('new message without a conversation hands the whole profile to the new-message screen', async () => {
+      const { pagina, nav, cargar, rutas } = await montar();
+      await pagina.nuevoMensaje();
       expect(nav.navigateForward).not.toHaveBeenCalled();
       await cargar();
-      pagina.nuevoMensaje();
+      await pagina.nuevoMensaje();
+      expect(rutas.abrirConversacionConUsuario).toHaveBeenCalledWith(lucia().idUsuario);
       expect(nav.navigateForward).toHaveBeenCalledWith('enviar-nuevo-mensaje', {
         state: { apiUsuarioVisitado: pagina.apiUsuarioVisitado() },
       });
+    });
+
+    it('new message with a conversation already there opens it instead, once for taps in a row', async () => {
+      const { pagina, nav, cargar, rutas } = await montar();
+      await cargar();
+      let abrir!: (abierta: boolean) => void;
+      rutas.abrirConversacionConUsuario.mockReturnValue(new Promise((r) => (abrir = r)));
+      const primera = pagina.nuevoMensaje();
+      void pagina.nuevoMensaje();
+      abrir(true);
+      await primera;
+      expect(rutas.abrirConversacionConUsuario).toHaveBeenCalledTimes(1);
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+      expect(pagina.abriendoMensaje()).toBe(false);
     });
   });
 

@@ -8,20 +8,16 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { RutasService } from '../../navegacion/rutas.service';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chatbox, heart, heartDislike, lockClosed, lockOpen } from 'ionicons/icons';
@@ -30,7 +26,6 @@ import { BloqueosClient } from '../../api/clients/bloqueos.client';
 import { OtrosUsuariosClient } from '../../api/clients/otros-usuarios.client';
 import { VotosClient } from '../../api/clients/votos.client';
 import { ApiUsuarioVisitado, ApiVoto } from '../../api/records';
-import { AnuncioDirective } from '../../components/anuncio.directive';
 import {
   AppSegmentosPerfilComponent,
   SegmentoPerfil,
@@ -49,6 +44,7 @@ import {
   votoTrasResultado,
 } from './perfil-visitado';
 import { parametrosVisorDePerfil } from '../../mi-perfil/visor-imagenes/visor-imagenes';
+import { CabeceraPaginaComponent } from '../../components/cabecera-pagina/cabecera-pagina.component';
 import { navegarRaiz } from '../../navegacion/navegar-raiz';
 import { leerIdUsuario } from '../../shell/acceso';
 import {
@@ -60,11 +56,7 @@ import {
 @Component({
   selector: 'app-perfil-visitado',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    CabeceraPaginaComponent,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -74,7 +66,6 @@ import {
     IonIcon,
     IonChip,
     TranslatePipe,
-    AnuncioDirective,
     AppSegmentosPerfilComponent,
     FilaDatoComponent,
   ],
@@ -90,6 +81,9 @@ export class PerfilVisitadoPage {
   private readonly fallos = inject(FallosService);
   private readonly eventos = inject(EventsService);
   private readonly nav = inject(NavController);
+  private readonly rutas = inject(RutasService);
+  /** While "new message" looks for an existing conversation: a second tap does nothing. */
+  readonly abriendoMensaje = signal(false);
   private readonly traductor = inject(TranslateService);
   private readonly log = inject(LogService);
   private readonly momento = inject(MomentoCoincidenciaService);
@@ -190,12 +184,23 @@ export class PerfilVisitadoPage {
     await this.momento.celebrar(coincidencia);
   }
 
-  nuevoMensaje(): void {
+  /** The conversation with this member when there is one; otherwise the new-message screen. */
+  async nuevoMensaje(): Promise<void> {
     const perfil = this.apiUsuarioVisitado();
-    if (!perfil) return;
-    void this.nav.navigateForward('enviar-nuevo-mensaje', {
-      state: { apiUsuarioVisitado: perfil },
-    });
+    if (!perfil || this.abriendoMensaje()) return;
+    this.abriendoMensaje.set(true);
+    try {
+      if (
+        perfil.idUsuario != null &&
+        (await this.rutas.abrirConversacionConUsuario(perfil.idUsuario))
+      )
+        return;
+      await this.nav.navigateForward('enviar-nuevo-mensaje', {
+        state: { apiUsuarioVisitado: perfil },
+      });
+    } finally {
+      this.abriendoMensaje.set(false);
+    }
   }
 
   bloquearUsuario(perfil: ApiUsuarioVisitado | undefined): void {

@@ -16,12 +16,9 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -32,7 +29,6 @@ import { alertCircle, arrowDown, close, refresh, send } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { MensajesClient } from '../../api/clients/mensajes.client';
 import { ApiElementoConversacion, ApiPaginacion } from '../../api/records';
-import { AnuncioDirective } from '../../components/anuncio.directive';
 import { AvisosService } from '../../core/avisos/avisos.service';
 import { LogService } from '../../core/configuracion/log.service';
 import { IdiomasService } from '../../core/idiomas/idiomas.service';
@@ -59,6 +55,7 @@ import { RecepcionChat } from './recepcion-chat';
 import { diaDe, separadoresDeDia } from './dias-chat';
 import { AZAR_CHAT, RELOJ_CHAT } from './reloj';
 import { conContenido } from './texto-mensaje';
+import { CabeceraPaginaComponent } from '../../components/cabecera-pagina/cabecera-pagina.component';
 
 /** The conversation the screen opens: the list's row, else one with only the address's member id. */
 export function elementoDeApertura(
@@ -76,11 +73,9 @@ export function elementoDeApertura(
 @Component({
   selector: 'app-conversacion',
   imports: [
+    CabeceraPaginaComponent,
     ReactiveFormsModule,
-    IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
     IonContent,
     IonFooter,
     IonTextarea,
@@ -88,7 +83,6 @@ export function elementoDeApertura(
     IonIcon,
     IonSpinner,
     TranslatePipe,
-    AnuncioDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './conversacion.page.html',

@@ -9,11 +9,12 @@ export const UMBRAL_ULTIMA_PX = 24;
 
 /** What the rows of a chat need to know of the scroll box that shows them. */
 export interface VistaChat {
-  /** The coming change of rows keeps the first row in view where it is. */
-  conservarLugar(): void;
-  /** The coming change of rows ends at the bottom. */
-  irAlFondoTrasCambio(): void;
-  terminarSiNadaCambio(): void;
+  /** The coming change of rows keeps the first row in view where it is; yields the change's number. */
+  conservarLugar(): number;
+  /** The coming change of rows ends at the bottom; yields the change's number. */
+  irAlFondoTrasCambio(): number;
+  /** After the render of change `numero`, settles it if no later change was announced meanwhile. */
+  terminarSiNadaCambio(numero: number): void;
   alFondo(): void;
   /** Within a screen of the bottom, or already on the way there. */
   cercaDelFondo(): boolean;
@@ -30,6 +31,8 @@ export class DesplazamientoChat implements VistaChat {
   private intencion: 'fondo' | 'conservar' | undefined;
   private ancla: Ancla | undefined;
   private pendiente = false;
+  /** The number of the latest announced change. */
+  private numero = 0;
   private readonly alDesplazar = () => {
     if (this.pendiente) return;
     this.pendiente = true;
@@ -50,21 +53,25 @@ export class DesplazamientoChat implements VistaChat {
   }
 
   /** The coming change of rows keeps the first row in view where it is. */
-  conservarLugar(): void {
+  conservarLugar(): number {
     this.ancla = this.primeraVisible();
     this.intencion = 'conservar';
+    return ++this.numero;
   }
 
   /** The coming change of rows ends at the bottom (the default for any change of rows). */
-  irAlFondoTrasCambio(): void {
+  irAlFondoTrasCambio(): number {
     this.intencion = 'fondo';
+    return ++this.numero;
   }
 
   /**
-   * Settles an announced change that touched no row (the observer saw nothing): the bottom is still reached
-   * when asked for, and a kept place is simply forgotten.
+   * Settles an announced change once rendered, whether or not the observer saw it (a change inside a bubble, a
+   * failure line, touches no row): the bottom is reached again when asked for, and a kept place is forgotten.
+   * A later change announced meanwhile is left to settle itself.
    */
-  terminarSiNadaCambio(): void {
+  terminarSiNadaCambio(numero: number): void {
+    if (numero !== this.numero) return;
     if (this.intencion === 'fondo') this.alFondo();
     this.intencion = undefined;
     this.ancla = undefined;

@@ -31,8 +31,12 @@ type Paso =
 /** The vista of a test: the member is at the bottom or reading further up, as the sequence says. */
 class VistaDePrueba implements VistaChat {
   abajo = true;
-  conservarLugar(): void {}
-  irAlFondoTrasCambio(): void {}
+  conservarLugar(): number {
+    return 0;
+  }
+  irAlFondoTrasCambio(): number {
+    return 0;
+  }
   terminarSiNadaCambio(): void {}
   alFondo(): void {}
   cercaDelFondo(): boolean {

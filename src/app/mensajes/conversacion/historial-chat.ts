@@ -100,9 +100,9 @@ export class HistorialChat {
       this.vista?.alFondo();
       return;
     }
-    this.vista?.irAlFondoTrasCambio();
+    const numero = this.vista?.irAlFondoTrasCambio();
     this.ventana.set(final);
-    this.asentar();
+    this.asentar(numero);
   }
 
   /** Whether the member sees the foot: the window ends at the last row and the view is near the bottom. */
@@ -114,16 +114,17 @@ export class HistorialChat {
   private aplicar(filas: FilaChat[], nuevasAlFinal: number, forzarFondo = false): void {
     const antes = this.filas();
     const fondo = forzarFondo || this.enElFondo();
+    let numero: number | undefined;
     if (fondo) {
-      this.vista?.irAlFondoTrasCambio();
+      numero = this.vista?.irAlFondoTrasCambio();
       this.nuevasSinVer.set(0);
     } else {
-      this.vista?.conservarLugar();
+      numero = this.vista?.conservarLugar();
       if (nuevasAlFinal > 0) this.nuevasSinVer.update((n) => n + nuevasAlFinal);
     }
     this.filas.set(filas);
     this.ventana.set(ventanaTrasCambio(this.ventana(), antes, filas, fondo));
-    this.asentar();
+    this.asentar(numero);
   }
 
   private alLlegarArriba(cargarMas: () => void): void {
@@ -132,28 +133,28 @@ export class HistorialChat {
       cargarMas();
       return;
     }
-    this.vista?.conservarLugar();
+    const numero = this.vista?.conservarLugar();
     this.ventana.set(desplazarVentana(v, this.filas().length, 'arriba'));
-    this.asentar();
+    this.asentar(numero);
   }
 
   private alLlegarAbajo(): void {
     const v = this.ventana();
     const total = this.filas().length;
     if (v.fin >= total) return;
-    this.vista?.conservarLugar();
+    const numero = this.vista?.conservarLugar();
     this.ventana.set(desplazarVentana(v, total, 'abajo'));
-    this.asentar();
+    this.asentar(numero);
   }
 
   private alVerElFinal(): void {
     if (this.ventana().fin >= this.filas().length) this.nuevasSinVer.set(0);
   }
 
-  /** After the render (and the observer's turn), settles a change that touched no row. */
-  private asentar(): void {
-    if (!this.vista) return;
-    afterNextRender(() => setTimeout(() => this.vista?.terminarSiNadaCambio()), {
+  /** After the render (and the observer's turn), settles change `numero` unless a later one came. */
+  private asentar(numero: number | undefined): void {
+    if (!this.vista || numero === undefined) return;
+    afterNextRender(() => setTimeout(() => this.vista?.terminarSiNadaCambio(numero)), {
       injector: this.injector,
     });
   }

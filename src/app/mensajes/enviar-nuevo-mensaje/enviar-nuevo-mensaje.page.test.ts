@@ -17,6 +17,7 @@ import { SwaggerException } from '../../api/swagger-exception';
 import { AvisosService } from '../../core/avisos/avisos.service';
 import { AdMobService } from '../../core/plataforma/anuncios/admob.service';
 import { ExceptionService } from '../../sesion/exception.service';
+import { RutasService } from '../../navegacion/rutas.service';
 import { EnviarNuevoMensajePage, urlImagenPrincipal } from './enviar-nuevo-mensaje.page';
 
 const perfil = (extra: Partial<ApiUsuarioVisitado> = {}) =>
@@ -54,10 +55,12 @@ async function montar(visitado: ApiUsuarioVisitado | null = perfil()) {
     navigateBack: vi.fn(async () => true),
     navigateRoot: vi.fn(async () => true),
   };
+  const rutas = { abrirConversacionConUsuario: vi.fn(async (_id: number, _r?: boolean) => false) };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       provideTranslateService(),
+      { provide: RutasService, useValue: rutas },
       { provide: MensajesClient, useValue: mensajes },
       { provide: AvisosService, useValue: avisos },
       { provide: ExceptionService, useValue: { ejecutarAccion: vi.fn() } },
@@ -81,7 +84,7 @@ async function montar(visitado: ApiUsuarioVisitado | null = perfil()) {
     await fixture.whenStable();
   };
   const html = () => fixture.nativeElement as HTMLElement;
-  return { fixture, pagina, envios, avisos, nav, escribir, html };
+  return { fixture, pagina, envios, avisos, nav, rutas, escribir, html };
 }
 
 describe('urlImagenPrincipal', () => {
@@ -123,17 +126,30 @@ describe('EnviarNuevoMensajePage', () => {
     expect(m.pagina.botonDesactivado()).toBe(desactivado);
   });
 
-  it('sends without a client id; a second tap while in flight does nothing; success goes back', async () => {
-    const m = await montar();
-    await m.escribir('¿Un café?');
-    m.pagina.enviar();
-    m.pagina.enviar();
-    expect(m.envios).toHaveLength(1);
-    expect(m.envios[0].mensaje.toJSON?.()).toEqual({ ParaIdUsuario: 7, Texto: '¿Un café?' });
-    m.envios[0].respuesta.next(new ApiMensajeRecibido({ idMensaje: 9, idUsuario: 3, texto: 'x' }));
-    expect(m.avisos.mostrarToastSatisfactorio).toHaveBeenCalledWith('Mensaje enviado a Bruno');
-    expect(m.nav.pop).toHaveBeenCalled();
-  });
+  it.each([
+    ['goes on in the conversation it started', true, 0],
+    ['goes back when the conversation cannot be found', false, 1],
+  ])(
+    'sends without a client id; a second tap while in flight does nothing; success %s',
+    async (_c, hayConversacion, vueltas) => {
+      const m = await montar();
+      m.rutas.abrirConversacionConUsuario.mockResolvedValue(hayConversacion);
+      await m.escribir('¿Un café?');
+      m.pagina.enviar();
+      m.pagina.enviar();
+      expect(m.envios).toHaveLength(1);
+      expect(m.envios[0].mensaje.toJSON?.()).toEqual({ ParaIdUsuario: 7, Texto: '¿Un café?' });
+      m.envios[0].respuesta.next(
+        new ApiMensajeRecibido({ idMensaje: 9, idUsuario: 3, texto: 'x' }),
+      );
+      expect(m.avisos.mostrarToastSatisfactorio).toHaveBeenCalledWith('Mensaje enviado a Bruno');
+      await m.fixture.whenStable();
+      await vi.waitFor(() =>
+        expect(m.rutas.abrirConversacionConUsuario).toHaveBeenCalledWith(7, true),
+      );
+      await vi.waitFor(() => expect(m.nav.pop).toHaveBeenCalledTimes(vueltas));
+    },
+  );
 
   it('a refusal shows the service’s text, enables the button and keeps the text', async () => {
     const m = await montar();

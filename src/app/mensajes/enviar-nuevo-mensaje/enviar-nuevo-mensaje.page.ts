@@ -2,29 +2,25 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { MensajesClient } from '../../api/clients/mensajes.client';
 import { ApiNuevoMensaje, type ApiUsuarioVisitado } from '../../api/records';
-import { AnuncioDirective } from '../../components/anuncio.directive';
 import { FilaDatoComponent } from '../../components/fila-dato/fila-dato.component';
 import { AvisosService } from '../../core/avisos/avisos.service';
 import { leerEstadoNavegacion } from '../../navegacion/estado-navegacion';
+import { RutasService } from '../../navegacion/rutas.service';
 import { volverAtras } from '../../navegacion/volver-atras';
 import { FallosService } from '../../sesion/fallos.service';
 import { esMensajeGuardado, esRespuestaVacia } from '../conversacion/filas-chat';
 import { conContenido } from '../conversacion/texto-mensaje';
+import { CabeceraPaginaComponent } from '../../components/cabecera-pagina/cabecera-pagina.component';
 
 /** The main picture of a profile: the first one marked main; none when no picture is. */
 export function urlImagenPrincipal(
@@ -33,23 +29,18 @@ export function urlImagenPrincipal(
   return perfil?.imagenes?.find((i) => i?.esPrincipal === true)?.url ?? undefined;
 }
 
-/** One message to a member, written from their profile. */
+/** One message to a member, written from their profile; the talk then goes on in the conversation. */
 @Component({
   selector: 'app-enviar-nuevo-mensaje',
   imports: [
+    CabeceraPaginaComponent,
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardContent,
     IonTextarea,
     IonButton,
     TranslatePipe,
-    AnuncioDirective,
     FilaDatoComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -62,6 +53,7 @@ export class EnviarNuevoMensajePage {
   private readonly fallos = inject(FallosService);
   private readonly traductor = inject(TranslateService);
   private readonly nav = inject(NavController);
+  private readonly rutas = inject(RutasService);
 
   readonly apiUsuarioVisitado = leerEstadoNavegacion(inject(Router), 'apiUsuarioVisitado') as
     ApiUsuarioVisitado | undefined;
@@ -96,6 +88,13 @@ export class EnviarNuevoMensajePage {
     );
   }
 
+  /** After the first message the talk goes on in its conversation, in this screen's place; else back. */
+  private async seguirEnLaConversacion(): Promise<void> {
+    const id = this.apiUsuarioVisitado?.idUsuario;
+    if (id != null && (await this.rutas.abrirConversacionConUsuario(id, true))) return;
+    await volverAtras(this.nav, '/main/tabs/gente');
+  }
+
   servidorPostEnviarMensaje(mensaje: ApiNuevoMensaje): void {
     const fallar = (fallo: unknown) => {
       this.fallos.avisarFallo(
@@ -111,7 +110,7 @@ export class EnviarNuevoMensajePage {
           void this.avisos.mostrarToastSatisfactorio(
             'Mensaje enviado a ' + (this.apiUsuarioVisitado?.nombre ?? ''),
           );
-          void volverAtras(this.nav, '/main/tabs/gente');
+          void this.seguirEnLaConversacion();
         } else if (respuesta && !esRespuestaVacia(respuesta)) {
           void this.avisos.mostrarAlerta(respuesta.texto ?? '');
           this.desactivarBotonEnviar.set(false);

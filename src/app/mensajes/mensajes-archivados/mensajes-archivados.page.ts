@@ -7,22 +7,14 @@ import {
   OnInit,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { fileTrayStacked, informationCircle } from 'ionicons/icons';
 import type { ApiElementoConversacion } from '../../api/records';
-import { AnuncioDirective } from '../../components/anuncio.directive';
-import { AsistenteNaranjitoComponent } from '../../components/asistente-naranjito/asistente-naranjito.component';
 import { AvisosService } from '../../core/avisos/avisos.service';
 import { CicloAplicacionService } from '../../core/plataforma/ciclo-aplicacion.service';
 import { EventsService } from '../../core/eventos/events.service';
@@ -33,31 +25,24 @@ import {
   TOPICO_BACK_MENSAJES_ARCHIVADOS,
 } from '../../core/eventos/topicos-eventos';
 import { SignalRService } from '../../realtime/signalr.service';
-import { FilaConversacionComponent } from '../mensajes/fila-conversacion.component';
 import { ListadoConversaciones } from '../mensajes/listado-conversaciones';
+import { CabeceraPaginaComponent } from '../../components/cabecera-pagina/cabecera-pagina.component';
+import { ListaConversacionesComponent } from '../mensajes/lista-conversaciones.component';
 
 /** The archived conversations; dragging a row to the right takes it out of the archive. */
 @Component({
   selector: 'app-mensajes-archivados',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    ListaConversacionesComponent,
+    CabeceraPaginaComponent,
     IonContent,
-    IonList,
     IonFab,
     IonFabButton,
     IonIcon,
     TranslatePipe,
-    AnuncioDirective,
-    AsistenteNaranjitoComponent,
-    FilaConversacionComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './mensajes-archivados.page.html',
-  styleUrl: './mensajes-archivados.page.scss',
 })
 export class MensajesArchivadosPage implements OnInit {
   private readonly avisos = inject(AvisosService);

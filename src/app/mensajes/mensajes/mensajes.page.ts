@@ -15,7 +15,6 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -25,7 +24,6 @@ import { addIcons } from 'ionicons';
 import { fileTrayFull, fileTrayStacked, informationCircle } from 'ionicons/icons';
 import type { ApiElementoConversacion } from '../../api/records';
 import { AnuncioDirective } from '../../components/anuncio.directive';
-import { AsistenteNaranjitoComponent } from '../../components/asistente-naranjito/asistente-naranjito.component';
 import { AvisosService } from '../../core/avisos/avisos.service';
 import { CicloAplicacionService } from '../../core/plataforma/ciclo-aplicacion.service';
 import { EventsService } from '../../core/eventos/events.service';
@@ -36,13 +34,14 @@ import {
   TOPICO_BACK_MENSAJES_ARCHIVADOS,
 } from '../../core/eventos/topicos-eventos';
 import { SignalRService } from '../../realtime/signalr.service';
-import { FilaConversacionComponent } from './fila-conversacion.component';
 import { ListadoConversaciones } from './listado-conversaciones';
+import { ListaConversacionesComponent } from './lista-conversaciones.component';
 
 /** The messages tab: the conversations that are not archived, kept current from the hub while shown. */
 @Component({
   selector: 'app-mensajes',
   imports: [
+    ListaConversacionesComponent,
     FormsModule,
     IonHeader,
     IonToolbar,
@@ -50,14 +49,11 @@ import { ListadoConversaciones } from './listado-conversaciones';
     IonSegmentButton,
     IonLabel,
     IonContent,
-    IonList,
     IonFab,
     IonFabButton,
     IonIcon,
     TranslatePipe,
     AnuncioDirective,
-    AsistenteNaranjitoComponent,
-    FilaConversacionComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './mensajes.page.html',

@@ -8,25 +8,19 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 import { UbicacionesClient } from '../../api/clients/ubicaciones.client';
-import { AnuncioDirective } from '../../components/anuncio.directive';
 import { AvisosService } from '../../core/avisos/avisos.service';
 import { EventsService } from '../../core/eventos/events.service';
 import { TOPICO_SE_GUARDARON_FILTROS } from '../../core/eventos/topicos-eventos';
@@ -35,6 +29,7 @@ import { volverAtras } from '../../navegacion/volver-atras';
 import { FormularioAutomaticaComponent } from './formulario-automatica.component';
 import { FormularioManualComponent } from './formulario-manual.component';
 import type { UbicacionElegida } from './ubicacion-elegida';
+import { CabeceraPaginaComponent } from '../../components/cabecera-pagina/cabecera-pagina.component';
 
 export type TipoUbicacion = 'automatica' | 'manual';
 
@@ -42,11 +37,7 @@ export type TipoUbicacion = 'automatica' | 'manual';
 @Component({
   selector: 'app-editar-mi-ubicacion',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    CabeceraPaginaComponent,
     IonContent,
     IonCard,
     IonCardContent,
@@ -56,7 +47,6 @@ export type TipoUbicacion = 'automatica' | 'manual';
     IonFabButton,
     IonIcon,
     TranslatePipe,
-    AnuncioDirective,
     FormularioAutomaticaComponent,
     FormularioManualComponent,
   ],

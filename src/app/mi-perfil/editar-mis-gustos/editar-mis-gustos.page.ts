@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -11,11 +9,8 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -33,7 +28,6 @@ import {
 } from 'rxjs';
 import { GustosClient } from '../../api/clients/gustos.client';
 import type { ApiIdValor } from '../../api/records';
-import { AnuncioDirective } from '../../components/anuncio.directive';
 import { confirmarDescartarCambios } from '../../components/confirmar-descartar';
 import type { ConCambiosSinGuardar } from '../../navegacion/cambios-sin-guardar.guard';
 import { AppLoadingComponent } from '../../components/app-loading/app-loading.component';
@@ -41,6 +35,7 @@ import { AvisosService } from '../../core/avisos/avisos.service';
 import { FallosService } from '../../sesion/fallos.service';
 import { volverAtras } from '../../navegacion/volver-atras';
 import { anadirGusto, estaSeleccionado, idsDe, quitarGusto } from './lista-gustos';
+import { CabeceraPaginaComponent } from '../../components/cabecera-pagina/cabecera-pagina.component';
 
 /** Quiet time after the last key release before the search goes out. */
 export const DEMORA_BUSQUEDA_MS = 300;
@@ -53,11 +48,7 @@ type Peticion = { tipo: 'buscar'; texto: string } | { tipo: 'sugerir' } | { tipo
 @Component({
   selector: 'app-editar-mis-gustos',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    CabeceraPaginaComponent,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -69,7 +60,6 @@ type Peticion = { tipo: 'buscar'; texto: string } | { tipo: 'sugerir' } | { tipo
     IonFab,
     IonFabButton,
     TranslatePipe,
-    AnuncioDirective,
     AppLoadingComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

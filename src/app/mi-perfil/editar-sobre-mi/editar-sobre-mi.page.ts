@@ -9,20 +9,14 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { UsuariosClient } from '../../api/clients/usuarios.client';
-import { AnuncioDirective } from '../../components/anuncio.directive';
 import { confirmarDescartarCambios } from '../../components/confirmar-descartar';
 import type { ConCambiosSinGuardar } from '../../navegacion/cambios-sin-guardar.guard';
 import { EscrituraNaturalDirective } from '../../components/escritura-natural.directive';
@@ -35,6 +29,7 @@ import {
   LONGITUD_MAXIMA_SOBRE_MI,
   validadorSobreMi,
 } from './limite-sobre-mi';
+import { CabeceraPaginaComponent } from '../../components/cabecera-pagina/cabecera-pagina.component';
 
 export const TEXTO_GUARDADO = 'Guardado correctamente';
 
@@ -42,19 +37,14 @@ export const TEXTO_GUARDADO = 'Guardado correctamente';
 @Component({
   selector: 'app-editar-sobre-mi',
   imports: [
+    CabeceraPaginaComponent,
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardContent,
     IonTextarea,
     IonButton,
     TranslatePipe,
-    AnuncioDirective,
     EscrituraNaturalDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,18 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AnuncioDirective } from '../../components/anuncio.directive';
 import { CONFIGURACIONES } from '../../core/configuracion/configuraciones';
 import { LogService } from '../../core/configuracion/log.service';
 import { quitarPrefijoImagen } from '../../core/imagenes/data-url';
 import { AlmacenamientoService } from '../../core/plataforma/almacenamiento.service';
 import { LIENZO_IMAGENES } from './lienzo-imagenes';
+import { CabeceraPaginaComponent } from '../../components/cabecera-pagina/cabecera-pagina.component';
 
 /** The stored copy is labelled jpg although its bytes are PNG. */
 export const PREFIJO_IMAGEN_GUARDADA = 'data:image/jpg;base64,';
@@ -23,27 +18,10 @@ export const RUTA_IMAGEN_MUESTRA = '/assets/usuarios/usuario-sin-foto.png';
 /** A test screen: a downloaded picture kept in the local store and shown from there. Fixed Spanish texts. */
 @Component({
   selector: 'app-laboratorio',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonInput,
-    IonButton,
-    AnuncioDirective,
-  ],
+  imports: [CabeceraPaginaComponent, IonContent, IonInput, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header appAnuncio>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/main/tabs/gente"></ion-back-button>
-        </ion-buttons>
-        <ion-title>Laboratorio</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-cabecera-pagina atras="/main/tabs/gente" texto="Laboratorio"></app-cabecera-pagina>
     <ion-content class="ion-padding">
       <h2>URL</h2>
       <ion-input

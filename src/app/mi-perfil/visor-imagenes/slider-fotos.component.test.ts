@@ -63,6 +63,8 @@ async function montar(
           'VisorImagenes.ImagenesDe': 'Imágenes de',
           'SliderFotos.Posicion': '{{numero}} de {{total}}',
           'SliderFotos.ImagenDe': 'Imagen de {{nombre}}',
+          'SliderFotos.Anterior': 'Imagen anterior',
+          'SliderFotos.Siguiente': 'Imagen siguiente',
           'Retorno.ImagenEliminadaCorrectamente': 'Imagen eliminada correctamente',
         },
       }),
@@ -138,6 +140,60 @@ describe('app-slider-fotos: carousel', () => {
     pagina.appendChild(el);
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight' }));
     expect(slider.getImagenActual()).toBe(DE_ANA[0]);
+  });
+});
+
+describe('app-slider-fotos: position and arrows', () => {
+  const estado = (el: HTMLElement) => ({
+    posicion: el.querySelector('.posicion [aria-hidden="true"]')?.textContent?.trim(),
+    dicho: el.querySelector('.posicion .solo-lector')?.textContent?.trim(),
+    anterior: el.querySelector<HTMLButtonElement>('button.anterior')?.disabled,
+    siguiente: el.querySelector<HTMLButtonElement>('button.siguiente')?.disabled,
+  });
+
+  it.each([
+    // start, buttons pressed, picture shown, "n / m", previous off, next off
+    [0, [], 0, '1 / 3', true, false],
+    [0, ['siguiente'], 1, '2 / 3', false, false],
+    [0, ['siguiente', 'siguiente', 'siguiente'], 2, '3 / 3', false, true],
+    [2, ['anterior'], 1, '2 / 3', false, false],
+    [1, ['anterior', 'anterior'], 0, '1 / 3', true, false],
+  ] as const)(
+    'from %s, pressing %j shows picture %s as "%s"',
+    async (inicio, botones, fin, texto, sinAnterior, sinSiguiente) => {
+      const { fixture, slider, el } = await montar({ indice: inicio });
+      for (const boton of botones) {
+        el.querySelector<HTMLButtonElement>(`button.${boton}`)!.click();
+        await fixture.whenStable();
+      }
+      expect(slider.getImagenActual()).toBe(DE_ANA[fin]);
+      expect(estado(el)).toEqual({
+        posicion: texto,
+        dicho: `${fin + 1} de 3`,
+        anterior: sinAnterior,
+        siguiente: sinSiguiente,
+      });
+    },
+  );
+
+  it('names the arrows in the language', async () => {
+    const { el } = await montar();
+    expect(
+      [...el.querySelectorAll('button.flecha')].map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Imagen anterior', 'Imagen siguiente']);
+  });
+
+  it('the keys keep the position in step', async () => {
+    const { fixture, el } = await montar();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight' }));
+    await fixture.whenStable();
+    expect(estado(el).posicion).toBe('2 / 3');
+  });
+
+  it('a single picture shows neither position nor arrows', async () => {
+    const { el } = await montar({ imagenes: POR_DEFECTO });
+    expect(el.querySelector('.posicion')).toBeNull();
+    expect(el.querySelectorAll('button.flecha')).toHaveLength(0);
   });
 });
 

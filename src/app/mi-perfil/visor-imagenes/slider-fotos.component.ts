@@ -17,7 +17,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { ellipsisVertical, person, trash } from 'ionicons/icons';
+import { chevronBack, chevronForward, ellipsisVertical, person, trash } from 'ionicons/icons';
 import type { Observable, Subscription } from 'rxjs';
 import { FicherosClient } from '../../api/clients/ficheros.client';
 import type { ApiImagen } from '../../api/records';
@@ -83,7 +83,7 @@ export class SliderFotosComponent {
   private accion?: Subscription;
 
   constructor() {
-    addIcons({ ellipsisVertical, person, trash });
+    addIcons({ ellipsisVertical, person, trash, chevronBack, chevronForward });
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => this.accion?.unsubscribe());
     afterNextRender(() => {
@@ -130,6 +130,15 @@ export class SliderFotosComponent {
     if (posicion === undefined) return;
     evento.preventDefault();
     this.irA(posicion);
+  }
+
+  /** The arrows beside the picture: one step, never past either end. */
+  anterior(): void {
+    if (this.indiceActual() > 0) this.irA(this.indiceActual() - 1);
+  }
+
+  siguiente(): void {
+    if (this.indiceActual() < this.imagenes().length - 1) this.irA(this.indiceActual() + 1);
   }
 
   getImagenActual(): ApiImagen | undefined {

@@ -1,45 +1,24 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
-import { AnuncioDirective } from '../../components/anuncio.directive';
 import { LogService } from '../../core/configuracion/log.service';
 import { leerEstadoNavegacion } from '../../navegacion/estado-navegacion';
 import { DESTINO_SIN_PILA } from '../../navegacion/volver-atras';
 import { SliderFotosComponent } from './slider-fotos.component';
 import { CLAVE_ESTADO_VISOR, leerParametrosVisor } from './visor-imagenes';
+import { CabeceraPaginaComponent } from '../../components/cabecera-pagina/cabecera-pagina.component';
 
 /** A member's pictures full screen, starting on the one that was tapped. */
 @Component({
   selector: 'app-visor-imagenes',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
-    AnuncioDirective,
-    SliderFotosComponent,
-  ],
+  imports: [CabeceraPaginaComponent, IonContent, SliderFotosComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header appAnuncio>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button [defaultHref]="destinoSinPila"></ion-back-button>
-        </ion-buttons>
-        <ion-title
-          >{{ 'VisorImagenes.ImagenesDe' | translate }} {{ parametros?.nombreUsuario }}</ion-title
-        >
-      </ion-toolbar>
-    </ion-header>
+    <app-cabecera-pagina
+      [atras]="destinoSinPila"
+      titulo="VisorImagenes.ImagenesDe"
+      [texto]="parametros?.nombreUsuario"
+    ></app-cabecera-pagina>
     <ion-content [scrollY]="false">
       @if (parametros; as p) {
         <app-slider-fotos

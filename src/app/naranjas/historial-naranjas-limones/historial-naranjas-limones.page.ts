@@ -1,36 +1,26 @@
 import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent, ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { VotosClient } from '../../api/clients/votos.client';
 import { ApiUsuarioVoto } from '../../api/records';
-import { AnuncioDirective } from '../../components/anuncio.directive';
 import { AsistenteNaranjitoComponent } from '../../components/asistente-naranjito/asistente-naranjito.component';
 import { RutasService } from '../../navegacion/rutas.service';
 import { ListaPaginadaEnPantalla } from '../../components/lista-paginada/lista-paginada-en-pantalla';
 import { textoFechaHora } from '../../components/texto-fecha';
+import { CabeceraPaginaComponent } from '../../components/cabecera-pagina/cabecera-pagina.component';
 
 /** Every vote the member has given, newest first as the service sends them, eight per page. */
 @Component({
   selector: 'app-historial-naranjas-limones',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    CabeceraPaginaComponent,
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
-    AnuncioDirective,
     AsistenteNaranjitoComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
