@@ -212,3 +212,28 @@ test('opened at another address of the same service, the app logs in and talks t
   ).toBeGreaterThan(0);
   expect(bloqueadas).toEqual([]);
 });
+
+test.describe('in a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('Back after logging in keeps the session, and a profile link opens that profile', async ({
+    page,
+  }) => {
+    await iniciarSesionPorUI(page, servicio.url, ANA);
+    await atras(page);
+    await expect(page).toHaveURL(/\/main\/tabs\/gente$/);
+    expect((await leerAlmacen(page))['token']).toBeTruthy();
+    await page.goto(`${servicio.url}/perfil-visitado?idUsuario=${idBruno}`);
+    await expect(visible(page, 'app-perfil-visitado')).toContainText('Bruno');
+    await captura(page, 'direccion-perfil-visitado-escritorio');
+  });
+
+  test('a conversation link opens the conversation', async ({ page }) => {
+    await iniciarSesionPorUI(page, servicio.url, ANA);
+    await page.goto(`${servicio.url}/conversacion?idUsuario=${idBruno}`);
+    await expect(visible(page, 'app-conversacion').locator('.cabecera .nombre')).toHaveText(
+      'Bruno',
+    );
+    await captura(page, 'direccion-conversacion-escritorio');
+  });
+});

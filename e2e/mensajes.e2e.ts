@@ -121,3 +121,31 @@ test('archive by dragging, find it in the archive, take it out again', async ({ 
   await page.waitForURL('**/main/tabs/mensajes');
   await expect(filaDe(page, 'Ana')).toBeVisible();
 });
+
+test('archive and take out again without dragging: the row’s own button, by keyboard and by click', async ({
+  page,
+}) => {
+  await iniciarSesionPorUI(page, servicio.url, ANA);
+  await abrirPestanaMensajes(page);
+  const bruno = filaDe(page, 'Bruno');
+  const archivar = bruno.locator('.accion-visible');
+  await expect(archivar).toHaveAttribute('aria-label', 'Archivar: Bruno');
+  await esperarTransiciones(page);
+  await captura(page, 'mensajes-boton-archivar');
+  await expectSinViolacionesGraves(page, 'the list with its archive buttons');
+  await archivar.focus();
+  await page.keyboard.press('Enter');
+  await expect(bruno).toHaveCount(0);
+
+  await page.locator('app-mensajes ion-fab-button.archivadas').click();
+  await page.waitForURL('**/mensajes-archivados');
+  await esperarTransiciones(page);
+  const archivada = filaDe(page, 'Bruno');
+  const sacar = archivada.locator('.accion-visible');
+  await expect(sacar).toHaveAttribute('aria-label', 'Desarchivar: Bruno');
+  await sacar.click();
+  await expect(archivada).toHaveCount(0);
+  await page.locator('app-mensajes-archivados ion-back-button').click();
+  await page.waitForURL('**/main/tabs/mensajes');
+  await expect(filaDe(page, 'Bruno')).toBeVisible();
+});

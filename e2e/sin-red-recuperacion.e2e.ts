@@ -69,30 +69,35 @@ test('offline without a session the login screen starts, and Connect says there 
   await expectSinViolacionesGraves(page, 'offline login, no-connection notice');
 });
 
-test('with the service stopped the frame says it is reconnecting and the list stays; once back the line goes', async ({
-  page,
-}) => {
-  await iniciarSesionPorUI(page, servicio.url, ANA);
-  await abrirPestanaMensajes(page);
-  const bruno = filaDe(page, 'Bruno');
-  await expect(bruno).toBeVisible();
-  await expect(reconectando(page)).toHaveCount(0);
-
-  await servicio.reiniciar(async () => {
-    // The hub is down for more than the wait: the polite status line shows, the list is kept.
-    await expect(reconectando(page)).toBeVisible({ timeout: 15_000 });
-    await expect(page.locator('ion-toast', { hasText: en['Tabs.Reconectando'] })).toHaveCount(0);
-    await expect(bruno).toBeVisible();
-    await captura(page, 'reconectando');
-    await expectSinViolacionesGraves(page, 'reconnecting line', {
-      soloEn: 'app-tabs .estado-conexion',
-    });
-    await expectSinViolacionesGraves(page, 'messages tab while reconnecting');
-    // A reload of the list while the service is away keeps what was shown.
-    await page.locator('ion-tab-button[tab="gente"]').click();
+for (const [ventana, tamano] of [
+  ['phone', { width: 412, height: 860 }],
+  ['desktop', { width: 1280, height: 800 }],
+] as const)
+  test(`with the service stopped the frame says it is reconnecting and the list stays; once back the line goes (${ventana})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(tamano);
+    await iniciarSesionPorUI(page, servicio.url, ANA);
     await abrirPestanaMensajes(page);
+    const bruno = filaDe(page, 'Bruno');
+    await expect(bruno).toBeVisible();
+    await expect(reconectando(page)).toHaveCount(0);
+
+    await servicio.reiniciar(async () => {
+      // The hub is down for more than the wait: the polite status line shows, the list is kept.
+      await expect(reconectando(page)).toBeVisible({ timeout: 15_000 });
+      await expect(page.locator('ion-toast', { hasText: en['Tabs.Reconectando'] })).toHaveCount(0);
+      await expect(bruno).toBeVisible();
+      await captura(page, `reconectando-${ventana}`);
+      await expectSinViolacionesGraves(page, `reconnecting line, ${ventana}`, {
+        soloEn: 'app-tabs .estado-conexion',
+      });
+      await expectSinViolacionesGraves(page, `messages tab while reconnecting, ${ventana}`);
+      // A reload of the list while the service is away keeps what was shown.
+      await page.locator('ion-tab-button[tab="gente"]').click();
+      await abrirPestanaMensajes(page);
+      await expect(bruno).toBeVisible();
+    });
+    await expect(reconectando(page)).toHaveCount(0, { timeout: 30_000 });
     await expect(bruno).toBeVisible();
   });
-  await expect(reconectando(page)).toHaveCount(0, { timeout: 30_000 });
-  await expect(bruno).toBeVisible();
-});

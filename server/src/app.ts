@@ -3,9 +3,16 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { join } from 'node:path';
 import './tipos.js';
 import { cuerpoRechazoToken } from './auth/autenticar.js';
-import { claveDeSecreto, emitirToken, verificarToken, type ContextoTokens } from './auth/tokens.js';
+import {
+  claveDeSecreto,
+  emitirToken,
+  verificarToken,
+  type ContextoTokens,
+  type UsuarioAutenticado,
+} from './auth/tokens.js';
 import { abrirBaseDeDatos } from './db/index.js';
 import { prepararDatosFijos } from './db/datos-fijos.js';
+import { LimiteMovimientos } from './domain/movimientos.js';
 import { crearNotificador } from './domain/notificador.js';
 import { registrarHub } from './hub/index.js';
 import { completarOpciones, type OpcionesServidor } from './opciones.js';
@@ -27,6 +34,9 @@ export function buildServer(opciones: OpcionesServidor): FastifyInstance {
     logger: opcionesLog(configuracion.logger),
     // Pictures arrive as data URLs inside JSON; their own limit is checked where they are stored.
     bodyLimit: 16 * 1024 * 1024,
+    // Behind a proxy every caller would share its address, and so every limit per address.
+    // (A number of hops is taken at run time though the types name only the other forms.)
+    trustProxy: configuracion.trustProxy as boolean | string,
   });
   app.decorate('configuracion', configuracion);
   instalarOrigenesPermitidos(app, configuracion.allowedOrigins);
@@ -43,6 +53,7 @@ export function buildServer(opciones: OpcionesServidor): FastifyInstance {
     'notificador',
     crearNotificador((error) => app.log.error({ err: error }, 'a notification listener failed')),
   );
+  app.decorate('movimientos', new LimiteMovimientos(db, configuracion.positionChangesPerHour));
   const contextoTokens: ContextoTokens = {
     db,
     clave: claveDeSecreto(configuracion.secret),
@@ -51,7 +62,7 @@ export function buildServer(opciones: OpcionesServidor): FastifyInstance {
   app.decorate('verificarToken', (token: string | undefined | null) =>
     verificarToken(contextoTokens, token),
   );
-  app.decorate('emitirToken', (usuario: { idUsuario: number; esAdmin: boolean }) =>
+  app.decorate('emitirToken', (usuario: UsuarioAutenticado) =>
     emitirToken(contextoTokens, usuario),
   );
   const hub = registrarHub(app, {
@@ -61,7 +72,7 @@ export function buildServer(opciones: OpcionesServidor): FastifyInstance {
         ? { estado: 401, cuerpo: cuerpoRechazoToken(r.rechazo) }
         : {
             idUsuario: r.idUsuario,
-            sesion: r.idToken,
+            sesion: r.sesion,
             caducaMs: r.caduca === undefined ? undefined : r.caduca * 1000,
           };
     },

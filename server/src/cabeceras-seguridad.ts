@@ -51,10 +51,15 @@ const POLITICA_FIJA = [
 /** The page's policy with no origin beyond its own. */
 export const POLITICA_APP = politicaApp();
 
-/** Every answer: never sniffed into another type, never framed (unless a page set a policy of its own). */
+/**
+ * Every answer: never sniffed into another type, never framed (unless a page set a policy of its own), and under
+ * /api never cached.
+ */
 export function instalarCabecerasSeguridad(app: FastifyInstance): void {
-  app.addHook('onSend', async (_request, reply, cuerpo) => {
+  app.addHook('onSend', async (request, reply, cuerpo) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    // API answers carry personal data: no cache keeps them, so nothing is answered from one after a log-out.
+    if (/^\/api(\/|\?|$)/i.test(request.url)) reply.header('Cache-Control', 'no-store');
     if (!reply.hasHeader('content-security-policy'))
       reply.header('Content-Security-Policy', "frame-ancestors 'none'");
     return cuerpo;

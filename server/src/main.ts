@@ -2,7 +2,8 @@
 // Settings: PORT (0 = a free port), HOST, QUILORA_DATA_DIR, QUILORA_SECRET, QUILORA_TOKEN_MINUTES,
 // QUILORA_DEMO_PASSWORD, QUILORA_ADMIN_PASSWORD (defaults in server/demo.env), QUILORA_LOG_LEVEL,
 // QUILORA_ALLOWED_ORIGINS (comma-separated origins the app may also run on), QUILORA_TIME_ZONE (the zone whose
-// calendar days the visits' periods are; default Europe/Madrid).
+// calendar days the visits' periods are; default Europe/Madrid), QUILORA_TRUST_PROXY (proxies whose
+// X-Forwarded-For names the client: true, a number of hops, or addresses; default none).
 import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -26,6 +27,15 @@ function secreto(): string {
   writeFileSync(archivo, nuevo + '\n', { mode: 0o600 });
   chmodSync(archivo, 0o600);
   return nuevo;
+}
+
+/** QUILORA_TRUST_PROXY: unset or "false", "true", a number of hops, or addresses and CIDR ranges. */
+function confianzaEnProxy(valor: string | undefined): boolean | number | string {
+  const texto = (valor ?? '').trim();
+  if (texto === '' || texto === 'false') return false;
+  if (texto === 'true') return true;
+  if (/^\d+$/.test(texto)) return Number(texto);
+  return texto;
 }
 
 function borrarDatos(): void {
@@ -59,6 +69,7 @@ async function principal(): Promise<void> {
       .map((o) => o.trim())
       .filter(Boolean),
     timeZone: entorno['QUILORA_TIME_ZONE'] || undefined,
+    trustProxy: confianzaEnProxy(entorno['QUILORA_TRUST_PROXY']),
     // Quiet by default: the banner, then warnings and errors; QUILORA_LOG_LEVEL=info brings the request log back.
     logger: { level: entorno['QUILORA_LOG_LEVEL'] || 'warn' },
   });

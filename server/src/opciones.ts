@@ -36,6 +36,12 @@ export interface OpcionesServidor {
   recoveryMailsPerHour?: number;
   /** Times a member may move their own position in an hour. */
   positionChangesPerHour?: number;
+  /**
+   * Which proxies in front of the service to believe about the client's address (`X-Forwarded-For`): false (none,
+   * the default), true (any), a number of hops, or addresses and CIDR ranges separated by commas. Every limit per
+   * address counts the address this gives.
+   */
+  trustProxy?: boolean | number | string;
   /** Geocoder requests (search and reverse together) one client address may make in a minute. */
   geocodingRequestsPerMinute?: number;
   /**
@@ -86,6 +92,7 @@ export function completarOpciones(o: OpcionesServidor): Configuracion {
     loginAttemptsPerMinute: o.loginAttemptsPerMinute ?? 20,
     positionChangesPerHour: o.positionChangesPerHour ?? 10,
     geocodingRequestsPerMinute: o.geocodingRequestsPerMinute ?? 60,
+    trustProxy: o.trustProxy ?? false,
     registrationsPerHour: o.registrationsPerHour ?? 10,
     recoveryMailsPerHour: o.recoveryMailsPerHour ?? 3,
     allowedOrigins: o.allowedOrigins ?? ORIGENES_POR_DEFECTO,

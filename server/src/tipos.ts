@@ -1,6 +1,7 @@
 // What buildServer decorates the instance and the requests with.
 import type { ResultadoToken, SesionVerificada, UsuarioAutenticado } from './auth/tokens.js';
 import type { BaseDeDatos } from './db/index.js';
+import type { LimiteMovimientos } from './domain/movimientos.js';
 import type { Notificador } from './domain/notificador.js';
 import type { Configuracion } from './opciones.js';
 
@@ -8,7 +9,7 @@ import type { Configuracion } from './opciones.js';
 export interface Presencia {
   estaConectado(idUsuario: number): boolean;
   /** Log-out: the hub connections opened with that session end at once, online count included. */
-  terminarSesion(idUsuario: number, idToken: string): void;
+  terminarSesion(idUsuario: number, sesion: string): void;
   /** Every session of the member ended: all its hub connections end at once. */
   terminarSesiones(idUsuario: number): void;
 }
@@ -19,6 +20,8 @@ declare module 'fastify' {
     db: BaseDeDatos;
     notificador: Notificador;
     presencia: Presencia;
+    /** The hourly limit on a member moving their own position, shared by every route that stores one. */
+    movimientos: LimiteMovimientos;
     verificarToken(token: string | undefined | null): Promise<ResultadoToken>;
     emitirToken(usuario: UsuarioAutenticado): Promise<string>;
   }

@@ -73,7 +73,7 @@ function ultimoCorreo(para: string): { texto: string; token: string } {
     if (texto.includes(`To: ${para}`)) {
       const token =
         /activarcuenta\/([A-Za-z0-9_-]+)/.exec(texto)?.[1] ??
-        /Código: ([A-Za-z0-9_-]+)/.exec(texto)?.[1];
+        /nueva-contrasena#([A-Za-z0-9_-]+)/.exec(texto)?.[1];
       return { texto, token: token ?? '' };
     }
   }

@@ -117,7 +117,7 @@ describe('served files', () => {
     },
   );
 
-  it('lets shared caches keep public pictures but never private ones', async () => {
+  it('lets caches keep public pictures but never private ones', async () => {
     const { db, configuracion } = s.app;
     const miembro = await crearMiembroDePrueba(s.app);
     for (const [ruta, privada] of [
@@ -132,7 +132,7 @@ describe('served files', () => {
     const cache = async (url: string) =>
       String((await s.app.inject({ url })).headers['cache-control']);
     expect(await cache('/imagenes/publica-1.png')).toMatch(/^public/);
-    expect(await cache('/imagenes/privada-1.png')).toBe('private, max-age=31536000, immutable');
+    expect(await cache('/imagenes/privada-1.png')).toBe('private, no-store');
   });
 
   it('serves stored pictures and nothing outside their folder', async () => {

@@ -239,16 +239,16 @@ describe('own profile', () => {
     expect(r.json()).toEqual(REFUSAL(['Excepcion.NoPuedenRegistrarseUsuariosMenoresDe18Anos']));
   });
 
-  it('keeps "about me" up to 500 characters', async () => {
+  it('keeps "about me" up to 2000 characters, as the editor allows', async () => {
     const yo = await crearMiembroDePrueba(s.app);
-    const texto = 'ñ'.repeat(500);
+    const texto = 'ñ'.repeat(2000);
     expect(
       (await pedir(yo.token, 'POST', '/api/usuarios/actualizarsobremi', texto)).statusCode,
     ).toBe(200);
     expect((await pedir(yo.token, 'GET', '/api/usuarios/descripcionsobremi')).json()).toBe(texto);
     const largo = await pedir(yo.token, 'POST', '/api/usuarios/actualizarsobremi', texto + 'x');
     expect(largo.statusCode).toBe(400);
-    expect(largo.json()).toEqual(REFUSAL(['Excepcion.ElNumeroDeCaracteresMaximoEsDe500']));
+    expect(largo.json()).toEqual(REFUSAL(['Excepcion.ElNumeroDeCaracteresMaximoEsDe2000']));
     expect((await pedir(yo.token, 'GET', '/api/usuarios/descripcionsobremi')).json()).toBe(texto);
   });
 });

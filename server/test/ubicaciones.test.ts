@@ -189,8 +189,8 @@ describe('suggestions', () => {
     expect(fila).toEqual({ texto: 'Un modo oscuro, por favor' });
   });
 
-  it.each([['""'], [JSON.stringify('x'.repeat(5001))]])(
-    'refuses an empty or oversized suggestion',
+  it.each([[JSON.stringify('x'.repeat(5001))], [JSON.stringify(' '.repeat(9) + 'x'.repeat(5001))]])(
+    'refuses an oversized suggestion (an empty one is stored)',
     async (cuerpo) => {
       const yo = await crearMiembroDePrueba(s.app);
       const r = await conToken(s.app, yo.token, {
@@ -200,7 +200,7 @@ describe('suggestions', () => {
         payload: cuerpo,
       });
       expect(r.statusCode).toBe(400);
-      expect(r.json()).toEqual(REFUSAL(['Excepcion.NoSePudoGuardarLaSugerenciaEnLaBaseDeDatos']));
+      expect(r.json()).toEqual(REFUSAL(['Excepcion.LaSolicitudNoEsValida']));
     },
   );
 });

@@ -1,7 +1,8 @@
 // Session tokens: HS256 JWTs carrying the member id (`sub` and `idUsuario`), `esAdmin`, `minutosExpiracion`
 // and `exp`. The app reads the two middle claims; the service trusts only the signature and `exp`, plus its own
-// two: the account's session version (`sv`: a password change, deletion or disabling ends every session) and
-// the token's id (`jti`: a log-out ends that one session).
+// three: the account's session version (`sv`: a password change, deletion or disabling ends every session), the
+// token's id (`jti`) and its session's id (`ses`: the first token's id, kept through renewals), so that a log-out
+// ends the session with every token it was renewed from.
 import { randomUUID } from 'node:crypto';
 import { SignJWT, errors, jwtVerify, type JWTPayload } from 'jose';
 import { sql, type BaseDeDatos } from '../db/index.js';
@@ -9,11 +10,15 @@ import { sql, type BaseDeDatos } from '../db/index.js';
 export interface UsuarioAutenticado {
   idUsuario: number;
   esAdmin: boolean;
+  /** The session a renewed token continues (its log-out ends them all); a new log-in starts one. */
+  sesion?: string;
 }
 
 /** The member a verified token opens the door for, and which session it is (to end it at log-out). */
 export interface SesionVerificada extends UsuarioAutenticado {
   idToken?: string;
+  /** The session the token belongs to: the id of the log-in's token, kept through renewals. */
+  sesion?: string;
   /** Expiry, in seconds since 1970. */
   caduca?: number;
 }
@@ -38,15 +43,17 @@ export async function emitirToken(
   const cuenta = sql(contexto.db, 'SELECT version_sesion FROM usuarios WHERE id_usuario = ?').get(
     usuario.idUsuario,
   ) as { version_sesion: number } | undefined;
+  const id = randomUUID();
   return new SignJWT({
     idUsuario: usuario.idUsuario,
     esAdmin: usuario.esAdmin,
     minutosExpiracion: contexto.minutos,
     sv: cuenta?.version_sesion ?? 0,
+    ses: usuario.sesion ?? id,
   })
     .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
     .setSubject(String(usuario.idUsuario))
-    .setJti(randomUUID())
+    .setJti(id)
     .setIssuedAt()
     .setExpirationTime(Math.floor(Date.now() / 1000) + contexto.minutos * 60)
     .sign(contexto.clave);
@@ -115,12 +122,17 @@ export async function verificarToken(
   // Tokens issued before the sessions' version existed count as version 0.
   if (Number(payload['sv'] ?? 0) !== cuenta.version_sesion) return { rechazo: 'revocado' };
   const idToken = typeof payload.jti === 'string' ? payload.jti : undefined;
+  // Tokens issued before sessions had ids are sessions of their own.
+  const sesion = typeof payload['ses'] === 'string' ? payload['ses'] : idToken;
   if (
     idToken &&
-    sql(contexto.db, 'SELECT 1 FROM sesiones_revocadas WHERE id_token = ?').get(idToken)
+    sql(contexto.db, 'SELECT 1 FROM sesiones_revocadas WHERE id_token IN (?, ?)').get(
+      idToken,
+      sesion ?? idToken,
+    )
   )
     return { rechazo: 'revocado' };
-  return { idUsuario, esAdmin: cuenta.es_admin === 1, idToken, caduca: payload.exp };
+  return { idUsuario, esAdmin: cuenta.es_admin === 1, idToken, sesion, caduca: payload.exp };
 }
 
 /** Ends every session of a member at once (a password change, deletion or disabling of the account). */
@@ -130,17 +142,25 @@ export function terminarSesiones(db: BaseDeDatos, idUsuario: number): void {
   );
 }
 
-/** Ends one session (log-out); kept until the token would have expired, then forgotten. */
+/**
+ * Ends one session (log-out): the token and every token of its session, the ones it was renewed from included.
+ * Each is kept until it would have expired (a token of the session issued up to now lasts at most `minutos`
+ * more), then forgotten.
+ */
 export function terminarSesion(
   db: BaseDeDatos,
   sesion: SesionVerificada,
+  minutos: number,
   ahoraMs = Date.now(),
 ): void {
   if (!sesion.idToken || !sesion.caduca) return;
   const ahora = Math.floor(ahoraMs / 1000);
   sql(db, 'DELETE FROM sesiones_revocadas WHERE caduca < ?').run(ahora);
-  sql(db, 'INSERT OR IGNORE INTO sesiones_revocadas (id_token, caduca) VALUES (?, ?)').run(
-    sesion.idToken,
-    sesion.caduca,
+  const revocar = sql(
+    db,
+    'INSERT INTO sesiones_revocadas (id_token, caduca) VALUES (?, ?) ON CONFLICT (id_token) DO UPDATE SET caduca = MAX(caduca, excluded.caduca)',
   );
+  revocar.run(sesion.idToken, sesion.caduca);
+  if (sesion.sesion && sesion.sesion !== sesion.idToken)
+    revocar.run(sesion.sesion, ahora + Math.ceil(minutos * 60));
 }

@@ -5,13 +5,14 @@ import {
   protegerDigestoAsincrono,
 } from '../auth/contrasenas.js';
 import { terminarSesiones } from '../auth/tokens.js';
+import { traducir, type Codigo } from '../bandeja/textos.js';
 import { miembros } from '../cuerpo.js';
 import { sql, type BaseDeDatos } from '../db/index.js';
 import { rechazo } from '../rechazos.js';
 import { escribirCorreo } from './correo.js';
 import { leerDatosPersonales } from './datos-personales.js';
 import { guardarFiltro, FILTRO_POR_DEFECTO } from './filtros.js';
-import { idiomaSoportado } from './idiomas.js';
+import { IDIOMAS, idiomaSoportado } from './idiomas.js';
 import {
   insertarMiembro,
   miembroPorCorreo,
@@ -35,6 +36,44 @@ export interface EntornoCuentas {
   origen: string;
 }
 
+/** The mail's language: the member's (1..5), as the app's tables name it. */
+const codigoIdioma = (idIdioma: number): Codigo =>
+  (IDIOMAS.find((i) => i.id === idiomaSoportado(idIdioma))?.codigo ?? 'es') as Codigo;
+
+/** A mail text from the app's tables, with its `{{name}}` slots filled. */
+const texto = (codigo: Codigo, clave: string, valores: Record<string, string | number> = {}) =>
+  traducir(codigo, clave).replace(/\{\{(\w+)\}\}/g, (todo, nombre: string) =>
+    nombre in valores ? String(valores[nombre]) : todo,
+  );
+
+/**
+ * An address nobody has proved to own yet: registered, never activated, neither deleted nor disabled. A new
+ * registration of it replaces it (and voids its code), so registering someone else's address blocks nothing.
+ */
+const pendiente = (u: FilaUsuario | undefined) =>
+  !!u && !u.correo_activado && !u.borrado && !u.desactivado;
+
+/** Writes an activation mail for the member, in their language, with a code of its own. */
+function escribirActivacion(
+  e: EntornoCuentas,
+  usuario: { id: number; correo: string; nombre: string; idIdioma: number },
+): string {
+  const token = crearTokenCorreo(e.db, usuario.id, 'activacion');
+  const codigo = codigoIdioma(usuario.idIdioma);
+  return escribirCorreo(e.carpetaCorreos, {
+    para: usuario.correo,
+    asunto: texto(codigo, 'Correo.AsuntoActivacion'),
+    texto: [
+      texto(codigo, 'Correo.Saludo', { nombre: usuario.nombre }),
+      '',
+      texto(codigo, 'Correo.ParaActivarAbreEsteEnlace'),
+      `${e.origen}/cuenta/activarcuenta/${token}`,
+      '',
+      texto(codigo, 'Correo.ElEnlaceCaducaEnDias', { dias: VALIDEZ_HORAS.activacion / 24 }),
+    ].join('\n'),
+  });
+}
+
 /** Registers a member (not yet activated) and writes the activation mail; returns the mail's file name. */
 export async function registrar(e: EntornoCuentas, cuerpo: unknown): Promise<string> {
   const m = miembros(cuerpo);
@@ -42,14 +81,19 @@ export async function registrar(e: EntornoCuentas, cuerpo: unknown): Promise<str
   const digesto = m.texto('contrasenaSha512');
   const datos = leerDatosPersonales(cuerpo);
   if (!CORREO_VALIDO.test(correo) || !esDigestoSha512(digesto)) throw rechazo(400, []);
-  if (miembroPorCorreo(e.db, correo))
-    throw rechazo(409, 'Excepcion.EsteCorreoYaEstaRegistradoEnElSistema');
+  const ocupado = () => {
+    const u = miembroPorCorreo(e.db, correo);
+    return u && !pendiente(u) ? u : undefined;
+  };
+  if (ocupado()) throw rechazo(409, 'Excepcion.EsteCorreoYaEstaRegistradoEnElSistema');
 
   const contrasena = await protegerDigestoAsincrono(digesto);
-  // Someone else may have taken the address while the password was hashed.
-  if (miembroPorCorreo(e.db, correo))
-    throw rechazo(409, 'Excepcion.EsteCorreoYaEstaRegistradoEnElSistema');
-  const token = e.db.transaction(() => {
+  const id = e.db.transaction(() => {
+    // Someone else may have taken the address while the password was hashed.
+    if (ocupado()) throw rechazo(409, 'Excepcion.EsteCorreoYaEstaRegistradoEnElSistema');
+    const anterior = miembroPorCorreo(e.db, correo);
+    // Never activated, it holds nothing but its data: it goes with its codes.
+    if (anterior) sql(e.db, 'DELETE FROM usuarios WHERE id_usuario = ?').run(anterior.id_usuario);
     const id = insertarMiembro(e.db, {
       ...datos,
       correo,
@@ -57,19 +101,23 @@ export async function registrar(e: EntornoCuentas, cuerpo: unknown): Promise<str
       geolocalizadoDispositivo: datos.latitud !== null,
     });
     guardarFiltro(e.db, id, FILTRO_POR_DEFECTO);
-    return crearTokenCorreo(e.db, id, 'activacion');
+    return id;
   })();
-  return escribirCorreo(e.carpetaCorreos, {
-    para: correo,
-    asunto: 'Activa tu cuenta de Quilora',
-    texto: [
-      `Hola ${datos.nombre}:`,
-      '',
-      'Para activar tu cuenta abre este enlace:',
-      `${e.origen}/cuenta/activarcuenta/${token}`,
-      '',
-      `El enlace caduca en ${VALIDEZ_HORAS.activacion / 24} días y solo sirve una vez.`,
-    ].join('\n'),
+  return escribirActivacion(e, { id, correo, nombre: datos.nombre, idIdioma: datos.idIdioma });
+}
+
+/**
+ * The right password of an account never activated: a new activation mail (the earlier links keep working), so
+ * an address whose first mail was lost is never stuck. Returns the mail's file name.
+ */
+export function reenviarActivacion(e: EntornoCuentas, correo: string): string | undefined {
+  const u = correo.trim() ? miembroPorCorreo(e.db, correo) : undefined;
+  if (!u || !pendiente(u)) return undefined;
+  return escribirActivacion(e, {
+    id: u.id_usuario,
+    correo: u.correo,
+    nombre: u.nombre,
+    idIdioma: u.id_idioma,
   });
 }
 
@@ -147,18 +195,19 @@ export function pedirRecuperacion(e: EntornoCuentas, correo: string): string {
   if (!usuario || usuario.borrado)
     throw rechazo(404, 'Excepcion.ElCorreoQueHaIntroducidoNoEstaRegistradoEnQuilora');
   const token = crearTokenCorreo(e.db, usuario.id_usuario, 'recuperacion');
+  const codigo = codigoIdioma(usuario.id_idioma);
   return escribirCorreo(e.carpetaCorreos, {
     para: usuario.correo,
-    asunto: 'Recupera tu contraseña de Quilora',
+    asunto: texto(codigo, 'Correo.AsuntoRecuperacion'),
     texto: [
-      `Hola ${usuario.nombre}:`,
+      texto(codigo, 'Correo.Saludo', { nombre: usuario.nombre }),
       '',
-      'Para elegir una nueva contraseña abre este enlace:',
+      texto(codigo, 'Correo.ParaElegirContrasenaAbreEsteEnlace'),
       `${e.origen}/cuenta/nueva-contrasena#${token}`,
       '',
-      `Código: ${token}`,
+      texto(codigo, 'Correo.Codigo', { codigo: token }),
       '',
-      `Caduca en ${VALIDEZ_HORAS.recuperacion} horas y solo sirve una vez. Si no lo has pedido tú, ignora este correo.`,
+      texto(codigo, 'Correo.CaducaEnHorasSiNoLoHasPedido', { horas: VALIDEZ_HORAS.recuperacion }),
     ].join('\n'),
   });
 }

@@ -8,6 +8,9 @@ import { rechazo } from '../rechazos.js';
 import type { ImagenLeida } from './datos-imagen.js';
 
 export const IMAGEN_ELIMINADA = 'Retorno.ImagenEliminadaCorrectamente';
+/** Pictures one member may keep, private ones included. */
+export const MAXIMO_IMAGENES_POR_MIEMBRO = 30;
+export const DEMASIADAS_IMAGENES = 'Excepcion.HaAlcanzadoElNumeroMaximoDeImagenes';
 const NO_EXISTE_O_NO_ES_SUYA = 'Excepcion.EstaIntentandoEliminarUnaImagenQueNoExisteONoEsSuya';
 
 interface FilaImagen {
@@ -44,6 +47,9 @@ export function guardarImagen(
   writeFileSync(ruta, imagen.bytes, { flag: 'wx' });
   try {
     db.transaction(() => {
+      // Two uploads in flight at once may both have passed the check made before their bodies were read.
+      if (numeroImagenes(db, idUsuario) >= MAXIMO_IMAGENES_POR_MIEMBRO)
+        throw rechazo(409, DEMASIADAS_IMAGENES);
       const principal = !esPrivada && !tienePrincipal(db, idUsuario);
       sql(
         db,
@@ -83,6 +89,23 @@ export function eliminarImagen(
   if (basename(imagen.ruta) === imagen.ruta) {
     try {
       unlinkSync(join(carpeta, imagen.ruta));
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    }
+  }
+}
+
+/** Every picture of a deleted member goes, rows and files: none of them, private or not, is served again. */
+export function eliminarImagenesDe(db: BaseDeDatos, carpeta: string, idUsuario: number): void {
+  const rutas = (
+    sql(db, 'SELECT ruta FROM imagenes WHERE id_usuario = ?').all(idUsuario) as { ruta: string }[]
+  ).map((f) => f.ruta);
+  sql(db, 'DELETE FROM imagenes WHERE id_usuario = ?').run(idUsuario);
+  for (const ruta of rutas) {
+    // Stored names are our own random ones; anything else is never used as a path.
+    if (basename(ruta) !== ruta) continue;
+    try {
+      unlinkSync(join(carpeta, ruta));
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
     }

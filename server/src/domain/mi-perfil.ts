@@ -2,6 +2,7 @@
 import { sql, type BaseDeDatos } from '../db/index.js';
 import { rechazo } from '../rechazos.js';
 import { leerDatosPersonales } from './datos-personales.js';
+import type { LimiteMovimientos } from './movimientos.js';
 import { elementosDe } from './fichas.js';
 import { gustosDe } from './gustos.js';
 import { apiIdioma } from './idiomas.js';
@@ -10,7 +11,8 @@ import type { Lector } from './lector.js';
 import { miembroPorId, type FilaUsuario } from './miembros.js';
 import { edadEn, fechaComoIso } from './tiempo.js';
 
-export const LONGITUD_MAXIMA_SOBRE_MI = 500;
+/** The editor's own limit. */
+export const LONGITUD_MAXIMA_SOBRE_MI = 2000;
 
 const contarVotos = (db: BaseDeDatos, idUsuario: number, naranja: boolean): number =>
   (
@@ -93,8 +95,12 @@ export function actualizarDatosPersonales(
   db: BaseDeDatos,
   idUsuario: number,
   cuerpo: unknown,
+  movimientos: LimiteMovimientos,
 ): void {
   const d = leerDatosPersonales(cuerpo);
+  // A move past the limit refuses the whole edit before anything is stored.
+  if (d.latitud !== null && d.longitud !== null)
+    movimientos.comprobar(idUsuario, d.latitud, d.longitud);
   const r = sql(
     db,
     `UPDATE usuarios SET nombre = @nombre, fecha_nacimiento = @fechaNacimiento, id_sexo = @idSexo,
@@ -131,7 +137,7 @@ export function guardarPosicion(
 
 export function actualizarSobreMi(db: BaseDeDatos, idUsuario: number, texto: string): void {
   if (texto.length > LONGITUD_MAXIMA_SOBRE_MI)
-    throw rechazo(400, 'Excepcion.ElNumeroDeCaracteresMaximoEsDe500');
+    throw rechazo(400, 'Excepcion.ElNumeroDeCaracteresMaximoEsDe2000');
   sql(db, 'UPDATE usuarios SET descripcion_sobre_mi = ? WHERE id_usuario = ?').run(
     texto,
     idUsuario,

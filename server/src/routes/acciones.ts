@@ -18,9 +18,9 @@ export async function acciones(app: FastifyInstance): Promise<void> {
       registrarAcceso(app.db, request.usuario.idUsuario);
       // The app's log-out notice ends the session it is sent with.
       if (aviso === 'setcerrarsesion') {
-        terminarSesion(app.db, request.usuario);
-        const { idUsuario, idToken } = request.usuario;
-        if (idToken) app.presencia.terminarSesion(idUsuario, idToken);
+        terminarSesion(app.db, request.usuario, app.configuracion.tokenMinutes);
+        const { idUsuario, sesion } = request.usuario;
+        if (sesion) app.presencia.terminarSesion(idUsuario, sesion);
       }
       request.log.debug({ idUsuario: request.usuario.idUsuario, aviso }, 'app action');
       return sinContenido(reply);

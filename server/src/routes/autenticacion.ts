@@ -20,9 +20,11 @@ import {
   eliminarCuenta,
   modificarContrasena,
   pedirRecuperacion,
+  reenviarActivacion,
   registrar,
 } from '../domain/cuentas.js';
 import { idiomaPorCodigo, idiomaSoportado } from '../domain/idiomas.js';
+import { eliminarImagenesDe } from '../domain/imagenes-propias.js';
 import { menu } from '../domain/menu.js';
 import { idiomaDe } from '../domain/miembros.js';
 import { ahoraIso } from '../domain/tiempo.js';
@@ -66,6 +68,9 @@ export async function autenticacion(app: FastifyInstance): Promise<void> {
   const registros = new Limitador(configuracion.registrationsPerHour, HORA_MS);
   const recuperacionesPorDireccion = new Limitador(configuracion.registrationsPerHour, HORA_MS);
   const recuperacionesPorCorreo = new Limitador(configuracion.recoveryMailsPerHour, HORA_MS);
+  // Whoever asks for an address's mails from elsewhere cannot use up its owner's first request of the hour.
+  const recuperacionesPorPar = new Limitador(1, HORA_MS);
+  const reenviosActivacion = new Limitador(configuracion.recoveryMailsPerHour, HORA_MS);
 
   const limitado = (request: FastifyRequest, clave: string): never => {
     request.log.warn(
@@ -116,6 +121,13 @@ export async function autenticacion(app: FastifyInstance): Promise<void> {
       } else if (error instanceof Rechazo && error.estado === 403) {
         // The right password of an account that cannot log in: no guess.
         inicios.exito(request.ip, correo);
+        if (
+          error.claves.includes('Excepcion.EstaCuentaAunNoHaSidoActivadaReviseSuCorreo') &&
+          reenviosActivacion.permitir(correo.trim().toLowerCase())
+        ) {
+          const archivo = reenviarActivacion(entorno(request), correo);
+          request.log.info({ archivo }, 'activation mail written again to the outbox');
+        }
       } else inicios.noCuenta(request.ip, correo);
       throw error;
     }
@@ -130,6 +142,7 @@ export async function autenticacion(app: FastifyInstance): Promise<void> {
 
   app.post('/eliminarcuenta', conToken, async (request, reply) => {
     eliminarCuenta(db, request.usuario.idUsuario);
+    eliminarImagenesDe(db, configuracion.carpetaImagenes, request.usuario.idUsuario);
     app.presencia.terminarSesiones(request.usuario.idUsuario);
     request.log.info({ idUsuario: request.usuario.idUsuario }, 'account deleted');
     return textoJson(reply, 'Retorno.SuCuentaHaSidoEliminadaCorrectamente');
@@ -152,9 +165,12 @@ export async function autenticacion(app: FastifyInstance): Promise<void> {
 
   app.post('/recuperarcontrasena', async (request, reply) => {
     const correo = cuerpoTexto(request.body);
+    const clave = correo.trim().toLowerCase();
+    const primeraDeEstaDireccion = recuperacionesPorPar.permitir(`${request.ip}\n${clave}`);
+    const cabeEnElCorreo = recuperacionesPorCorreo.permitir(clave);
     if (
       !recuperacionesPorDireccion.permitir(request.ip) ||
-      !recuperacionesPorCorreo.permitir(correo.trim().toLowerCase())
+      (!cabeEnElCorreo && !primeraDeEstaDireccion)
     )
       limitado(request, CLAVE_MAS_TARDE);
     const archivo = pedirRecuperacion(entorno(request), correo);
@@ -181,6 +197,8 @@ export async function autenticacion(app: FastifyInstance): Promise<void> {
       await app.emitirToken({
         idUsuario: request.usuario.idUsuario,
         esAdmin: request.usuario.esAdmin,
+        // The renewed token continues the session: a log-out with either ends both.
+        sesion: request.usuario.sesion,
       }),
     ),
   );

@@ -15,6 +15,27 @@ export function esLlamadaLocal(ip: string): boolean {
   return /^127\./.test(ip) || ip === '::1' || /^::ffff:127\./i.test(ip);
 }
 
+const NOMBRES_LOCALES = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * Whether the request names this service by a loopback name and its own port, and comes from no other page: a
+ * loopback caller alone is not enough, since a page elsewhere can reach it through a name that resolves to this
+ * machine (DNS rebinding) or from another local origin.
+ */
+export function esPeticionDelBuzon(request: FastifyRequest, puertoPorDefecto: string): boolean {
+  if (!esLlamadaLocal(request.ip)) return false;
+  let host: URL;
+  try {
+    host = new URL(`http://${request.headers.host ?? ''}`);
+  } catch {
+    return false;
+  }
+  const puerto = String(request.socket.localPort ?? puertoPorDefecto);
+  if (!NOMBRES_LOCALES.has(host.hostname) || (host.port || '80') !== puerto) return false;
+  const origen = request.headers.origin;
+  return origen === undefined || origen === `http://${host.host}`;
+}
+
 const raiz = resolve(__dirname, '..', '..');
 const carpetaCuenta = join(raiz, 'assets', 'cuenta');
 const carpetaSha512 = join(raiz, '..', 'node_modules', '@noble', 'hashes');
@@ -40,8 +61,18 @@ export async function correo(app: FastifyInstance): Promise<void> {
   const { db, configuracion } = app;
   const contenidos = new Map<string, string>();
 
+  const puertoPublico = new URL(configuracion.publicOrigin).port || '80';
   app.get('/correo', async (request, reply) => {
-    if (!esLlamadaLocal(request.ip)) {
+    // Never readable by another origin, whatever the allowed origins are.
+    for (const cabecera of [
+      'access-control-allow-origin',
+      'access-control-allow-credentials',
+      'access-control-allow-methods',
+      'access-control-allow-headers',
+      'access-control-max-age',
+    ])
+      reply.removeHeader(cabecera);
+    if (!esPeticionDelBuzon(request, puertoPublico)) {
       // Elsewhere the page does not exist.
       throw rechazo(404, []);
     }

@@ -41,9 +41,9 @@ export async function estaticos(app: FastifyInstance): Promise<void> {
     immutable: true,
     // nosniff comes with every answer (cabeceras-seguridad.ts).
     setHeaders: (reply, ruta) => {
-      // A private picture keeps its unguessable name, but no shared cache may keep a copy of it.
-      if (esImagenPrivada(app, basename(ruta)))
-        reply.header('Cache-Control', 'private, max-age=31536000, immutable');
+      // A private picture keeps its unguessable name, but no cache may keep a copy of it (a log-out would leave
+      // it in the browser's).
+      if (esImagenPrivada(app, basename(ruta))) reply.header('Cache-Control', 'private, no-store');
     },
   });
 

@@ -10,10 +10,9 @@ const LONGITUD_MAXIMA = 5000;
 
 export async function retroalimentacion(app: FastifyInstance): Promise<void> {
   app.post('/sugerencia', conToken, async (request, reply) => {
+    // An empty suggestion is one the app lets a member send: it is stored like any other.
     const texto = cuerpoTexto(request.body).trim();
-    if (texto === '' || texto.length > LONGITUD_MAXIMA) {
-      throw rechazo(400, 'Excepcion.NoSePudoGuardarLaSugerenciaEnLaBaseDeDatos');
-    }
+    if (texto.length > LONGITUD_MAXIMA) throw rechazo(400, []);
     sql(app.db, 'INSERT INTO sugerencias (id_usuario, texto, fecha_alta) VALUES (?, ?, ?)').run(
       request.usuario.idUsuario,
       texto,

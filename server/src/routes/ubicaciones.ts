@@ -1,6 +1,5 @@
 // UbicacionesClient: the member's position and place name, from the location editor.
 import type { FastifyInstance } from 'fastify';
-import { Limitador } from '../auth/limitador.js';
 import { miembros } from '../cuerpo.js';
 import {
   coordenadasValidas,
@@ -12,13 +11,7 @@ import { rechazo } from '../rechazos.js';
 import { conToken, sinContenido } from './comun.js';
 
 export async function ubicaciones(app: FastifyInstance): Promise<void> {
-  // Moving oneself freely and reading distances is how a member would be located: moves are counted.
-  const cambios = new Limitador(app.configuracion.positionChangesPerHour, 3_600_000);
   app.post('/postgeolocalizacion', conToken, async (request, reply) => {
-    if (!cambios.permitir(String(request.usuario.idUsuario))) {
-      request.log.warn({ idUsuario: request.usuario.idUsuario }, 'too many position changes');
-      throw rechazo(429, 'Excepcion.NoSePudoModificarLaLocalizacionDelUsuario');
-    }
     const q = miembros(request.query);
     const latitud = q.numero('latitud');
     const longitud = q.numero('longitud');
@@ -26,6 +19,8 @@ export async function ubicaciones(app: FastifyInstance): Promise<void> {
     if (!coordenadasValidas(latitud, longitud) || localidad.length > LONGITUD_MAXIMA_LOCALIDAD) {
       throw rechazo(400, 'Excepcion.NoSePudoModificarLaLocalizacionDelUsuario');
     }
+    // Moves are counted (movimientos.ts); the refusal is logged with its key.
+    app.movimientos.comprobar(request.usuario.idUsuario, latitud!, longitud!);
     // Whether the position came from the device or a search is not told here: the stored flag is kept.
     guardarPosicion(
       app.db,

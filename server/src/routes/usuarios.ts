@@ -46,7 +46,7 @@ export async function usuarios(app: FastifyInstance): Promise<void> {
   );
 
   app.post('/actualizarmisdatospersonales', conToken, async (request) => {
-    actualizarDatosPersonales(db, request.usuario.idUsuario, request.body);
+    actualizarDatosPersonales(db, request.usuario.idUsuario, request.body, app.movimientos);
     return true;
   });
 
@@ -59,6 +59,7 @@ export async function usuarios(app: FastifyInstance): Promise<void> {
   // The device's position, named by the nearest municipality.
   app.post('/actualizargeolocalizacion', conToken, async (request) => {
     const { latitud, longitud } = coordenadasDeConsulta(request.query);
+    app.movimientos.comprobar(request.usuario.idUsuario, latitud, longitud);
     guardarPosicion(
       db,
       request.usuario.idUsuario,

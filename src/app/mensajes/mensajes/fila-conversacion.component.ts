@@ -10,7 +10,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 /**
  * One conversation row: picture, name, last text, blocked line and unread counter. Dragging it to the right
- * uncovers one action (archive or unarchive). Fields come one by one, so that a row updated in place shows it.
+ * uncovers one action (archive or unarchive), which a trailing button also offers. Fields come one by one, so
+ * that a row updated in place shows it.
  */
 @Component({
   selector: 'app-fila-conversacion',
@@ -34,7 +35,7 @@ import { TranslatePipe } from '@ngx-translate/core';
           {{ claveAccion() | translate }}
         </ion-item-option>
       </ion-item-options>
-      <ion-item button detail="false" lines="full" (click)="abrir.emit()">
+      <ion-item button detail="false" lines="full" class="con-accion" (click)="abrir.emit()">
         <ion-avatar slot="start">
           <!-- Not draggable: a mouse drag that starts on the picture would drag the image, not the row. -->
           <img
@@ -56,6 +57,19 @@ import { TranslatePipe } from '@ngx-translate/core';
           }
         </div>
       </ion-item>
+      <!-- The same action without the drag, for a mouse, a keyboard or a screen reader; outside the item, whose
+           whole surface is the button that opens the conversation, and an item of the list of its own. -->
+      <div role="listitem" class="accion-visible-item">
+        <button
+          type="button"
+          class="accion-visible"
+          [attr.aria-label]="(claveAccion() | translate) + ': ' + (nombre() ?? '')"
+          [title]="claveAccion() | translate"
+          (click)="deslizable.close(); accion.emit()"
+        >
+          <ion-icon [name]="iconoAccion()" aria-hidden="true"></ion-icon>
+        </button>
+      </div>
     </ion-item-sliding>
   `,
 })

@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, of, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { MensajesClient } from '../../api/clients/mensajes.client';
 import { ApiElementoConversacion } from '../../api/records';
@@ -46,6 +46,8 @@ async function montar<T>(pagina: new () => T) {
       cargas.push(s);
       return s.asObservable();
     }),
+    postArchivaConversacion: vi.fn((_id: unknown) => of<unknown>(true)),
+    postDesArchivaConversacion: vi.fn((_id: unknown) => of<unknown>(true)),
   };
   const rutas = { abrirConversacion: vi.fn(async () => true) };
   const nav = { navigateForward: vi.fn(async () => true) };
@@ -100,9 +102,40 @@ async function montar<T>(pagina: new () => T) {
     avisos,
     responder,
     html,
+    mensajes,
     eventos: TestBed.inject(EventsService),
   };
 }
+
+describe('the visible action of a row (the drag’s action without dragging)', () => {
+  it.each([
+    ['archives on the list', MensajesPage, false, 'postArchivaConversacion', 'Mensajes.Archivar'],
+    [
+      'unarchives on the archive',
+      MensajesArchivadosPage,
+      true,
+      'postDesArchivaConversacion',
+      'MensajesArchivados.DesArchivar',
+    ],
+  ] as const)(
+    '%s, without opening the conversation',
+    async (_c, Pantalla, archivada, operacion, clave) => {
+      const m = await montar<MensajesPage | MensajesArchivadosPage>(Pantalla);
+      if (m.pagina instanceof MensajesPage) m.pagina.ionViewDidEnter();
+      await m.responder(0, [fila(4, { archivada, nombreUsuario: 'Lía' })]);
+      const boton = m
+        .html()
+        .querySelector('app-fila-conversacion .accion-visible') as HTMLButtonElement;
+      expect(boton.getAttribute('aria-label')).toBe(`${clave}: Lía`);
+      expect(boton.title).toBe(clave);
+      boton.click();
+      expect(m.mensajes[operacion]).toHaveBeenCalledWith(4);
+      expect(m.rutas.abrirConversacion).not.toHaveBeenCalled();
+      // Done: the list is loaded again.
+      expect(m.cargas).toHaveLength(2);
+    },
+  );
+});
 
 describe('MensajesPage', () => {
   it('loads and listens only while it is the visible page', async () => {
