@@ -1,3 +1,4 @@
+import { contraste } from './support/contraste';
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { expectSinViolacionesGraves } from './support/accesibilidad';
 import { iniciarSesionPorApi } from './support/api';
@@ -80,6 +81,16 @@ test('a grid card opens the profile: photos, data and tastes, each labelled and 
   await expect(boton(page, 'bloquear')).toContainText(en['PerfilVisitado.Bloquear']);
   await captura(page, 'perfil-visitado-datos');
   await expectSinViolacionesGraves(page, 'visited profile, data');
+  // Every icon of the dark data card, the green distance arrow too, stands out at 3:1 at least.
+  const colores = await filas.locator('i').evaluateAll((iconos) =>
+    iconos.map((i) => {
+      const [r, g, b] = getComputedStyle(i).color.match(/\d+/g)!.map(Number);
+      return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+    }),
+  );
+  expect(colores.length).toBeGreaterThanOrEqual(6);
+  for (const color of colores)
+    expect(contraste(color, '#2f2a69'), `${color} on the data card`).toBeGreaterThanOrEqual(3);
 
   await mostrarSeccion(page, 'Gustos');
   await expect(perfil.locator('.gustos ion-card-title')).toHaveText(en['PerfilVisitado.MisGustos']);

@@ -185,13 +185,19 @@ describe('NotificacionesPushService', () => {
     });
   });
 
-  it('abrirConversacion opens the conversation with the entry as navigation state', async () => {
-    const elemento = { idConversacion: 3 };
-    await servicio.abrirConversacion(elemento);
-    expect(nav.navigateForward).toHaveBeenCalledWith('conversacion', {
-      state: { elementoConversacion: elemento },
-    });
-  });
+  it.each([
+    [{ idConversacion: 3 }, {}],
+    [{ idConversacion: 3, idUsuario: 8 }, { queryParams: { idUsuario: 8 } }],
+  ])(
+    'abrirConversacion opens %j with the entry as navigation state',
+    async (elemento, direccion) => {
+      await servicio.abrirConversacion(elemento);
+      expect(nav.navigateForward).toHaveBeenCalledWith('conversacion', {
+        ...direccion,
+        state: { elementoConversacion: elemento },
+      });
+    },
+  );
 });
 
 describe('PushSdkNoDisponible', () => {

@@ -101,7 +101,12 @@ export class NotificacionesPushService {
     this.sdk.clearOneSignalNotifications();
   }
 
+  /** As from the list: the address carries the other member's id, so the conversation survives a reload. */
   abrirConversacion(elemento: ApiElementoConversacion): Promise<boolean> {
-    return this.nav.navigateForward('conversacion', { state: { elementoConversacion: elemento } });
+    const idUsuario = elemento.idUsuario ?? undefined;
+    return this.nav.navigateForward('conversacion', {
+      ...(idUsuario !== undefined ? { queryParams: { idUsuario } } : {}),
+      state: { elementoConversacion: elemento },
+    });
   }
 }

@@ -1,4 +1,5 @@
 import { ApiUsuarioVisitado } from '../../api/records';
+import { colorLegibleSobreOscuro } from '../../components/color-legible';
 import { partesDistancia } from '../../components/texto-distancia';
 
 export const RESULTADO_NARANJA = 'Retorno.NaranjaEnviadaCorrectamente';
@@ -104,7 +105,7 @@ function fila(
     clave,
     subtitulo: subtitulo ?? undefined,
     nombreIcono: nombreIcono ?? undefined,
-    colorIcono: colorIcono ?? undefined,
+    colorIcono: colorLegibleSobreOscuro(colorIcono) ?? undefined,
     margenDerecho,
   };
 }

@@ -26,7 +26,8 @@ describe('filasDatosPersonales', () => {
       { titulo: 'MiPerfil.Sexo', valor: 'Mujer', icono: 'venus', color: '#ff4f9a' },
       { titulo: 'MiPerfil.OrientacionSexual', valor: 'Hetero', icono: 'heart', color: '#f00' },
       { titulo: 'MiPerfil.EstadoSentimental', valor: 'Soltera', icono: 'user', color: '#0f0' },
-      { titulo: 'MiPerfil.QueBuscas', valor: 'Amistad', icono: 'handshake', color: '#00f' },
+      // Pure blue is too dark on the card's violet: lightened to 3:1.
+      { titulo: 'MiPerfil.QueBuscas', valor: 'Amistad', icono: 'handshake', color: '#7373ff' },
     ]);
   });
 

@@ -1,4 +1,5 @@
 import type { ApiMiPerfil } from '../../api/records';
+import { colorLegibleSobreOscuro } from '../../components/color-legible';
 import { ParametrosVisorImagenes, parametrosVisorDePerfil } from '../visor-imagenes/visor-imagenes';
 
 /** One row of the personal-data card: title key, value, icon and icon colour. */
@@ -25,7 +26,12 @@ function deIcono(
   elemento:
     { nombre?: string | null; icono?: string | null; color?: string | null } | null | undefined,
 ): Omit<FilaDatoPerfil, 'titulo'> {
-  return { valor: elemento?.nombre, icono: elemento?.icono, color: elemento?.color };
+  // The card is dark violet: a service colour too dark for it is lightened until it stands out.
+  return {
+    valor: elemento?.nombre,
+    icono: elemento?.icono,
+    color: colorLegibleSobreOscuro(elemento?.color),
+  };
 }
 
 /**
