@@ -164,6 +164,10 @@ test('a refused first page: a red notice, the searching indicator ends, and a re
   await expect(aviso.locator('.toast-wrapper')).toHaveCSS('opacity', '1');
   await captura(page, 'gente-fallo');
   await expectSinViolacionesGraves(page, 'people grid, first page failed, with an error toast');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await captura(page, 'gente-fallo-oscuro');
+  await expectSinViolacionesGraves(page, 'people grid, first page failed, dark');
+  await page.emulateMedia({ colorScheme: 'light' });
   expect(page.url()).toMatch(/\/main\/tabs\/gente$/);
 
   await page.unroute('**/api/otrosusuarios/gente');

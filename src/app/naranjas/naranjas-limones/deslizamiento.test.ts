@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   decidirSoltar,
+  velocidadAlSoltar,
   esCampoDeTexto,
   poseArrastre,
   poseSalida,
@@ -31,6 +32,15 @@ describe('voting card swipe', () => {
     ['no move at all', 0, 0, null],
   ])('released %s', (_caso, dx, velocidad, voto) => {
     expect(decidirSoltar(dx, velocidad, 100)).toBe(voto);
+  });
+
+  it.each([
+    ['let go while moving', 0.9, 1_050, 1_000, 0.9],
+    ['let go just before the pause counts', -0.9, 1_099, 1_000, -0.9],
+    ['held still for the pause, then let go', 0.9, 1_100, 1_000, 0],
+    ['held still a long time, then let go', -1.5, 4_000, 1_000, 0],
+  ])('%s: judged at speed %s', (_caso, velocidad, soltar, ultimo, esperada) => {
+    expect(velocidadAlSoltar(velocidad, soltar, ultimo)).toBe(esperada);
   });
 
   it.each([

@@ -12,6 +12,21 @@ export function umbralDeslizamiento(anchoTarjeta: number): number {
 export const VELOCIDAD_LANZAMIENTO = 0.6;
 const DISTANCIA_MINIMA_LANZAMIENTO = 40;
 
+/** A pause longer than this before the release means the card was held still: no flick. */
+export const PAUSA_SIN_LANZAMIENTO_MS = 100;
+
+/**
+ * The speed a release is judged by. The gesture keeps the speed of its last moves when the finger then rests, so
+ * a card held still and let go would still count as flicked.
+ */
+export function velocidadAlSoltar(
+  velocidadX: number,
+  instanteSoltar: number,
+  instanteUltimoMovimiento: number,
+): number {
+  return instanteSoltar - instanteUltimoMovimiento >= PAUSA_SIN_LANZAMIENTO_MS ? 0 : velocidadX;
+}
+
 /** What a release does: a vote past the threshold (or a quick flick the same way), else nothing. */
 export function decidirSoltar(dx: number, velocidadX: number, umbral: number): Voto | null {
   if (Math.abs(dx) >= umbral) return dx > 0 ? 'naranja' : 'limon';

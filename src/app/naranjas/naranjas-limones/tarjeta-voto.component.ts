@@ -37,6 +37,7 @@ import {
   poseArrastre,
   poseSalida,
   umbralDeslizamiento,
+  velocidadAlSoltar,
 } from './deslizamiento';
 
 /** Length of the fly-out and of the way back, in milliseconds; the vote is sent when the card is gone. */
@@ -110,6 +111,8 @@ export class TarjetaVotoComponent {
   /** A drag just ended: the click the browser may fire on release is no tap on a chip. */
   private recienArrastrada = false;
   private temporizador: ReturnType<typeof setTimeout> | undefined;
+  /** When the pointer last moved the card (the gesture's clock). */
+  private ultimoMovimiento = 0;
 
   constructor() {
     addIcons({ checkmarkCircle, closeCircle, informationCircle });
@@ -124,7 +127,10 @@ export class TarjetaVotoComponent {
           threshold: 10,
           canStart: () => this.puedeMoverse(),
           onStart: () => this.empezarArrastre(),
-          onMove: (d) => this.pose.set(poseArrastre(d.deltaX, this.umbral)),
+          onMove: (d) => {
+            this.ultimoMovimiento = d.currentTime;
+            this.pose.set(poseArrastre(d.deltaX, this.umbral));
+          },
           onEnd: (d) => this.soltar(d),
         },
         true,
@@ -183,7 +189,8 @@ export class TarjetaVotoComponent {
   private soltar(d: GestureDetail): void {
     this.recienArrastrada = true;
     setTimeout(() => (this.recienArrastrada = false));
-    const voto = decidirSoltar(d.deltaX, d.velocityX, this.umbral);
+    const velocidad = velocidadAlSoltar(d.velocityX, d.currentTime, this.ultimoMovimiento);
+    const voto = decidirSoltar(d.deltaX, velocidad, this.umbral);
     if (voto) {
       this.lanzar(voto);
       return;
