@@ -109,9 +109,8 @@ test.describe('on a visited profile, in English in a desktop window', () => {
     await page.waitForURL(/\/perfil-visitado\?idUsuario=\d+$/);
     const perfil = page.locator('app-perfil-visitado');
     await expect(perfil.locator('ion-title')).toContainText('Iker');
-    // The vote buttons are on the data segment, the second.
-    await perfil.locator('ion-segment-button').nth(1).click();
-    await expect(perfil.locator('ion-segment-button').nth(1)).toHaveClass(/segment-button-checked/);
+    // From 1200 px the three sections stand side by side, so the vote buttons are already in view.
+    await expect(perfil.locator('ion-button.naranja')).toBeVisible();
     const coincidencias = page.waitForRequest(esCoincidencias);
     await perfil.locator('ion-button.naranja').click();
     expect((await coincidencias).postDataJSON()).toEqual({ Pagina: 1, RegistrosPorPagina: 8 });

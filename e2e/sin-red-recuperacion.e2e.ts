@@ -3,7 +3,7 @@ import { expectSinViolacionesGraves } from './support/accesibilidad';
 import { captura, iniciarSesionPorUI, rellenarYConectar, tablaTraduccion } from './support/app';
 import { ANA } from './support/cuentas';
 import { abrirPestanaMensajes, filaDe } from './support/mensajes';
-import { esperarTransiciones } from './support/navegacion';
+import { abrirPestana, esperarTransiciones } from './support/navegacion';
 import { iniciarServicio, type ServicioDePrueba } from './support/servicio';
 
 // Offline start of the installed app, and what a member sees while the service is away and when it is back.
@@ -94,7 +94,7 @@ for (const [ventana, tamano] of [
       });
       await expectSinViolacionesGraves(page, `messages tab while reconnecting, ${ventana}`);
       // A reload of the list while the service is away keeps what was shown.
-      await page.locator('ion-tab-button[tab="gente"]').click();
+      await abrirPestana(page, 'gente');
       await abrirPestanaMensajes(page);
       await expect(bruno).toBeVisible();
     });
