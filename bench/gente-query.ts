@@ -6,7 +6,6 @@
 // page search replaced) as the anchor. Prints p50/p99; asserts nothing.
 //
 //   node --import tsx bench/gente-query.ts [dense members=100000] [calls=200]
-import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,13 +15,13 @@ import { abrirBaseDeDatos } from '../server/src/db/index.js';
 import { distanciaKm } from '../server/src/domain/distancia.js';
 import { nacidoHace } from '../server/src/domain/tiempo.js';
 import { CORREO_ANA } from '../server/src/seed/index.js';
+import { arrancarServicioAparte, type ServicioAparte } from './servicio-aparte';
 
 const DENSOS = Number(process.argv[2] ?? 100_000);
 const LLAMADAS = Number(process.argv[3] ?? 200);
 const LLAMADAS_ANCLA = 20;
 const POR_PAGINA = 40;
 const CONTRASENA = randomBytes(12).toString('hex');
-const raiz = new URL('..', import.meta.url).pathname;
 
 const sha512 = (texto: string) => createHash('sha512').update(texto, 'utf8').digest('hex');
 
@@ -43,34 +42,7 @@ async function medir(llamadas: number, una: () => unknown): Promise<string> {
   return `p50 ${f(percentil(tiempos, 50))} ms  p99 ${f(percentil(tiempos, 99))} ms`;
 }
 
-interface Servicio {
-  proceso: ChildProcess;
-  base: string;
-}
-
-/** The service as `npm start` runs it (after the build), on a free port and the given data folder. */
-function arrancar(datos: string): Promise<Servicio> {
-  const proceso = spawn(process.execPath, ['--import', 'tsx', join(raiz, 'server/src/main.ts')], {
-    cwd: raiz,
-    env: {
-      ...process.env,
-      PORT: '0',
-      QUILORA_DATA_DIR: datos,
-      QUILORA_DEMO_PASSWORD: CONTRASENA,
-      QUILORA_ADMIN_PASSWORD: randomBytes(12).toString('hex'),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((listo, fallo) => {
-    let salida = '';
-    proceso.stdout!.on('data', (trozo: Buffer) => {
-      salida += trozo.toString();
-      const m = /reference service on (http:\/\/\S+)/.exec(salida);
-      if (m) listo({ proceso, base: m[1] });
-    });
-    proceso.once('exit', (codigo) => fallo(new Error(`the service ended (${codigo})`)));
-  });
-}
+type Servicio = ServicioAparte;
 
 function parar(s: Servicio): Promise<void> {
   if (s.proceso.exitCode !== null || s.proceso.signalCode !== null) return Promise.resolve();
@@ -216,12 +188,12 @@ async function main(): Promise<void> {
   const denso = mkdtempSync(join(tmpdir(), 'quilora-bench-gente-'));
   const servicios: Servicio[] = [];
   try {
-    let s = await arrancar(demo);
+    let s = await arrancarServicioAparte(demo, CONTRASENA);
     servicios.push(s);
     await medirMundo('demo world', demo, s);
 
     // The dense world: the demo world seeded by the service, then the crowd added while it is stopped.
-    const semilla = await arrancar(denso);
+    const semilla = await arrancarServicioAparte(denso, CONTRASENA);
     await parar(semilla);
     const db = abrirBaseDeDatos(join(denso, 'quilora.db'));
     const ana = db
@@ -233,7 +205,7 @@ async function main(): Promise<void> {
     console.log(
       `\n(${DENSOS.toLocaleString('en')} members added around Ana in ${((performance.now() - inicio) / 1000).toFixed(1)} s)`,
     );
-    s = await arrancar(denso);
+    s = await arrancarServicioAparte(denso, CONTRASENA);
     servicios.push(s);
     await medirMundo(`dense world (+${DENSOS.toLocaleString('en')})`, denso, s);
   } finally {

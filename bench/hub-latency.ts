@@ -5,7 +5,7 @@
 // (median and p99), and the same for a bare HTTP → WebSocket relay as the anchor. Asserts nothing.
 //
 //   node --import tsx bench/hub-latency.ts [messages=500]
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { WebSocket } from 'ws';
 import { CORREO_ANA, CORREO_BRUNO } from '../server/src/seed/index.js';
+import { arrancarServicioAparte } from './servicio-aparte';
 
 const MENSAJES = Number(process.argv[2] ?? 500);
 const CALENTAMIENTO = 50;
@@ -24,29 +25,6 @@ const sha512 = (texto: string) => createHash('sha512').update(texto, 'utf8').dig
 
 function percentil(ordenados: number[], p: number): number {
   return ordenados[Math.min(ordenados.length - 1, Math.ceil((p / 100) * ordenados.length) - 1)];
-}
-
-function arrancar(datos: string): Promise<{ proceso: ChildProcess; base: string }> {
-  const proceso = spawn(process.execPath, ['--import', 'tsx', join(raiz, 'server/src/main.ts')], {
-    cwd: raiz,
-    env: {
-      ...process.env,
-      PORT: '0',
-      QUILORA_DATA_DIR: datos,
-      QUILORA_DEMO_PASSWORD: CONTRASENA,
-      QUILORA_ADMIN_PASSWORD: randomBytes(12).toString('hex'),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((listo, fallo) => {
-    let salida = '';
-    proceso.stdout!.on('data', (trozo: Buffer) => {
-      salida += trozo.toString();
-      const m = /reference service on (http:\/\/\S+)/.exec(salida);
-      if (m) listo({ proceso, base: m[1] });
-    });
-    proceso.once('exit', (codigo) => fallo(new Error(`the service ended (${codigo})`)));
-  });
 }
 
 async function iniciarSesion(
@@ -235,7 +213,7 @@ function imprimir(nombre: string, marcos: number[], respuestas: number[]): void 
 
 async function main(): Promise<void> {
   const datos = mkdtempSync(join(tmpdir(), 'quilora-bench-hub-'));
-  const servicio = await arrancar(datos);
+  const servicio = await arrancarServicioAparte(datos, CONTRASENA);
   try {
     const a = await iniciarSesion(servicio.base, CORREO_ANA);
     const b = await iniciarSesion(servicio.base, CORREO_BRUNO);

@@ -5,7 +5,7 @@
 // Chromium (or CHROMIUM_PATH). Not part of `npm test`. Asserts nothing.
 //
 //   node --import tsx bench/lighthouse.ts [--no-build] [--runs 3]
-import { execSync, spawn, type ChildProcess } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import {
   cpSync,
@@ -22,6 +22,7 @@ import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { CORREO_ANA } from '../server/src/seed/index.js';
+import { arrancarServicioAparte } from './servicio-aparte';
 
 const RAIZ = resolve(__dirname, '..');
 const COMPILAR = !process.argv.includes('--no-build');
@@ -50,29 +51,6 @@ const navegador = () =>
   execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
     .toString()
     .trim();
-
-function arrancarServicio(datos: string): Promise<{ proceso: ChildProcess; base: string }> {
-  const proceso = spawn(process.execPath, ['--import', 'tsx', join(RAIZ, 'server/src/main.ts')], {
-    cwd: RAIZ,
-    env: {
-      ...process.env,
-      PORT: '0',
-      QUILORA_DATA_DIR: datos,
-      QUILORA_DEMO_PASSWORD: CONTRASENA,
-      QUILORA_ADMIN_PASSWORD: randomBytes(12).toString('hex'),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((listo, fallo) => {
-    let salida = '';
-    proceso.stdout!.on('data', (trozo: Buffer) => {
-      salida += trozo.toString();
-      const m = /reference service on (http:\/\/\S+)/.exec(salida);
-      if (m) listo({ proceso, base: m[1] });
-    });
-    proceso.once('exit', (codigo) => fallo(new Error(`the service ended (${codigo})`)));
-  });
-}
 
 /** A static server for the blank app (index.html for any route), gzip when asked, as the service does. */
 function servirCarpeta(carpeta: string): Promise<{ url: string; servidor: Server }> {
@@ -149,7 +127,7 @@ async function main(): Promise<void> {
   };
 
   const datos = mkdtempSync(join(tmpdir(), 'quilora-bench-lighthouse-'));
-  const servicio = await arrancarServicio(datos);
+  const servicio = await arrancarServicioAparte(datos, CONTRASENA);
   const blanca = compilarBlanca();
   const estatico = await servirCarpeta(join(blanca, 'dist/browser'));
   const chrome = await launch({
