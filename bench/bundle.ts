@@ -6,20 +6,12 @@
 //   node --import tsx bench/bundle.ts [--no-build] [--app <built browser folder, e.g. of another branch>]
 import { execSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-} from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { compilarAppEnBlanco, rutaChromium, servirCarpeta } from './app-en-blanco';
 import { buildServer } from '../server/src/app.js';
 
 const RAIZ = resolve(__dirname, '..');
@@ -36,15 +28,9 @@ interface Cifras {
   peticiones: number;
 }
 
-const navegador = () =>
-  process.env['CHROMIUM_PATH'] ??
-  execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
-
 /** Opens `url`, waits for `listo` and a quiet network, and counts the scripts and the chain. */
 async function medir(url: string, listo: string): Promise<Cifras> {
-  const browser = await chromium.launch({ executablePath: navegador() });
+  const browser = await chromium.launch({ executablePath: rutaChromium() });
   try {
     const context = await browser.newContext({ serviceWorkers: 'block' });
     const page = await context.newPage();
@@ -83,37 +69,6 @@ async function medir(url: string, listo: string): Promise<Cifras> {
   }
 }
 
-/** A plain static server for the blank app (index.html for any route). */
-function servirCarpeta(carpeta: string): Promise<{ url: string; servidor: Server }> {
-  const tipos: Record<string, string> = {
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-    '.html': 'text/html',
-    '.svg': 'image/svg+xml',
-  };
-  const servidor = createServer((req, res) => {
-    const ruta = join(carpeta, decodeURIComponent((req.url ?? '/').split('?')[0]));
-    const archivo =
-      existsSync(ruta) && statSync(ruta).isFile() ? ruta : join(carpeta, 'index.html');
-    res.writeHead(200, { 'Content-Type': tipos[extname(archivo)] ?? 'application/octet-stream' });
-    res.end(readFileSync(archivo));
-  });
-  return new Promise((ok) =>
-    servidor.listen(0, '127.0.0.1', () => {
-      const direccion = servidor.address() as { port: number };
-      ok({ url: `http://127.0.0.1:${direccion.port}/`, servidor });
-    }),
-  );
-}
-
-function compilarBlanca(): string {
-  const carpeta = mkdtempSync(join(tmpdir(), 'quilora-bench-tabs-'));
-  cpSync(join(RAIZ, 'bench/plantilla-tabs'), carpeta, { recursive: true });
-  symlinkSync(join(RAIZ, 'node_modules'), join(carpeta, 'node_modules'));
-  execSync('npx ng build', { cwd: carpeta, stdio: 'ignore' });
-  return carpeta;
-}
-
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const linea = (nombre: string, c: Cifras) =>
   `${nombre.padEnd(26)} JS gzip ${kib(c.gzip).padStart(10)}  raw ${kib(c.crudo).padStart(10)}  ` +
@@ -135,7 +90,7 @@ async function main(): Promise<void> {
     logger: false,
   });
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
-  const blanca = compilarBlanca();
+  const blanca = compilarAppEnBlanco();
   const { url, servidor } = await servirCarpeta(join(blanca, 'dist/browser'));
   try {
     const quilora = await medir(`${base}/`, 'ion-input');

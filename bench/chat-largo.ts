@@ -5,7 +5,7 @@
 //
 //   npm run bench:conversacion -- [messages=200]
 import { chromium, type Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { rutaChromium } from './app-en-blanco';
 import { createHash, randomUUID } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 import { ANA, BRUNO, type CuentaDemo } from '../e2e/support/cuentas';
@@ -21,15 +21,6 @@ const percentil = (valores: number[], p: number): number => {
   return o[Math.min(o.length - 1, Math.max(0, Math.ceil((p / 100) * o.length) - 1))];
 };
 const ms = (n: number) => `${n.toFixed(2)} ms`;
-
-function rutaChromium(): string {
-  return (
-    process.env['CHROMIUM_PATH'] ??
-    execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-      .toString()
-      .trim()
-  );
-}
 
 async function entrar(page: Page, url: string, cuenta: CuentaDemo): Promise<void> {
   await page.goto(`${url}/`);

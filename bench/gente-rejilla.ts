@@ -4,25 +4,19 @@
 // seen, long tasks (> 50 ms) and CLS at the end. Asserts nothing.
 //
 //   node --import tsx bench/gente-rejilla.ts [members] [pages]
-import { execSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { rutaChromium } from './app-en-blanco';
 import { buildServer } from '../server/src/app.js';
 import { CORREO_ANA } from '../server/src/seed/index.js';
 
 const MIEMBROS = Number(process.argv[2] ?? 1500);
 const PAGINAS = Number(process.argv[3] ?? 40);
 const CONTRASENA = randomBytes(9).toString('hex');
-
-const navegador = () =>
-  process.env['CHROMIUM_PATH'] ??
-  execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
 
 /** A free port, so that the served settings can name the service's address before it listens. */
 const puertoLibre = () =>
@@ -47,7 +41,7 @@ async function main(): Promise<void> {
     logger: false,
   });
   await app.listen({ port: puerto, host: '127.0.0.1' });
-  const browser = await chromium.launch({ executablePath: navegador() });
+  const browser = await chromium.launch({ executablePath: rutaChromium() });
   try {
     console.log(`${MIEMBROS} demo members, up to ${PAGINAS} pages`);
     for (const [ancho, alto] of [

@@ -7,20 +7,11 @@
 //   node --import tsx bench/lighthouse.ts [--no-build] [--runs 3]
 import { execSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-} from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
+import { compilarAppEnBlanco, rutaChromium, servirCarpeta } from './app-en-blanco';
 import { CORREO_ANA } from '../server/src/seed/index.js';
 import { arrancarServicioAparte } from './servicio-aparte';
 
@@ -45,55 +36,6 @@ type Lighthouse = (
   url: string,
   flags: Record<string, unknown>,
 ) => Promise<{ lhr: Resultado } | undefined>;
-
-const navegador = () =>
-  process.env['CHROMIUM_PATH'] ??
-  execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
-
-/** A static server for the blank app (index.html for any route), gzip when asked, as the service does. */
-function servirCarpeta(carpeta: string): Promise<{ url: string; servidor: Server }> {
-  const tipos: Record<string, string> = {
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-    '.html': 'text/html',
-    '.svg': 'image/svg+xml',
-    '.json': 'application/json',
-  };
-  const comprimidos = new Map<string, Buffer>();
-  const servidor = createServer((req, res) => {
-    const ruta = join(carpeta, decodeURIComponent((req.url ?? '/').split('?')[0]));
-    const archivo =
-      existsSync(ruta) && statSync(ruta).isFile() ? ruta : join(carpeta, 'index.html');
-    const cabeceras: Record<string, string> = {
-      'Content-Type': tipos[extname(archivo)] ?? 'application/octet-stream',
-    };
-    let cuerpo = readFileSync(archivo);
-    if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-      let gz = comprimidos.get(archivo);
-      if (!gz) comprimidos.set(archivo, (gz = gzipSync(cuerpo, { level: 9 })));
-      cuerpo = gz;
-      cabeceras['Content-Encoding'] = 'gzip';
-    }
-    res.writeHead(200, cabeceras);
-    res.end(cuerpo);
-  });
-  return new Promise((ok) =>
-    servidor.listen(0, '127.0.0.1', () => {
-      const direccion = servidor.address() as { port: number };
-      ok({ url: `http://127.0.0.1:${direccion.port}/`, servidor });
-    }),
-  );
-}
-
-function compilarBlanca(): string {
-  const carpeta = mkdtempSync(join(tmpdir(), 'quilora-bench-tabs-'));
-  cpSync(join(RAIZ, 'bench/plantilla-tabs'), carpeta, { recursive: true });
-  symlinkSync(join(RAIZ, 'node_modules'), join(carpeta, 'node_modules'));
-  execSync('npx ng build', { cwd: carpeta, stdio: 'ignore' });
-  return carpeta;
-}
 
 const s = (ms: number | undefined) => (ms === undefined ? '—' : `${(ms / 1000).toFixed(2)} s`);
 
@@ -128,10 +70,10 @@ async function main(): Promise<void> {
 
   const datos = mkdtempSync(join(tmpdir(), 'quilora-bench-lighthouse-'));
   const servicio = await arrancarServicioAparte(datos, CONTRASENA);
-  const blanca = compilarBlanca();
-  const estatico = await servirCarpeta(join(blanca, 'dist/browser'));
+  const blanca = compilarAppEnBlanco();
+  const estatico = await servirCarpeta(join(blanca, 'dist/browser'), { comprimir: true });
   const chrome = await launch({
-    chromePath: navegador(),
+    chromePath: rutaChromium(),
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
   });
   const navegadorCdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
