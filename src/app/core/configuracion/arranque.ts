@@ -1,10 +1,21 @@
 // The answers `arranque.js` (loaded by index.html before the app's code) asked for early. Each is taken once:
 // a body can only be read once, and a later call must ask the network again.
 
+/** A REST call asked for early, exactly as the app would ask for it, with its answer when it was a 200. */
+export interface RespuestaAdelantada {
+  metodo: string;
+  /** Known once the settings have said where the service is. */
+  url: string | null;
+  cuerpo: string;
+  autorizacion: string;
+  respuesta: Promise<{ estado: number; cuerpo: ArrayBuffer } | null>;
+}
+
 interface Arranque {
   configuraciones?: Promise<Response | null> | null;
   idioma?: string;
   traduccion?: Promise<Response | null> | null;
+  respuestas?: RespuestaAdelantada[];
 }
 
 const arranque = (): Arranque | undefined =>
@@ -30,4 +41,28 @@ export async function tomarTraduccionAdelantada(idioma: string): Promise<unknown
   } catch {
     return null;
   }
+}
+
+/**
+ * The early 200 answer of this very call (method, address, body and credential all equal), taken once; null
+ * at once when no such call was asked for, and null later when it got another answer or failed.
+ */
+export function tomarRespuestaAdelantada(
+  metodo: string,
+  url: string,
+  cuerpo: string | undefined,
+  autorizacion: string | null,
+): Promise<{ estado: number; cuerpo: ArrayBuffer } | null> | null {
+  const respuestas = arranque()?.respuestas;
+  const i =
+    respuestas?.findIndex(
+      (r) =>
+        r.metodo === metodo &&
+        r.url === url &&
+        r.cuerpo === cuerpo &&
+        r.autorizacion === autorizacion,
+    ) ?? -1;
+  if (!respuestas || i < 0) return null;
+  const [entrada] = respuestas.splice(i, 1);
+  return entrada.respuesta.catch(() => null);
 }

@@ -1,9 +1,11 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
   inject,
+  Injector,
   signal,
   viewChild,
 } from '@angular/core';
@@ -45,6 +47,11 @@ import { TarjetaGenteComponent } from './tarjeta-gente.component';
 import { VentanaRejilla } from './ventana-rejilla';
 import { VueltaConexionService } from '../../realtime/vuelta-conexion.service';
 import { esFalloSinRespuesta } from '../../core/avisos/cuerpo-fallo';
+import {
+  hayMarcoGente,
+  retirarMarcoGente,
+  retirarMarcoGenteCuandoPintadas,
+} from '../../shell/marco-inicial';
 
 const TOPICOS_QUE_REINICIAN = [
   TOPICO_SE_GUARDARON_FILTROS,
@@ -85,6 +92,7 @@ export class GentePage {
   private readonly log = inject(LogService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly traductor = inject(TranslateService);
+  private readonly injector = inject(Injector);
 
   /** Rows of cards; undefined before the first page arrives and after every reset. */
   readonly apiUsuariosGente = signal<ApiUsuarioGente[][] | undefined>(undefined);
@@ -167,6 +175,7 @@ export class GentePage {
         this.falloSinRespuesta = esFalloSinRespuesta(fallo);
         this.falloPrimeraPagina.set(true);
       }
+      retirarMarcoGente();
       this.fallos.avisarFallo(fallo);
     }
   }
@@ -251,8 +260,22 @@ export class GentePage {
     if ((lista?.length ?? 0) < registros) this.finAlcanzado.set(true);
     const filas = agrupar(lista ?? [], n);
     this.apiUsuariosGente.update((actuales) => [...(actuales ?? []), ...filas]);
+    if (hayMarcoGente()) this.retirarMarcoAlPintar();
     // Drawn rows get measured, and the window takes in the new ones once they are laid out.
     this.alDesplazar();
+  }
+
+  /** The start's frame of the grid goes once the cards in view, pictures included, are drawn in its place. */
+  private retirarMarcoAlPintar(): void {
+    afterNextRender(
+      () => {
+        const fotos = [
+          ...(this.rejilla()?.nativeElement.querySelectorAll<HTMLImageElement>('img.foto') ?? []),
+        ].filter((foto) => foto.getBoundingClientRect().top < globalThis.innerHeight);
+        void retirarMarcoGenteCuandoPintadas(fotos);
+      },
+      { injector: this.injector },
+    );
   }
 
   private reiniciarYCargar(): Promise<void> {
