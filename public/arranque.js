@@ -59,12 +59,20 @@
       document.documentElement.classList.remove('marco-gente');
     };
     var entrada = { metodo: 'POST', url: null, cuerpo: cuerpo, autorizacion: 'Bearer ' + token };
-    entrada.respuesta = a.configuraciones
-      .then(function (r) {
-        return r && r.ok ? r.clone().json() : null;
-      })
-      .then(function (c) {
-        var base = c && typeof c.urlEntorno === 'string' ? mismoOrigen(c) : '';
+    // The address the app used last time (configuraciones.ts keeps it), else the one the settings give; the app
+    // takes the answer only if it is the address it uses now.
+    var recordada = localStorage.getItem('quilora.urlEntorno');
+    var direccion = recordada
+      ? Promise.resolve(recordada)
+      : a.configuraciones
+          .then(function (r) {
+            return r && r.ok ? r.clone().json() : null;
+          })
+          .then(function (c) {
+            return c && typeof c.urlEntorno === 'string' ? mismoOrigen(c) : '';
+          });
+    entrada.respuesta = direccion
+      .then(function (base) {
         if (!base) return null;
         entrada.url = base + '/api/otrosusuarios/gente';
         return fetch(entrada.url, {

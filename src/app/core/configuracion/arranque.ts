@@ -66,3 +66,15 @@ export function tomarRespuestaAdelantada(
   const [entrada] = respuestas.splice(i, 1);
   return entrada.respuesta.catch(() => null);
 }
+
+/** Where arranque.js reads the service's address at the next start, before the settings have answered. */
+export const CLAVE_DIRECCION_SERVICIO = 'quilora.urlEntorno';
+
+/** Keeps the address the REST clients use, so that the next start can ask for its first page at once. */
+export function recordarDireccionServicio(urlEntorno: string): void {
+  try {
+    globalThis.localStorage?.setItem(CLAVE_DIRECCION_SERVICIO, urlEntorno.replace(/\/+$/, ''));
+  } catch {
+    // No storage: the next start waits for the settings.
+  }
+}
