@@ -85,8 +85,8 @@
           body: cuerpo,
         }).then(function (r) {
           return r.status === 200
-            ? r.arrayBuffer().then(function (b) {
-                return { estado: 200, cuerpo: b };
+            ? r.text().then(function (texto) {
+                return { estado: 200, cuerpo: texto };
               })
             : null;
         });
@@ -98,7 +98,7 @@
     if (!conMarco) return;
     entrada.respuesta
       .then(function (r) {
-        var lista = r && JSON.parse(new TextDecoder().decode(r.cuerpo));
+        var lista = r && JSON.parse(r.cuerpo);
         if (!Array.isArray(lista) || lista.length === 0) return quitar();
         pintarTarjetas(lista, porFila);
       })
@@ -140,15 +140,9 @@
     var rejilla = document.querySelector('#marco-gente .rejilla');
     if (!rejilla) return;
     var filas = Math.ceil(window.innerHeight / 150);
-    var separador = '.';
-    try {
-      var parte = new Intl.NumberFormat(codigo).formatToParts(1.5).find(function (p) {
-        return p.type === 'decimal';
-      });
-      if (parte) separador = parte.value;
-    } catch (e) {
-      // The point stays.
-    }
+    // The decimal separator of each interface language (the platform's number rules, as the card asks them,
+    // cost a first use the frame cannot afford).
+    var separador = codigo === 'en' ? '.' : ',';
     var redondear = function (v) {
       return Math.round(Number(v.toPrecision(12)));
     };

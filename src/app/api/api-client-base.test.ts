@@ -406,7 +406,7 @@ describe('answers asked for early', () => {
     cambios: Partial<{ url: string; cuerpo: string; autorizacion: string }> = {},
     respuesta: Promise<unknown> = Promise.resolve({
       estado: 200,
-      cuerpo: bytes('[{"Nombre":"Vega"}]'),
+      cuerpo: '[{"Nombre":"Vega"}]',
     }),
   ) => {
     global.quiloraArranque = {
@@ -451,17 +451,17 @@ describe('answers asked for early', () => {
     [
       'another address',
       { url: BASE + '/api/otrosusuarios/otra' },
-      () => Promise.resolve({ estado: 200, cuerpo: bytes('[]') }),
+      () => Promise.resolve({ estado: 200, cuerpo: '[]' }),
     ],
     [
       'another page',
       { cuerpo: '{"Pagina":2,"RegistrosPorPagina":20}' },
-      () => Promise.resolve({ estado: 200, cuerpo: bytes('[]') }),
+      () => Promise.resolve({ estado: 200, cuerpo: '[]' }),
     ],
     [
       'another token',
       { autorizacion: 'Bearer o.t.r' },
-      () => Promise.resolve({ estado: 200, cuerpo: bytes('[]') }),
+      () => Promise.resolve({ estado: 200, cuerpo: '[]' }),
     ],
     ['no 200 answer', {}, () => Promise.resolve(null)],
     ['a failed request', {}, () => Promise.reject(new Error('offline'))],

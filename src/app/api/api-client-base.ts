@@ -112,7 +112,7 @@ export abstract class ApiClientBase {
         return from(adelantada).pipe(
           switchMap((r) =>
             r
-              ? of(new HttpResponse<ArrayBuffer>({ body: r.cuerpo, status: r.estado, url }))
+              ? of(new HttpResponse<string>({ body: r.cuerpo, status: r.estado, url }))
               : pedir(transformadas),
           ),
         );

@@ -8,7 +8,7 @@ export interface RespuestaAdelantada {
   url: string | null;
   cuerpo: string;
   autorizacion: string;
-  respuesta: Promise<{ estado: number; cuerpo: ArrayBuffer } | null>;
+  respuesta: Promise<{ estado: number; cuerpo: string } | null>;
 }
 
 interface Arranque {
@@ -52,7 +52,7 @@ export function tomarRespuestaAdelantada(
   url: string,
   cuerpo: string | undefined,
   autorizacion: string | null,
-): Promise<{ estado: number; cuerpo: ArrayBuffer } | null> | null {
+): Promise<{ estado: number; cuerpo: string } | null> | null {
   const respuestas = arranque()?.respuestas;
   const i =
     respuestas?.findIndex(
