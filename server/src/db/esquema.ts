@@ -50,6 +50,10 @@ CREATE INDEX IF NOT EXISTS ix_usuarios_posicion ON usuarios (latitud, longitud);
 CREATE INDEX IF NOT EXISTS ix_usuarios_celda ON usuarios (${SQL_FILA_CELDA('latitud')}, longitud,
   correo_activado, borrado, desactivado, es_admin, id_sexo, fecha_nacimiento);
 CREATE INDEX IF NOT EXISTS ix_usuarios_alta ON usuarios (fecha_alta);
+-- The newest-first grid walks members from the newest one: the order, then the columns its filter tests, so
+-- that the walk judges each member without reading their row.
+CREATE INDEX IF NOT EXISTS ix_usuarios_alta_filtro ON usuarios (fecha_alta, id_usuario, latitud, longitud,
+  correo_activado, borrado, desactivado, es_admin, id_sexo, fecha_nacimiento);
 
 CREATE TABLE IF NOT EXISTS imagenes (
   id_imagen INTEGER PRIMARY KEY AUTOINCREMENT,
