@@ -222,6 +222,18 @@ describe('AvisosService', () => {
     });
     afterEach(() => vi.useRealTimers());
 
+    it("fetches the notices' code ahead once a second screen is reached, not for the first one", () => {
+      const cargas = avisos as unknown as Record<'toasts' | 'alertas', () => Promise<unknown>>;
+      const toastsCargados = vi.spyOn(cargas, 'toasts');
+      const alertasCargadas = vi.spyOn(cargas, 'alertas');
+      ir('/login');
+      expect(toastsCargados).not.toHaveBeenCalled();
+      ir('/main/tabs/gente');
+      ir('/perfil-visitado');
+      expect(toastsCargados).toHaveBeenCalledOnce();
+      expect(alertasCargadas).toHaveBeenCalledOnce();
+    });
+
     it.each([
       // kind, time on the screen before leaving (ms), where the member goes, still up afterwards
       ['an error', 'mostrarToastErrorEscritoManual', 0, '/main/tabs/gente', false],

@@ -40,7 +40,8 @@ export const TEXTO_SIN_CONEXION = 'No hay conexión con el servidor';
 @Injectable({ providedIn: 'root' })
 export class AvisosService {
   // The overlay controllers (and the toast and alert components) are not part of the first screen's code:
-  // they are loaded with the first notice (the service worker keeps them for when the service is down).
+  // they are loaded once the member acts on it or moves on to a second screen, or with the first notice. The
+  // service worker keeps them for when the service is down; without it the notice strip tells instead.
   private readonly inyector = inject(EnvironmentInjector);
   private toastsCargados?: Promise<ToastController>;
   private alertasCargadas?: Promise<AlertController>;
@@ -52,10 +53,19 @@ export class AvisosService {
   private readonly tira = inject(NotificacionSuperiorService);
 
   constructor() {
+    let pantallas = 0;
     const eventos = this.router?.events.subscribe((evento) => {
-      if (evento instanceof NavigationEnd) this.alCambiarDePantalla();
+      if (!(evento instanceof NavigationEnd)) return;
+      this.alCambiarDePantalla();
+      if (++pantallas === 2) this.precargar();
     });
     if (eventos) inject(DestroyRef).onDestroy(() => eventos.unsubscribe());
+  }
+
+  /** Fetches the notices' code ahead, while the service still answers; a failure is tried again on use. */
+  precargar(): void {
+    void this.toasts().catch(() => undefined);
+    void this.alertas().catch(() => undefined);
   }
 
   mostrarAlerta(texto: string): Promise<void> {

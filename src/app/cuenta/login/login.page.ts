@@ -52,7 +52,8 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly contexto = inject(ContextoService);
   private readonly signalR = inject(SignalRService);
   private readonly excepciones = inject(ExceptionService);
-  private readonly avisos = inject(AvisosService);
+  /** Its code is fetched once the member starts on the form, so a failed log-in can be told. */
+  readonly avisos = inject(AvisosService);
   private readonly almacenamiento = inject(AlmacenamientoService);
   private readonly push = inject(NotificacionesPushService);
   private readonly idiomas = inject(IdiomasService);
