@@ -96,8 +96,8 @@ async function medirVentana(
     });
     await page.goto(`${base}/`);
     await page.waitForURL('**/login');
-    await page.locator('ion-input[type="email"] input').fill(CORREO_ANA);
-    await page.locator('ion-input[type="password"] input').fill(CONTRASENA);
+    await page.locator('app-login input[type="email"]').fill(CORREO_ANA);
+    await page.locator('app-login input[type="password"]').fill(CONTRASENA);
     await page.locator('ion-button.conectarse:not([disabled])').click();
     await page.waitForURL('**/main/tabs/gente');
     await page.locator('app-tarjeta-gente').first().waitFor();
