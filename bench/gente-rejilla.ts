@@ -160,8 +160,8 @@ async function medirVentana(browser: Browser, base: string, ancho: number, alto:
     });
     await page.goto(`${base}/`);
     await page.waitForURL('**/login');
-    await page.locator('ion-input[type="email"] input').fill(CORREO_ANA);
-    await page.locator('ion-input[type="password"] input').fill(CONTRASENA);
+    await page.locator('app-login input[type="email"]').fill(CORREO_ANA);
+    await page.locator('app-login input[type="password"]').fill(CONTRASENA);
     await page.locator('ion-button.conectarse:not([disabled])').click();
     await page.waitForURL('**/main/tabs/gente');
     console.log(`window ${ancho} × ${alto}`);
