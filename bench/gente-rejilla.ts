@@ -5,7 +5,7 @@
 // grid's layout shift (CLS) on its first page. Asserts nothing. `--traza` also prints, for the longest tasks
 // while scrolling, where their time went (a Chromium trace).
 //
-//   node --import tsx bench/gente-rejilla.ts [members] [pages] [--traza]
+//   node --import tsx bench/gente-rejilla.ts [members] [pages] [--traza] [--app=<built app's browser folder>]
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -21,6 +21,8 @@ const argumentos = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const MIEMBROS = Number(argumentos[0] ?? 1500);
 const PAGINAS = Number(argumentos[1] ?? 40);
 const TRAZA = process.argv.includes('--traza');
+/** Another build of the app to measure (its browser folder), e.g. the last commit's, for a before/after. */
+const APP = process.argv.find((a) => a.startsWith('--app='))?.slice('--app='.length);
 const CONTRASENA = randomBytes(9).toString('hex');
 /** Entries per page of the visits and of the vote history. */
 const POR_PAGINA_LISTAS = 8;
@@ -57,7 +59,7 @@ const LISTAS: Lista[] = [
     direccion: '/historial-naranjas-limones',
     pagina: /\/api\/votos\/historial$/,
     contenido: 'app-historial-naranjas-limones ion-content',
-    entrada: 'app-historial-naranjas-limones li[data-indice]',
+    entrada: 'app-historial-naranjas-limones button.fila',
   },
 ];
 
@@ -111,6 +113,7 @@ async function main(): Promise<void> {
     publicOrigin: base,
     seed: true,
     seedMembers: MIEMBROS,
+    ...(APP ? { publicDir: APP } : {}),
     demoPasswords: { miembro: CONTRASENA, admin: randomBytes(9).toString('hex') },
     logger: false,
   });
