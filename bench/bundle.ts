@@ -93,7 +93,7 @@ async function main(): Promise<void> {
   const blanca = compilarAppEnBlanco();
   const { url, servidor } = await servirCarpeta(join(blanca, 'dist/browser'));
   try {
-    const quilora = await medir(`${base}/`, 'ion-input');
+    const quilora = await medir(`${base}/`, 'app-login .campo input');
     const tabs = await medir(url, 'ion-tab-bar');
     console.log(linea('Quilora, login', quilora));
     console.log(linea('Blank Ionic tabs app', tabs));

@@ -25,8 +25,8 @@ const ms = (n: number) => `${n.toFixed(2)} ms`;
 async function entrar(page: Page, url: string, cuenta: CuentaDemo): Promise<void> {
   await page.goto(`${url}/`);
   await page.waitForURL('**/login');
-  await page.locator('ion-input[type="email"] input').fill(cuenta.correo);
-  await page.locator('ion-input[type="password"] input').fill(cuenta.contrasena);
+  await page.locator('app-login input[type="email"]').fill(cuenta.correo);
+  await page.locator('app-login input[type="password"]').fill(cuenta.contrasena);
   await page.locator('ion-button.conectarse').click();
   await page.waitForURL('**/main/tabs/gente');
 }

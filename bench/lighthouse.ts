@@ -127,8 +127,8 @@ async function main(): Promise<void> {
     // Log Ana in through the login screen once; the grid runs then start with her stored session.
     const pagina = await navegadorCdp.contexts()[0].newPage();
     await pagina.goto(`${servicio.base}/login`);
-    await pagina.locator('ion-input[type="email"] input').fill(CORREO_ANA);
-    await pagina.locator('ion-input[type="password"] input').fill(CONTRASENA);
+    await pagina.locator('app-login input[type="email"]').fill(CORREO_ANA);
+    await pagina.locator('app-login input[type="password"]').fill(CONTRASENA);
     await pagina.locator('ion-button.conectarse').click();
     await pagina.waitForURL('**/main/tabs/gente');
     await pagina.close();

@@ -275,7 +275,7 @@ test('keyboard only: log in, reach a conversation, send, open the viewer and clo
   };
 
   await page.goto(`${servicio.url}/login`);
-  await expect(page.locator('ion-input[type="email"] input')).toBeVisible();
+  await expect(page.locator('app-login input[type="email"]')).toBeVisible();
   await tabularHasta((f) => f.etiqueta === 'input', 3);
   await page.keyboard.type(ANA.correo);
   await page.keyboard.press('Tab');

@@ -179,9 +179,9 @@ test('a login address with an e-mail loads from the service and fills the field;
   request,
 }) => {
   await page.goto(`${servicio.url}/login/${ANA.correo}`);
-  await expect(page.locator('ion-input[type="email"] input')).toHaveValue(ANA.correo);
+  await expect(page.locator('app-login input[type="email"]')).toHaveValue(ANA.correo);
   await page.reload();
-  await expect(page.locator('ion-input[type="email"] input')).toHaveValue(ANA.correo);
+  await expect(page.locator('app-login input[type="email"]')).toHaveValue(ANA.correo);
   for (const ruta of ['/assets/no-existe.png', '/chunk-ZZZZZZZZ.js', '/api/no-existe']) {
     const r = await request.get(servicio.url + ruta, { headers: { accept: 'text/html' } });
     expect(r.status(), ruta).toBe(404);

@@ -44,7 +44,7 @@ for (const esquema of ['light', 'dark'] as const) {
 
     soltar();
     await expect(marco).toHaveCount(0);
-    expect(await cajas(page, 'ion-input.campo')).toEqual(campos);
+    expect(await cajas(page, 'app-login .campo')).toEqual(campos);
     expect(await cajas(page, 'ion-button.conectarse')).toEqual(boton);
     expect(
       await page.evaluate(() => (window as unknown as { desplazamiento: number }).desplazamiento),

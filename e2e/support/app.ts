@@ -21,8 +21,8 @@ export async function seguirRegistro(page: Page): Promise<string[]> {
   return lineas;
 }
 
-export const campoCorreo = (page: Page) => page.locator('ion-input[type="email"] input');
-export const campoContrasena = (page: Page) => page.locator('ion-input[type="password"] input');
+export const campoCorreo = (page: Page) => page.locator('app-login input[type="email"]');
+export const campoContrasena = (page: Page) => page.locator('app-login input[type="password"]');
 export const botonConectarse = (page: Page) => page.locator('ion-button.conectarse');
 
 /** Types the account into the login form (replacing any development fill) and connects. */

@@ -11,10 +11,10 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { provideRouter, RouteReuseStrategy, withNavigationErrorHandler } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from './app.routes';
 import { alFallarNavegacion } from './shell/fallo-navegacion';
+import { proveerIonic } from './shell/proveer-ionic';
 import { API_BASE_URL } from './api/api-base-url';
 import { CONFIGURACIONES, Configuraciones } from './core/configuracion/configuraciones';
 import { provideTraducciones } from './core/idiomas/traducciones.providers';
@@ -29,7 +29,7 @@ export function crearAppConfig(configuraciones: Configuraciones): ApplicationCon
       provideZonelessChangeDetection(),
       provideHttpClient(),
       // Members who ask for less motion get no page transitions.
-      provideIonicAngular({ mode: 'md', animated: !prefiereMenosMovimiento() }),
+      proveerIonic({ mode: 'md', animated: !prefiereMenosMovimiento() }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideRouter(routes, withNavigationErrorHandler(alFallarNavegacion)),
       { provide: CONFIGURACIONES, useValue: configuraciones },

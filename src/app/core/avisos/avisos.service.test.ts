@@ -14,6 +14,7 @@ import {
   VENTANA_TOAST_SIGUE_MS,
 } from './avisos.service';
 import { LogService } from '../configuracion/log.service';
+import { NotificacionSuperiorService } from './notificacion-superior.service';
 import { ControladorOverlaysFalso } from '../testing/overlays-falsos';
 import { provideTraductorDePrueba } from '../testing/traductor-de-prueba';
 
@@ -221,6 +222,18 @@ describe('AvisosService', () => {
     });
     afterEach(() => vi.useRealTimers());
 
+    it("fetches the notices' code ahead once a second screen is reached, not for the first one", () => {
+      const cargas = avisos as unknown as Record<'toasts' | 'alertas', () => Promise<unknown>>;
+      const toastsCargados = vi.spyOn(cargas, 'toasts');
+      const alertasCargadas = vi.spyOn(cargas, 'alertas');
+      ir('/login');
+      expect(toastsCargados).not.toHaveBeenCalled();
+      ir('/main/tabs/gente');
+      ir('/perfil-visitado');
+      expect(toastsCargados).toHaveBeenCalledOnce();
+      expect(alertasCargadas).toHaveBeenCalledOnce();
+    });
+
     it.each([
       // kind, time on the screen before leaving (ms), where the member goes, still up afterwards
       ['an error', 'mostrarToastErrorEscritoManual', 0, '/main/tabs/gente', false],
@@ -280,6 +293,27 @@ describe('AvisosService', () => {
         TEXTO_SIN_CONEXION,
         TEXTO_SIN_CONEXION,
       ]);
+    });
+  });
+
+  describe('when the code of the notice cannot be fetched (service down before the worker kept it)', () => {
+    it.each([
+      [
+        'a toast',
+        'toasts',
+        (a: AvisosService) => a.mostrarToastErrorEscritoManual(TEXTO_SIN_CONEXION),
+      ],
+      ['an alert', 'alertas', (a: AvisosService) => a.mostrarAlerta(TEXTO_SIN_CONEXION)],
+    ] as const)('%s tells its text on the notice strip', async (_caso, cargador, mostrar) => {
+      vi.spyOn(
+        avisos as unknown as Record<string, () => Promise<unknown>>,
+        cargador,
+      ).mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+      const tira = TestBed.inject(NotificacionSuperiorService);
+      await mostrar(avisos);
+      expect(tira.visible()).toBe(true);
+      expect(tira.notificacion().message).toBe(TEXTO_SIN_CONEXION);
+      expect(toasts.creados.length + alertas.creados.length).toBe(0);
     });
   });
 });

@@ -6,6 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { controlInferiorEnPantalla } from './controles-inferiores';
 import { esFalloSinRespuesta, leerCuerpoFallo } from './cuerpo-fallo';
 import { LogService } from '../configuracion/log.service';
+import { NotificacionSuperiorService } from './notificacion-superior.service';
 import { prefiereMenosMovimiento } from '../plataforma/movimiento-reducido';
 
 /** Colour names of the application's palette used for the three kinds of toast. */
@@ -39,7 +40,8 @@ export const TEXTO_SIN_CONEXION = 'No hay conexión con el servidor';
 @Injectable({ providedIn: 'root' })
 export class AvisosService {
   // The overlay controllers (and the toast and alert components) are not part of the first screen's code:
-  // they are loaded with the first notice, or once the browser is idle, whichever comes first.
+  // they are loaded once the member acts on it or moves on to a second screen, or with the first notice. The
+  // service worker keeps them for when the service is down; without it the notice strip tells instead.
   private readonly inyector = inject(EnvironmentInjector);
   private toastsCargados?: Promise<ToastController>;
   private alertasCargadas?: Promise<AlertController>;
@@ -48,15 +50,22 @@ export class AvisosService {
   private sinConexionEnPantalla = false;
   private readonly router = inject(Router, { optional: true });
   private readonly abiertos = new Set<ToastAbierto>();
+  private readonly tira = inject(NotificacionSuperiorService);
 
   constructor() {
+    let pantallas = 0;
     const eventos = this.router?.events.subscribe((evento) => {
-      if (evento instanceof NavigationEnd) this.alCambiarDePantalla();
+      if (!(evento instanceof NavigationEnd)) return;
+      this.alCambiarDePantalla();
+      if (++pantallas === 2) this.precargar();
     });
     if (eventos) inject(DestroyRef).onDestroy(() => eventos.unsubscribe());
-    // Loaded ahead while the service still answers, so the no-connection notice shows when it stops.
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => void this.toasts().catch(() => undefined));
+  }
+
+  /** Fetches the notices' code ahead, while the service still answers; a failure is tried again on use. */
+  precargar(): void {
+    void this.toasts().catch(() => undefined);
+    void this.alertas().catch(() => undefined);
   }
 
   mostrarAlerta(texto: string): Promise<void> {
@@ -130,10 +139,17 @@ export class AvisosService {
     // The screen it is raised on, taken now: building the toast may take longer than a navigation.
     const ruta = this.rutaActual();
     const pedido = Date.now();
+    let controlador: ToastController;
     try {
-      const toast = await (
-        await this.toasts()
-      ).create({
+      controlador = await this.toasts();
+    } catch (error) {
+      // The toast's code could not be fetched (service down before the worker kept it): the strip tells it.
+      this.log.warn('No se pudo cargar el aviso', error);
+      this.enLaTira(texto);
+      return;
+    }
+    try {
+      const toast = await controlador.create({
         message: texto,
         position: posicion,
         duration: DURACION_TOAST_MS,
@@ -212,9 +228,22 @@ export class AvisosService {
     return clave === '' ? clave : String(this.traductor.instant(clave));
   }
 
+  /** The shell's notice strip, which is always loaded, for a notice whose own code cannot be fetched. */
+  private enLaTira(texto: string): void {
+    this.tira.showToast({ success: false, title: '', message: texto, photo: '' });
+  }
+
   private async crearMostrarAlerta(texto: string): Promise<void> {
+    let controlador: AlertController;
     try {
-      const alerta = await (await this.alertas()).create({ message: texto, buttons: ['OK'] });
+      controlador = await this.alertas();
+    } catch (error) {
+      this.log.warn('No se pudo cargar la alerta', error);
+      this.enLaTira(texto);
+      return;
+    }
+    try {
+      const alerta = await controlador.create({ message: texto, buttons: ['OK'] });
       await alerta.present();
     } catch (error) {
       this.log.warn('No se pudo mostrar la alerta', error);

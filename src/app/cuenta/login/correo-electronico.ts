@@ -1,4 +1,4 @@
-import { AbstractControl, ValidationErrors } from '@angular/forms';
+import type { AbstractControl, ValidationErrors } from '@angular/forms';
 
 /**
  * The HTML standard's "valid e-mail address": a local part of its allowed characters, "@", and a domain of

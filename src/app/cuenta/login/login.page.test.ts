@@ -38,6 +38,7 @@ interface Montaje {
     mostrarAlertaErrorServidor: ReturnType<typeof vi.fn>;
     mostrarToastErrorEscritoManual: ReturnType<typeof vi.fn>;
     mostrarAlertaRecursoTraducido: ReturnType<typeof vi.fn>;
+    precargar: ReturnType<typeof vi.fn>;
   };
   contexto: { releer: ReturnType<typeof vi.fn> };
   signalR: { desconectarSignalR: ReturnType<typeof vi.fn> };
@@ -67,6 +68,7 @@ async function montar(
     mostrarAlertaErrorServidor: vi.fn(async () => void orden.push('alerta')),
     mostrarToastErrorEscritoManual: vi.fn(async () => undefined),
     mostrarAlertaRecursoTraducido: vi.fn(async () => void orden.push('alerta genérica')),
+    precargar: vi.fn(),
   };
   const contexto = { releer: vi.fn(async () => void orden.push('releer admin')) };
   const signalR = { desconectarSignalR: vi.fn() };
@@ -417,6 +419,14 @@ describe('LoginPage', () => {
   );
 
   describe('entering the screen', () => {
+    it("asks for the notices' code once the member starts on the form, not before", async () => {
+      const m = await montar();
+      expect(m.avisos.precargar).not.toHaveBeenCalled();
+      const campo = (m.fixture.nativeElement as HTMLElement).querySelector('input[type="email"]')!;
+      campo.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+      expect(m.avisos.precargar).toHaveBeenCalled();
+    });
+
     it('ends the live connection, empties the store, and switches push off only on a phone', async () => {
       for (const nativa of [false, true]) {
         TestBed.resetTestingModule();

@@ -1,14 +1,12 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { map, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { AutenticacionClient } from '../../api/clients/autenticacion.client';
 import { ApiLogin, ApiRespuestaLogin } from '../../api/records';
 import { esFalloSinRespuesta } from '../../core/avisos/cuerpo-fallo';
@@ -30,7 +28,7 @@ import { SignalRService } from '../../realtime/signalr.service';
 /** The service's own key for a failure it gives no reason for. */
 const CLAVE_RECHAZO_GENERICO = 'Excepcion.OcurrioUnErrorEnElServidorIntenteloMasTarde';
 import { NotificacionesPushService } from '../../realtime/notificaciones-push.service';
-import { validadorCorreoElectronico } from './correo-electronico';
+import { FormularioLogin } from './formulario-login';
 import { digestContrasena } from './digest-contrasena';
 import { hayMarcoInicial, retirarMarcoCuandoListos } from '../../shell/marco-inicial';
 import { navegarRaiz } from '../../navegacion/navegar-raiz';
@@ -42,15 +40,7 @@ export { TEXTO_SIN_CONEXION };
 /** The first screen of a member who is not logged in; entering it forgets the session. */
 @Component({
   selector: 'app-login',
-  imports: [
-    ReactiveFormsModule,
-    IonContent,
-    IonInput,
-    IonButton,
-    TranslatePipe,
-    AppLoadingComponent,
-    AppNumeroVersionComponent,
-  ],
+  imports: [IonContent, IonButton, TranslatePipe, AppLoadingComponent, AppNumeroVersionComponent],
   providers: [LoadingService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login.page.html',
@@ -62,7 +52,8 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly contexto = inject(ContextoService);
   private readonly signalR = inject(SignalRService);
   private readonly excepciones = inject(ExceptionService);
-  private readonly avisos = inject(AvisosService);
+  /** Its code is fetched once the member starts on the form, so a failed log-in can be told. */
+  readonly avisos = inject(AvisosService);
   private readonly almacenamiento = inject(AlmacenamientoService);
   private readonly push = inject(NotificacionesPushService);
   private readonly idiomas = inject(IdiomasService);
@@ -76,19 +67,7 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly anfitrion = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly loading = inject(LoadingService);
 
-  readonly formulario = new FormGroup({
-    fcCorreoElectronico: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, validadorCorreoElectronico],
-    }),
-    fcContrasena: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-  });
-  readonly formularioValido = toSignal(
-    this.formulario.statusChanges.pipe(map((s) => s === 'VALID')),
-    {
-      initialValue: this.formulario.valid,
-    },
-  );
+  readonly formulario = new FormularioLogin();
   readonly urlPoliticaDePrivacidad = `${this.configuraciones.urlWebPublica}/politica-de-privacidad`;
 
   private temporizadores: ReturnType<typeof setTimeout>[] = [];
@@ -133,9 +112,7 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   ionViewDidEnter(): void {
     // The frame index.html painted in this screen's place goes once the fields and buttons are drawn.
     if (hayMarcoInicial())
-      void retirarMarcoCuandoListos(
-        this.anfitrion.nativeElement.querySelectorAll('ion-input, ion-button'),
-      );
+      void retirarMarcoCuandoListos(this.anfitrion.nativeElement.querySelectorAll('ion-button'));
   }
 
   /** Leaving for the wizard or recovery while a log-in is in flight: its late answer is dropped. */
@@ -144,6 +121,11 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.peticion.unsubscribe();
     this.loading.ocultoLoading();
     this.log.debug('Inicio de sesión abandonado: la pantalla se dejó antes de la respuesta');
+  }
+
+  /** The value the field shows now, from an input event. */
+  valorDe(evento: Event): string {
+    return (evento.target as HTMLInputElement).value;
   }
 
   conectarse(): void {

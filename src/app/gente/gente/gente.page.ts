@@ -7,7 +7,6 @@ import {
   inject,
   Injector,
   signal,
-  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { firstValueFrom, tap } from 'rxjs';
@@ -44,7 +43,7 @@ import {
 import { agrupar, calcularRegistrosPorPagina, elementosPorFilaParaAnchura } from './rejilla-gente';
 import { anchuraRejillaEnVentana } from '../../core/plataforma/columnas';
 import { TarjetaGenteComponent } from './tarjeta-gente.component';
-import { VentanaRejilla } from './ventana-rejilla';
+import { VentanaListaDirective } from '../../components/ventana-lista/ventana-lista.directive';
 import { VueltaConexionService } from '../../realtime/vuelta-conexion.service';
 import { esFalloSinRespuesta } from '../../core/avisos/cuerpo-fallo';
 import {
@@ -77,6 +76,7 @@ const TOPICOS_QUE_REINICIAN = [
     AppLoadingComponent,
     AsistenteNaranjitoComponent,
     TarjetaGenteComponent,
+    VentanaListaDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './gente.page.html',
@@ -93,6 +93,7 @@ export class GentePage {
   private readonly destroyRef = inject(DestroyRef);
   private readonly traductor = inject(TranslateService);
   private readonly injector = inject(Injector);
+  private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** Rows of cards; undefined before the first page arrives and after every reset. */
   readonly apiUsuariosGente = signal<ApiUsuarioGente[][] | undefined>(undefined);
@@ -115,13 +116,6 @@ export class GentePage {
 
   /** Bumped by every reset, so that a page asked for before it is not appended to the new grid. */
   private generacion = 0;
-
-  /** The rows drawn: a few screens around the scroll position, whatever the grid's length. */
-  readonly ventana = new VentanaRejilla(this.apiUsuariosGente);
-  private readonly contenido = viewChild(IonContent);
-  private readonly rejilla = viewChild<ElementRef<HTMLElement>>('rejilla');
-  private vista?: HTMLElement;
-  private situando = false;
 
   constructor() {
     addIcons({ arrowDown, funnel, refresh });
@@ -210,28 +204,8 @@ export class GentePage {
     }
   }
 
-  /** The scroll moved or rows came: the window follows, once per frame. */
-  alDesplazar(): void {
-    if (this.situando) return;
-    this.situando = true;
-    requestAnimationFrame(() => void this.situarVentana());
-  }
-
-  private async situarVentana(): Promise<void> {
-    try {
-      this.vista ??= await this.contenido()?.getScrollElement();
-      this.ventana.situar(this.rejilla()?.nativeElement, this.vista);
-    } catch (error) {
-      // Without its scrolling element the grid keeps every row drawn.
-      this.log.debug('No se pudo situar la ventana de la rejilla', error);
-    } finally {
-      this.situando = false;
-    }
-  }
-
   inicializar(): void {
     this.generacion++;
-    this.ventana.reiniciar();
     this.falloPrimeraPagina.set(false);
     this.apiUsuariosGente.set(undefined);
     this.numeroPagina.set(1);
@@ -261,8 +235,6 @@ export class GentePage {
     const filas = agrupar(lista ?? [], n);
     this.apiUsuariosGente.update((actuales) => [...(actuales ?? []), ...filas]);
     if (hayMarcoGente()) this.retirarMarcoAlPintar();
-    // Drawn rows get measured, and the window takes in the new ones once they are laid out.
-    this.alDesplazar();
   }
 
   /** The start's frame of the grid goes once the cards in view, pictures included, are drawn in its place. */
@@ -270,7 +242,7 @@ export class GentePage {
     afterNextRender(
       () => {
         const fotos = [
-          ...(this.rejilla()?.nativeElement.querySelectorAll<HTMLImageElement>('img.foto') ?? []),
+          ...this.elemento.nativeElement.querySelectorAll<HTMLImageElement>('.rejilla img.foto'),
         ].filter((foto) => foto.getBoundingClientRect().top < globalThis.innerHeight);
         void retirarMarcoGenteCuandoPintadas(fotos);
       },

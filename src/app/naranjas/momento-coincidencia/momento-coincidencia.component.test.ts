@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALES } from './modales';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
@@ -18,7 +18,7 @@ async function montar() {
           'Coincidencia.FotoDe': 'Foto de {{nombre}}',
         },
       }),
-      { provide: ModalController, useValue: { dismiss } },
+      { provide: MODALES, useValue: { dismiss } },
     ],
   });
   await firstValueFrom(TestBed.inject(TranslateService).use('es'));

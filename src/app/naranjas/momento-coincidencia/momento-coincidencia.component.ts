@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALES } from './modales';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chatbubbles, heart } from 'ionicons/icons';
@@ -20,7 +20,7 @@ export const ID_TITULO_MOMENTO = 'momento-coincidencia-titulo';
   styleUrl: './momento-coincidencia.component.scss',
 })
 export class MomentoCoincidenciaComponent {
-  private readonly modales = inject(ModalController);
+  private readonly modales = inject(MODALES);
 
   // Plain fields, not signal inputs: the modal controller assigns its component properties directly.
   nombre = '';

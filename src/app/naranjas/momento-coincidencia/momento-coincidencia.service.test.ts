@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALES } from './modales';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -61,7 +61,7 @@ function montar({
       { provide: VotosClient, useValue: { postCoincidencias } },
       { provide: UsuariosClient, useValue: { getMiPerfil: () => perfil } },
       { provide: MensajesClient, useValue: { getListadoConversaciones: () => conversaciones } },
-      { provide: ModalController, useValue: { create } },
+      { provide: MODALES, useValue: { create } },
       { provide: NavController, useValue: nav },
       { provide: RutasService, useValue: rutas },
       { provide: LogService, useValue: { debug: vi.fn(), warn: vi.fn(), error: vi.fn() } },

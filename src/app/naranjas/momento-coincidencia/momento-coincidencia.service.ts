@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODALES } from './modales';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { MensajesClient } from '../../api/clients/mensajes.client';
@@ -36,7 +36,7 @@ export class MomentoCoincidenciaService {
   private readonly votos = inject(VotosClient);
   private readonly usuarios = inject(UsuariosClient);
   private readonly mensajes = inject(MensajesClient);
-  private readonly modales = inject(ModalController);
+  private readonly modales = inject(MODALES);
   private readonly nav = inject(NavController);
   private readonly rutas = inject(RutasService);
   private readonly log = inject(LogService);

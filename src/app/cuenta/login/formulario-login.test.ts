@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { FormularioLogin } from './formulario-login';
+
+describe('FormularioLogin', () => {
+  it.each([
+    ['', '', false],
+    ['ana@demo.quilora.test', '', false],
+    ['', 'naranja123', false],
+    ['ana@', 'naranja123', false],
+    ['ana@demo.quilora.test', 'naranja123', true],
+    ['ana@demo.quilora.test', ' ', true],
+  ])('e-mail %j, password %j: valid %s', (correo, contrasena, valido) => {
+    const f = new FormularioLogin();
+    f.setValue({ fcCorreoElectronico: correo, fcContrasena: contrasena });
+    expect(f.valid).toBe(valido);
+    expect(f.getRawValue()).toEqual({ fcCorreoElectronico: correo, fcContrasena: contrasena });
+  });
+
+  it('a field is drawn as refused only once the member left it wrong', () => {
+    const campo = new FormularioLogin().controls.fcCorreoElectronico;
+    expect(campo.rechazado()).toBe(false);
+    campo.escribir('ana@');
+    expect(campo.rechazado()).toBe(false);
+    campo.salir();
+    expect(campo.rechazado()).toBe(true);
+    campo.escribir('ana@demo.quilora.test');
+    expect(campo.rechazado()).toBe(false);
+  });
+
+  it('typing marks the field dirty before its new value is told; setting it does not', () => {
+    const campo = new FormularioLogin().controls.fcCorreoElectronico;
+    const vistos: [string, boolean][] = [];
+    campo.valueChanges.subscribe((v) => vistos.push([v, campo.dirty]));
+    campo.setValue('puesto@demo.test');
+    campo.escribir('tecleado@demo.test');
+    expect(vistos).toEqual([
+      ['puesto@demo.test', false],
+      ['tecleado@demo.test', true],
+    ]);
+  });
+});
