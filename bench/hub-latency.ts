@@ -49,12 +49,15 @@ interface Marco {
   M?: { M: string; A: { Texto?: string }[] }[];
 }
 
-/** A raw hub connection that calls `alTexto` with each received message's text as its frame arrives. */
+/**
+ * A raw hub connection that calls `alTexto` with each received message's text and the moment its frame (or poll
+ * answer) arrived, taken before the frame is read, as the relay's client takes it.
+ */
 async function conectar(
   base: string,
   token: string,
   transporte: 'webSockets' | 'longPolling',
-  alTexto: (texto: string) => void,
+  alTexto: (texto: string, instante: number) => void,
 ): Promise<() => void> {
   const q = (extra: Record<string, string>) =>
     new URLSearchParams({ clientProtocol: '2.1', token, connectionData: DATOS_CONEXION, ...extra });
@@ -64,9 +67,9 @@ async function conectar(
     ConnectionToken: string;
   };
   const comun = { transport: transporte, connectionToken: ConnectionToken };
-  const leer = (marco: Marco) => {
+  const leer = (marco: Marco, instante: number) => {
     for (const m of marco.M ?? [])
-      if (m.M === 'emisionApiMensajeRecibido') alTexto(m.A[0]?.Texto ?? '');
+      if (m.M === 'emisionApiMensajeRecibido') alTexto(m.A[0]?.Texto ?? '', instante);
   };
   if (transporte === 'webSockets') {
     const socket = new WebSocket(
@@ -76,7 +79,12 @@ async function conectar(
       socket.once('message', () => listo());
       socket.once('error', fallo);
     });
-    socket.on('message', (datos) => leer(JSON.parse(datos.toString()) as Marco));
+    socket.on('message', (datos) => {
+      const instante = performance.now();
+      // The frames that follow each message (rows, counts, notices) are not read at all.
+      const texto = datos.toString();
+      if (texto.includes('"emisionApiMensajeRecibido"')) leer(JSON.parse(texto) as Marco, instante);
+    });
     await fetch(`${base}/signalr/start?${q(comun)}`);
     return () => socket.close();
   }
@@ -94,9 +102,10 @@ async function conectar(
         body: new URLSearchParams({ messageId: cursor }).toString(),
       }).catch(() => undefined);
       if (!r?.ok) break;
+      const instante = performance.now();
       const marco = (await r.json()) as Marco;
       if (marco.C) cursor = marco.C;
-      leer(marco);
+      leer(marco, instante);
     }
   })();
   return () => {
@@ -112,8 +121,8 @@ async function medir(
   transporte: 'webSockets' | 'longPolling',
 ): Promise<void> {
   const esperando = new Map<string, (instante: number) => void>();
-  const cerrar = await conectar(base, b.token, transporte, (texto) =>
-    esperando.get(texto)?.(performance.now()),
+  const cerrar = await conectar(base, b.token, transporte, (texto, instante) =>
+    esperando.get(texto)?.(instante),
   );
   const marcos: number[] = [];
   const respuestas: number[] = [];

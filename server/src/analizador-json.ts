@@ -16,6 +16,12 @@ function instalarCuerpoVacio(app: FastifyInstance): void {
 /** Half of a UTF-16 surrogate pair without its other half: text that cannot be stored as it was sent. */
 const SUSTITUTO_SOLO = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
+/**
+ * A surrogate as it is or as an escape: only a text with one can hold half a pair, so only that text is parsed
+ * with the check below (a reviver makes every parse several times slower).
+ */
+const PUEDE_TENER_SUSTITUTO = /[\uD800-\uDFFF]|\\u[dD][89a-fA-F]/;
+
 function rechazarTextoMalFormado(_clave: string, valor: unknown): unknown {
   if (typeof valor === 'string' && SUSTITUTO_SOLO.test(valor)) throw new Error('invalid text');
   return valor;
@@ -33,7 +39,10 @@ export function instalarAnalizadorJson(app: FastifyInstance): void {
     const cuerpo = String(texto);
     if (cuerpo.trim() === '') return hecho(null, undefined);
     try {
-      hecho(null, JSON.parse(cuerpo, rechazarTextoMalFormado));
+      const v = PUEDE_TENER_SUSTITUTO.test(cuerpo)
+        ? JSON.parse(cuerpo, rechazarTextoMalFormado)
+        : JSON.parse(cuerpo);
+      hecho(null, v);
     } catch {
       hecho(rechazo(400, []), undefined);
     }

@@ -7,6 +7,7 @@ import {
   claveDeSecreto,
   emitirToken,
   verificarToken,
+  verificarTokenConocido,
   type ContextoTokens,
   type UsuarioAutenticado,
 } from './auth/tokens.js';
@@ -20,7 +21,7 @@ import { instalarAnalizadorJson } from './analizador-json.js';
 import { instalarCabecerasSeguridad } from './cabeceras-seguridad.js';
 import { instalarManejoDeErrores } from './rechazos.js';
 import { instalarOrigenesPermitidos } from './origenes-permitidos.js';
-import { opcionesLog } from './registro-log.js';
+import { opcionesLog, registroDePeticion } from './registro-log.js';
 import { rutas } from './routes/index.js';
 import { sembrarSiVacia } from './seed/index.js';
 
@@ -32,6 +33,7 @@ export function buildServer(opciones: OpcionesServidor): FastifyInstance {
     // The app calls both /api/OtrosUsuarios and /api/otrosusuarios.
     routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
     logger: opcionesLog(configuracion.logger),
+    childLoggerFactory: registroDePeticion,
     // Pictures arrive as data URLs inside JSON; their own limit is checked where they are stored.
     bodyLimit: 16 * 1024 * 1024,
     // Behind a proxy every caller would share its address, and so every limit per address.
@@ -61,6 +63,9 @@ export function buildServer(opciones: OpcionesServidor): FastifyInstance {
   };
   app.decorate('verificarToken', (token: string | undefined | null) =>
     verificarToken(contextoTokens, token),
+  );
+  app.decorate('verificarTokenConocido', (token: string | undefined | null) =>
+    verificarTokenConocido(contextoTokens, token),
   );
   app.decorate('emitirToken', (usuario: UsuarioAutenticado) =>
     emitirToken(contextoTokens, usuario),

@@ -23,6 +23,8 @@ declare module 'fastify' {
     /** The hourly limit on a member moving their own position, shared by every route that stores one. */
     movimientos: LimiteMovimientos;
     verificarToken(token: string | undefined | null): Promise<ResultadoToken>;
+    /** `verificarToken` at once when the token's signature was already checked; otherwise undefined. */
+    verificarTokenConocido(token: string | undefined | null): ResultadoToken | undefined;
     emitirToken(usuario: UsuarioAutenticado): Promise<string>;
   }
   interface FastifyRequest {

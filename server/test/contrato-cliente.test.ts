@@ -518,6 +518,8 @@ describe('what the transport may add to a request', () => {
     ['a lone high surrogate', '"Hola \\ud83d"'],
     ['a lone low surrogate', '"\\ude00 adiós"'],
     ['a lone surrogate inside a record', '{"Texto":"x\\ud800y"}'],
+    ['a lone surrogate escaped in capitals', '{"Texto":"x\\uDBFFy"}'],
+    ['a lone low surrogate deep in a list', '[1, {"A": ["ok", "\\uDc01"]}]'],
   ])('text with %s is refused, not stored as something else', async (_caso, cuerpo) => {
     const r = await s.app.inject({
       method: 'POST',

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { sql, type BaseDeDatos } from '../db/index.js';
 import { cuerpoRechazo, rechazo, type CuerpoRechazo } from '../rechazos.js';
-import type { MotivoRechazoToken } from './tokens.js';
+import type { MotivoRechazoToken, ResultadoToken } from './tokens.js';
 
 const CLAVES_RECHAZO: Record<MotivoRechazoToken, string> = {
   vacio: 'Excepcion.TokenVacio',
@@ -55,15 +55,55 @@ function registrarActividad(db: BaseDeDatos, idUsuario: number, ahora = Date.now
   escritas.set(idUsuario, ahora);
 }
 
-/** preHandler of every protected route: sets `request.usuario` or refuses with 401 and "CerrarSesion". */
-export async function autenticar(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
-  const resultado = await request.server.verificarToken(tokenDeCabecera(request));
+/** Sets `request.usuario` from a checked token, or throws the 401 with "CerrarSesion". */
+function admitir(request: FastifyRequest, resultado: ResultadoToken): void {
   if ('rechazo' in resultado) {
     const cuerpo = cuerpoRechazoToken(resultado.rechazo);
     throw rechazo(401, cuerpo.MensajesError, 'CerrarSesion');
   }
   request.usuario = resultado;
   registrarActividad(request.server.db, resultado.idUsuario);
+}
+
+/** Sets `request.usuario` or refuses with 401 and "CerrarSesion" (for hooks of their own). */
+export async function autenticar(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
+  admitir(request, await request.server.verificarToken(tokenDeCabecera(request)));
+}
+
+/**
+ * preHandler of every protected route, as `autenticar`. A session's calls after its first carry a token whose
+ * signature is known: those are checked at once, with no promise between the request and its route.
+ */
+export function autenticarRuta(
+  request: FastifyRequest,
+  _reply: FastifyReply,
+  hecho: (error?: Error) => void,
+): void {
+  const token = tokenDeCabecera(request);
+  let resultado: ResultadoToken | undefined;
+  try {
+    resultado = request.server.verificarTokenConocido(token);
+    if (resultado) admitir(request, resultado);
+  } catch (error) {
+    hecho(error as Error);
+    return;
+  }
+  if (resultado) {
+    hecho();
+    return;
+  }
+  request.server.verificarToken(token).then(
+    (r) => {
+      try {
+        admitir(request, r);
+      } catch (error) {
+        hecho(error as Error);
+        return;
+      }
+      hecho();
+    },
+    (error: Error) => hecho(error),
+  );
 }
 
 /** preHandler after `autenticar` on administrator routes. */

@@ -72,22 +72,30 @@ const firmados = new WeakMap<ContextoTokens, Map<string, JWTPayload>>();
 const MAX_FIRMADOS = 10_000;
 
 /**
- * The claims of a token signed with the key and not expired. A signature holds for good once checked, so it
- * is checked once per token; the expiry is checked every time.
+ * The claims of a token whose signature was already checked, if it was: its expiry is checked every time.
+ * Undefined when the token has not been seen yet.
  */
+function firmaConocida(
+  contexto: ContextoTokens,
+  token: string,
+): { payload: JWTPayload } | { rechazo: MotivoRechazoToken } | undefined {
+  const visto = firmados.get(contexto)?.get(token);
+  if (!visto) return undefined;
+  if (typeof visto.exp !== 'number' || visto.exp > Math.floor(Date.now() / 1000))
+    return { payload: visto };
+  firmados.get(contexto)!.delete(token);
+  return { rechazo: 'caducado' };
+}
+
+/** The claims of a token signed with the key and not expired; the signature is checked once per token. */
 async function firmaValida(
   contexto: ContextoTokens,
   token: string,
 ): Promise<{ payload: JWTPayload } | { rechazo: MotivoRechazoToken }> {
+  const conocida = firmaConocida(contexto, token);
+  if (conocida) return conocida;
   let vistos = firmados.get(contexto);
   if (!vistos) firmados.set(contexto, (vistos = new Map()));
-  const visto = vistos.get(token);
-  if (visto) {
-    if (typeof visto.exp !== 'number' || visto.exp > Math.floor(Date.now() / 1000))
-      return { payload: visto };
-    vistos.delete(token);
-    return { rechazo: 'caducado' };
-  }
   try {
     const { payload } = await jwtVerify(token, contexto.clave, { algorithms: ['HS256'] });
     // The oldest go first once the table is full.
@@ -110,8 +118,25 @@ export async function verificarToken(
 ): Promise<ResultadoToken> {
   if (!token || !token.trim()) return { rechazo: 'vacio' };
   const firmado = await firmaValida(contexto, token.trim());
-  if ('rechazo' in firmado) return firmado;
-  const { payload } = firmado;
+  return 'rechazo' in firmado ? firmado : comprobarCuenta(contexto, firmado.payload);
+}
+
+/**
+ * `verificarToken` at once, for a token whose signature was already checked (every call of a session after its
+ * first); undefined when the signature still has to be checked, which only `verificarToken` does.
+ */
+export function verificarTokenConocido(
+  contexto: ContextoTokens,
+  token: string | undefined | null,
+): ResultadoToken | undefined {
+  if (!token || !token.trim()) return { rechazo: 'vacio' };
+  const firmado = firmaConocida(contexto, token.trim());
+  if (!firmado) return undefined;
+  return 'rechazo' in firmado ? firmado : comprobarCuenta(contexto, firmado.payload);
+}
+
+/** The account behind verified claims: still there, usable, and the session not ended. */
+function comprobarCuenta(contexto: ContextoTokens, payload: JWTPayload): ResultadoToken {
   const idUsuario = Number(payload.sub ?? payload['idUsuario']);
   if (!Number.isInteger(idUsuario) || idUsuario <= 0) return { rechazo: 'forma' };
   const idToken = typeof payload.jti === 'string' ? payload.jti : undefined;

@@ -87,9 +87,7 @@ export class Conexion {
     if (this.socket?.readyState === WebSocket.OPEN) {
       // The very text JSON.stringify(sobre(id, [mensaje])) writes, without writing the message again.
       this.socket.send(
-        texto === undefined
-          ? JSON.stringify(sobre(id, [mensaje]))
-          : `{"C":${JSON.stringify(String(id))},"M":[${texto}]}`,
+        texto === undefined ? JSON.stringify(sobre(id, [mensaje])) : `{"C":"${id}","M":[${texto}]}`,
       );
     } else if (this.sondeo) {
       this.responderSondeo(this.sobrePendiente());

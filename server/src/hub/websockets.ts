@@ -38,7 +38,12 @@ function rechazarSubida(socket: Duplex, rechazo: Rechazo): void {
  */
 export function atenderWebSockets(servidor: Server, ctx: ContextoWebSockets): () => void {
   const { ruta, registro, identificar, invocar } = ctx;
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+  // Frames go out as they are written: no compression (ws sets no Nagle delay on its sockets itself).
+  const wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: 64 * 1024,
+    perMessageDeflate: false,
+  });
 
   async function alSubir(peticion: IncomingMessage, socket: Duplex, cabeza: Buffer): Promise<void> {
     const url = new URL(peticion.url ?? '/', 'http://localhost');

@@ -1,15 +1,15 @@
 // Small pieces every route file uses.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { autenticar, requerirAdmin } from '../auth/autenticar.js';
+import { autenticarRuta, requerirAdmin } from '../auth/autenticar.js';
 import type { Lector } from '../domain/lector.js';
 import { idiomaDe } from '../domain/miembros.js';
 import { origenDe } from '../origen.js';
 
 /** Route options of a protected route: a valid session token is required; `request.usuario` is set. */
-export const conToken = { preHandler: autenticar };
+export const conToken = { preHandler: autenticarRuta };
 
 /** Route options of an administrator route. */
-export const soloAdmin = { preHandler: [autenticar, requerirAdmin] };
+export const soloAdmin = { preHandler: [autenticarRuta, requerirAdmin] };
 
 /** Answers a text as a JSON string (result keys, tokens, the "about me" text). */
 export function textoJson(reply: FastifyReply, texto: string): FastifyReply {
