@@ -25,7 +25,7 @@ import { TokenService } from '../../sesion/token.service';
 import { NotificacionesPushService } from '../../realtime/notificaciones-push.service';
 import { digestContrasena } from './digest-contrasena';
 import { ContextoService } from '../../sesion/contexto.service';
-import { SignalRService } from '../../realtime/signalr.service';
+import { ConexionEnVivo } from '../../realtime/conexion-en-vivo';
 import { LoginPage, MILISEGUNDOS_SIN_RESPUESTA, TEXTO_SIN_CONEXION } from './login.page';
 
 interface Montaje {
@@ -124,11 +124,11 @@ async function montar(
       { provide: ActivatedRoute, useValue: { paramMap: parametros.asObservable() } },
       { provide: RutasService, useValue: { avisarCierreAlEntrarEnLogin: avisarCierre } },
       { provide: ContextoService, useValue: contexto },
-      { provide: SignalRService, useValue: signalR },
       { provide: LogService, useValue: { debug: vi.fn(), warn: vi.fn(), error: vi.fn() } },
       ExceptionService,
     ],
   });
+  TestBed.inject(ConexionEnVivo).registrar(signalR.desconectarSignalR);
   const fixture = TestBed.createComponent(LoginPage);
   await fixture.whenStable();
   return {
@@ -293,10 +293,13 @@ describe('LoginPage', () => {
         await vi.advanceTimersByTimeAsync(MILISEGUNDOS_SIN_RESPUESTA + 1);
         expect(m.setToken).toHaveBeenCalledWith('a.b.c');
         expect(m.pagina.loading.cargando()).toBe(false);
-        expect(m.orden).toEqual(
-          nativa
-            ? ['setToken', 'releer admin', 'raíz main/tabs/gente', 'registroPush']
-            : ['setToken', 'releer admin', 'raíz main/tabs/gente'],
+        // On a phone the push layer's code is loaded first.
+        await vi.waitFor(() =>
+          expect(m.orden).toEqual(
+            nativa
+              ? ['setToken', 'releer admin', 'raíz main/tabs/gente', 'registroPush']
+              : ['setToken', 'releer admin', 'raíz main/tabs/gente'],
+          ),
         );
         expect(m.avisos.mostrarToastErrorEscritoManual).not.toHaveBeenCalled();
       }
@@ -313,7 +316,9 @@ describe('LoginPage', () => {
         m.pagina.conectarse();
         m.respuestas.next(new ApiRespuestaLogin({ tokenWebApi: 'a.b.c' }));
         await vi.advanceTimersByTimeAsync(1);
-        expect(m.push.registrarUsuarioOneSignalEnQuilora).toHaveBeenCalledOnce();
+        await vi.waitFor(() =>
+          expect(m.push.registrarUsuarioOneSignalEnQuilora).toHaveBeenCalledOnce(),
+        );
       }
     });
 
@@ -437,7 +442,9 @@ describe('LoginPage', () => {
         await esperarTareas();
         expect(m.almacenamiento.valores.size).toBe(0);
         expect(m.orden).toEqual(['aviso de cierre con t']);
-        expect(m.push.desactivarNotificaciones).toHaveBeenCalledTimes(nativa ? 1 : 0);
+        await vi.waitFor(() =>
+          expect(m.push.desactivarNotificaciones).toHaveBeenCalledTimes(nativa ? 1 : 0),
+        );
         expect(m.signalR.desconectarSignalR).toHaveBeenCalledOnce();
       }
     });

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  EnvironmentInjector,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -23,11 +30,11 @@ import { LogService } from '../../core/configuracion/log.service';
 import { PlataformaService } from '../../core/plataforma/plataforma.service';
 import { TokenService } from '../../sesion/token.service';
 import { ContextoService } from '../../sesion/contexto.service';
-import { SignalRService } from '../../realtime/signalr.service';
+import { ConexionEnVivo } from '../../realtime/conexion-en-vivo';
+import type { NotificacionesPushService } from '../../realtime/notificaciones-push.service';
 
 /** The service's own key for a failure it gives no reason for. */
 const CLAVE_RECHAZO_GENERICO = 'Excepcion.OcurrioUnErrorEnElServidorIntenteloMasTarde';
-import { NotificacionesPushService } from '../../realtime/notificaciones-push.service';
 import { FormularioLogin } from './formulario-login';
 import { digestContrasena } from './digest-contrasena';
 import { hayMarcoInicial, retirarMarcoCuandoListos } from '../../shell/marco-inicial';
@@ -50,12 +57,12 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly autenticacion = inject(AutenticacionClient);
   private readonly tokens = inject(TokenService);
   private readonly contexto = inject(ContextoService);
-  private readonly signalR = inject(SignalRService);
+  private readonly conexionEnVivo = inject(ConexionEnVivo);
   private readonly excepciones = inject(ExceptionService);
   /** Its code is fetched once the member starts on the form, so a failed log-in can be told. */
   readonly avisos = inject(AvisosService);
   private readonly almacenamiento = inject(AlmacenamientoService);
-  private readonly push = inject(NotificacionesPushService);
+  private readonly inyector = inject(EnvironmentInjector);
   private readonly idiomas = inject(IdiomasService);
   private readonly plataforma = inject(PlataformaService);
   private readonly nav = inject(NavController);
@@ -100,13 +107,23 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   ionViewWillEnter(): void {
     // Whoever was logged in before: their live connection ends here, whatever way led to this screen.
-    this.signalR.desconectarSignalR();
+    this.conexionEnVivo.terminar();
     // A session still stored (login typed while logged in) is ended at the service too, then forgotten.
     void this.rutas
       .avisarCierreAlEntrarEnLogin()
       .catch((error: unknown) => this.log.debug('El aviso de cierre de sesión falló', error))
       .then(() => this.almacenamiento.clear());
-    if (this.plataforma.esAplicacionNativa()) this.push.desactivarNotificaciones();
+    if (this.plataforma.esAplicacionNativa())
+      void this.push()
+        .then((push) => push.desactivarNotificaciones())
+        .catch((error: unknown) => this.log.debug('No se pudo desactivar el push', error));
+  }
+
+  /** Push only exists on a phone: its code is loaded there, when first needed. */
+  private push(): Promise<NotificacionesPushService> {
+    return import('../../realtime/notificaciones-push.service').then((m) =>
+      this.inyector.get(m.NotificacionesPushService),
+    );
   }
 
   ionViewDidEnter(): void {
@@ -234,7 +251,10 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.loading.ocultoLoading();
     // Registration must not wait for the navigation nor depend on its outcome.
     const navegacion = navegarRaiz(this.nav, 'main/tabs/gente');
-    if (this.plataforma.esAplicacionNativa()) void this.push.registrarUsuarioOneSignalEnQuilora();
+    if (this.plataforma.esAplicacionNativa())
+      void this.push()
+        .then((push) => push.registrarUsuarioOneSignalEnQuilora())
+        .catch((error: unknown) => this.log.debug('No se pudo registrar el push', error));
     await navegacion;
   }
 
