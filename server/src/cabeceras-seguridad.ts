@@ -56,12 +56,13 @@ export const POLITICA_APP = politicaApp();
  * /api never cached.
  */
 export function instalarCabecerasSeguridad(app: FastifyInstance): void {
-  app.addHook('onSend', async (request, reply, cuerpo) => {
+  // A plain callback, not an async hook: every answer passes here.
+  app.addHook('onSend', (request, reply, cuerpo, hecho) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     // API answers carry personal data: no cache keeps them, so nothing is answered from one after a log-out.
     if (/^\/api(\/|\?|$)/i.test(request.url)) reply.header('Cache-Control', 'no-store');
     if (!reply.hasHeader('content-security-policy'))
       reply.header('Content-Security-Policy', "frame-ancestors 'none'");
-    return cuerpo;
+    hecho(null, cuerpo);
   });
 }

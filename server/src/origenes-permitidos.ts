@@ -18,9 +18,10 @@ export function instalarOrigenesPermitidos(
   origenes: readonly string[],
 ): void {
   const permitidos = new Set(origenes);
-  app.addHook('onRequest', async (request, reply) => {
+  // A plain callback, not an async hook: every request passes here, most with nothing to do.
+  app.addHook('onRequest', (request, reply, hecho) => {
     const origen = request.headers.origin;
-    if (!origen || !permitidos.has(origen)) return;
+    if (!origen || !permitidos.has(origen)) return hecho();
     reply.header('Access-Control-Allow-Origin', origen);
     // The hub client sends its requests with credentials when it talks to another origin.
     reply.header('Access-Control-Allow-Credentials', 'true');
@@ -29,7 +30,9 @@ export function instalarOrigenesPermitidos(
       reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
       reply.header('Access-Control-Allow-Headers', CABECERAS_PERMITIDAS);
       reply.header('Access-Control-Max-Age', '600');
-      return reply.code(204).send();
+      reply.code(204).send();
+      return;
     }
+    hecho();
   });
 }

@@ -85,7 +85,16 @@ describe('read marks and their conversation', () => {
   it('a data folder of an earlier version gets each mark its conversation', () => {
     const ruta = rutaNueva();
     const antigua = conMensajes(ruta);
+    // That version kept no unread counts either.
+    for (const trigger of antigua
+      .prepare(
+        "SELECT name FROM sqlite_master WHERE type = 'trigger' AND name LIKE 'tr_no_leidos%'",
+      )
+      .pluck()
+      .all() as string[])
+      antigua.exec(`DROP TRIGGER ${trigger}`);
     antigua.exec(`DROP TRIGGER tr_mensajes_leidos_conversacion;
+      ALTER TABLE usuarios_conversaciones DROP COLUMN no_leidos;
       DROP INDEX ix_mensajes_leidos_conversacion;
       ALTER TABLE mensajes_leidos DROP COLUMN id_conversacion;
       INSERT INTO mensajes_leidos (id_usuario, id_mensaje, fecha_leido) VALUES (2, 70, '2026-01-02T00:00:00Z');`);

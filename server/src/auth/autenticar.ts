@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { sql } from '../db/index.js';
+import { sql, type BaseDeDatos } from '../db/index.js';
 import { cuerpoRechazo, rechazo, type CuerpoRechazo } from '../rechazos.js';
 import type { MotivoRechazoToken } from './tokens.js';
 
@@ -29,6 +29,32 @@ export function tokenDeCabecera(request: FastifyRequest): string | undefined {
   return partes ? (partes[1] ?? '') : FORMA_NO_ADMITIDA;
 }
 
+/** When each member's activity was last written, per database: within the minute nothing is written again. */
+const actividadEscrita = new WeakMap<BaseDeDatos, Map<number, number>>();
+const MINUTO_MS = 60_000;
+
+/**
+ * Any call counts as activity (the "online" state); written at most once a minute per member, and the minute is
+ * remembered here so that the calls in between do not even run the statement.
+ */
+function registrarActividad(db: BaseDeDatos, idUsuario: number, ahora = Date.now()): void {
+  let escritas = actividadEscrita.get(db);
+  if (!escritas) actividadEscrita.set(db, (escritas = new Map()));
+  const ultima = escritas.get(idUsuario);
+  if (ultima !== undefined && ahora >= ultima && ahora - ultima < MINUTO_MS) return;
+  sql(
+    db,
+    'UPDATE usuarios SET fecha_ultimo_acceso = @ahora WHERE id_usuario = @id AND (fecha_ultimo_acceso IS NULL OR fecha_ultimo_acceso < @antes)',
+  ).run({
+    id: idUsuario,
+    ahora: new Date(ahora).toISOString(),
+    antes: new Date(ahora - MINUTO_MS).toISOString(),
+  });
+  // Only the last minute's entries matter: past a size, the table starts again.
+  if (escritas.size >= 100_000) escritas.clear();
+  escritas.set(idUsuario, ahora);
+}
+
 /** preHandler of every protected route: sets `request.usuario` or refuses with 401 and "CerrarSesion". */
 export async function autenticar(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
   const resultado = await request.server.verificarToken(tokenDeCabecera(request));
@@ -37,15 +63,7 @@ export async function autenticar(request: FastifyRequest, _reply: FastifyReply):
     throw rechazo(401, cuerpo.MensajesError, 'CerrarSesion');
   }
   request.usuario = resultado;
-  // Any call counts as activity (the "online" state); written at most once a minute per member.
-  sql(
-    request.server.db,
-    'UPDATE usuarios SET fecha_ultimo_acceso = @ahora WHERE id_usuario = @id AND (fecha_ultimo_acceso IS NULL OR fecha_ultimo_acceso < @antes)',
-  ).run({
-    id: resultado.idUsuario,
-    ahora: new Date().toISOString(),
-    antes: new Date(Date.now() - 60_000).toISOString(),
-  });
+  registrarActividad(request.server.db, resultado.idUsuario);
 }
 
 /** preHandler after `autenticar` on administrator routes. */

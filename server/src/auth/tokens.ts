@@ -64,6 +64,7 @@ interface EstadoCuenta {
   borrado: number;
   desactivado: number;
   version_sesion: number;
+  revocada: number;
 }
 
 /** Tokens whose signature was checked once, per key: every call of a session carries the same token. */
@@ -113,25 +114,22 @@ export async function verificarToken(
   const { payload } = firmado;
   const idUsuario = Number(payload.sub ?? payload['idUsuario']);
   if (!Number.isInteger(idUsuario) || idUsuario <= 0) return { rechazo: 'forma' };
+  const idToken = typeof payload.jti === 'string' ? payload.jti : undefined;
+  // Tokens issued before sessions had ids are sessions of their own.
+  const sesion = typeof payload['ses'] === 'string' ? payload['ses'] : idToken;
+  // The account and the session's end are read in one statement: every call of every member runs it.
   const cuenta = sql(
     contexto.db,
-    'SELECT es_admin, borrado, desactivado, version_sesion FROM usuarios WHERE id_usuario = ?',
-  ).get(idUsuario) as EstadoCuenta | undefined;
+    `SELECT es_admin, borrado, desactivado, version_sesion,
+       EXISTS (SELECT 1 FROM sesiones_revocadas WHERE id_token IN (@token, @sesion)) AS revocada
+     FROM usuarios WHERE id_usuario = @id`,
+  ).get({ id: idUsuario, token: idToken ?? null, sesion: sesion ?? idToken ?? null }) as
+    EstadoCuenta | undefined;
   if (!cuenta || cuenta.borrado) return { rechazo: 'borrado' };
   if (cuenta.desactivado) return { rechazo: 'desactivado' };
   // Tokens issued before the sessions' version existed count as version 0.
   if (Number(payload['sv'] ?? 0) !== cuenta.version_sesion) return { rechazo: 'revocado' };
-  const idToken = typeof payload.jti === 'string' ? payload.jti : undefined;
-  // Tokens issued before sessions had ids are sessions of their own.
-  const sesion = typeof payload['ses'] === 'string' ? payload['ses'] : idToken;
-  if (
-    idToken &&
-    sql(contexto.db, 'SELECT 1 FROM sesiones_revocadas WHERE id_token IN (?, ?)').get(
-      idToken,
-      sesion ?? idToken,
-    )
-  )
-    return { rechazo: 'revocado' };
+  if (idToken && cuenta.revocada) return { rechazo: 'revocado' };
   return { idUsuario, esAdmin: cuenta.es_admin === 1, idToken, sesion, caduca: payload.exp };
 }
 

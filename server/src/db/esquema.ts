@@ -50,6 +50,10 @@ CREATE INDEX IF NOT EXISTS ix_usuarios_posicion ON usuarios (latitud, longitud);
 CREATE INDEX IF NOT EXISTS ix_usuarios_celda ON usuarios (${SQL_FILA_CELDA('latitud')}, longitud,
   correo_activado, borrado, desactivado, es_admin, id_sexo, fecha_nacimiento);
 CREATE INDEX IF NOT EXISTS ix_usuarios_alta ON usuarios (fecha_alta);
+-- The newest-first grid walks members from the newest one: the order, then the columns its filter tests, so
+-- that the walk judges each member without reading their row.
+CREATE INDEX IF NOT EXISTS ix_usuarios_alta_filtro ON usuarios (fecha_alta, id_usuario, latitud, longitud,
+  correo_activado, borrado, desactivado, es_admin, id_sexo, fecha_nacimiento);
 
 CREATE TABLE IF NOT EXISTS imagenes (
   id_imagen INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -129,6 +133,8 @@ CREATE TABLE IF NOT EXISTS usuarios_conversaciones (
   id_usuario INTEGER NOT NULL REFERENCES usuarios(id_usuario) ON DELETE CASCADE,
   id_conversacion INTEGER NOT NULL REFERENCES conversaciones(id_conversacion) ON DELETE CASCADE,
   archivada INTEGER NOT NULL DEFAULT 0,
+  -- The other member's messages this member has not read, kept by the triggers below (NULL: not counted yet).
+  no_leidos INTEGER,
   PRIMARY KEY (id_usuario, id_conversacion)
 );
 CREATE INDEX IF NOT EXISTS ix_usuarios_conversaciones_conversacion ON usuarios_conversaciones (id_conversacion);
@@ -189,7 +195,20 @@ CREATE INDEX IF NOT EXISTS ix_sesiones_revocadas_caduca ON sesiones_revocadas (c
 export const COLUMNAS_ANADIDAS = [
   { tabla: 'usuarios', columna: 'version_sesion', definicion: 'INTEGER NOT NULL DEFAULT 0' },
   { tabla: 'mensajes_leidos', columna: 'id_conversacion', definicion: 'INTEGER' },
+  { tabla: 'usuarios_conversaciones', columna: 'no_leidos', definicion: 'INTEGER' },
 ] as const;
+
+/**
+ * A member's unread messages in one conversation counted from scratch: the other member's messages less the
+ * member's read marks there (a member only ever marks the other's messages). `uc` is the member's row.
+ */
+export const SQL_NO_LEIDOS_CONTADOS = `((SELECT COUNT(*) FROM mensajes x INDEXED BY ix_mensajes_autor
+    WHERE x.id_conversacion = uc.id_conversacion AND x.id_usuario <> uc.id_usuario)
+  - (SELECT COUNT(*) FROM mensajes_leidos l
+    WHERE l.id_usuario = uc.id_usuario AND l.id_conversacion = uc.id_conversacion))`;
+
+/** The same for the row a trigger names (\`NEW\`), where no alias can be given. */
+const noLeidosDe = (fila: string) => SQL_NO_LEIDOS_CONTADOS.replaceAll('uc.', `${fila}.`);
 
 /** What needs the added columns: run after they are there. */
 export const ESQUEMA_COLUMNAS_ANADIDAS = `
@@ -205,4 +224,51 @@ END;
 UPDATE mensajes_leidos SET id_conversacion =
   (SELECT m.id_conversacion FROM mensajes m WHERE m.id_mensaje = mensajes_leidos.id_mensaje)
 WHERE id_conversacion IS NULL;
+
+-- Unread counts are kept as messages and read marks come and go, so that a member's list row and unread total
+-- read one number per conversation instead of counting the conversation's messages on every message.
+CREATE TRIGGER IF NOT EXISTS tr_no_leidos_miembro AFTER INSERT ON usuarios_conversaciones
+  WHEN NEW.no_leidos IS NULL
+BEGIN
+  UPDATE usuarios_conversaciones SET no_leidos = ${noLeidosDe('NEW')}
+  WHERE id_usuario = NEW.id_usuario AND id_conversacion = NEW.id_conversacion;
+END;
+CREATE TRIGGER IF NOT EXISTS tr_no_leidos_mensaje AFTER INSERT ON mensajes
+BEGIN
+  UPDATE usuarios_conversaciones SET no_leidos = no_leidos + 1
+  WHERE id_conversacion = NEW.id_conversacion AND id_usuario <> NEW.id_usuario;
+END;
+CREATE TRIGGER IF NOT EXISTS tr_no_leidos_mensaje_borrado AFTER DELETE ON mensajes
+BEGIN
+  UPDATE usuarios_conversaciones SET no_leidos = no_leidos - 1
+  WHERE id_conversacion = OLD.id_conversacion AND id_usuario <> OLD.id_usuario;
+END;
+CREATE TRIGGER IF NOT EXISTS tr_no_leidos_mensaje_movido AFTER UPDATE OF id_conversacion, id_usuario ON mensajes
+BEGIN
+  UPDATE usuarios_conversaciones SET no_leidos = no_leidos - 1
+  WHERE id_conversacion = OLD.id_conversacion AND id_usuario <> OLD.id_usuario;
+  UPDATE usuarios_conversaciones SET no_leidos = no_leidos + 1
+  WHERE id_conversacion = NEW.id_conversacion AND id_usuario <> NEW.id_usuario;
+END;
+CREATE TRIGGER IF NOT EXISTS tr_no_leidos_marca AFTER INSERT ON mensajes_leidos
+  WHEN NEW.id_conversacion IS NOT NULL
+BEGIN
+  UPDATE usuarios_conversaciones SET no_leidos = no_leidos - 1
+  WHERE id_usuario = NEW.id_usuario AND id_conversacion = NEW.id_conversacion;
+END;
+CREATE TRIGGER IF NOT EXISTS tr_no_leidos_marca_borrada AFTER DELETE ON mensajes_leidos
+  WHEN OLD.id_conversacion IS NOT NULL
+BEGIN
+  UPDATE usuarios_conversaciones SET no_leidos = no_leidos + 1
+  WHERE id_usuario = OLD.id_usuario AND id_conversacion = OLD.id_conversacion;
+END;
+CREATE TRIGGER IF NOT EXISTS tr_no_leidos_marca_movida AFTER UPDATE OF id_usuario, id_conversacion ON mensajes_leidos
+BEGIN
+  UPDATE usuarios_conversaciones SET no_leidos = no_leidos + 1
+  WHERE id_usuario = OLD.id_usuario AND id_conversacion = OLD.id_conversacion;
+  UPDATE usuarios_conversaciones SET no_leidos = no_leidos - 1
+  WHERE id_usuario = NEW.id_usuario AND id_conversacion = NEW.id_conversacion;
+END;
+-- Rows of a data folder from before the counts, counted once.
+UPDATE usuarios_conversaciones AS uc SET no_leidos = ${SQL_NO_LEIDOS_CONTADOS} WHERE no_leidos IS NULL;
 `;

@@ -1,5 +1,6 @@
 // Conversations: one per pair of members, created with its first message; each member keeps an archived flag
 // of their own. The list rows (`ApiElementoConversacion`) are always built from the reader's side.
+import { SQL_NO_LEIDOS_CONTADOS } from '../db/esquema.js';
 import { sql, type BaseDeDatos } from '../db/index.js';
 import { rechazo } from '../rechazos.js';
 import { CONECTADO, DESCONECTADO, elementoIcono, ESTADOS_CONEXION } from './catalogos.js';
@@ -21,13 +22,9 @@ interface FilaElemento {
   bloqueado: number;
 }
 
-/** Messages of conversation `uc` that @yo did not write and has not read. */
-// A member only ever marks the other member's (`u`) messages, so the unread ones are the other's messages less
-// the member's marks in the conversation: two counts on indexes, not a look-up per message.
-const SQL_NO_LEIDOS_CONVERSACION = `((SELECT COUNT(*) FROM mensajes x INDEXED BY ix_mensajes_autor
-    WHERE x.id_conversacion = uc.id_conversacion AND x.id_usuario = u.id_usuario)
-  - (SELECT COUNT(*) FROM mensajes_leidos l
-    WHERE l.id_usuario = @yo AND l.id_conversacion = uc.id_conversacion))`;
+/** Messages of conversation `uc` that its member did not write and has not read: the kept count. */
+// The count is kept by the schema's triggers; a row it was never written for is counted from scratch.
+const SQL_NO_LEIDOS_CONVERSACION = `COALESCE(uc.no_leidos, ${SQL_NO_LEIDOS_CONTADOS})`;
 
 // `u` is the other member; conversations with someone deleted, disabled or never activated are not shown.
 const SQL_ELEMENTOS = `SELECT uc.id_conversacion, uc.archivada, u.id_usuario AS id_otro, u.nombre, u.id_idioma,

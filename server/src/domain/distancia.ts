@@ -1,4 +1,4 @@
-const RADIO_TIERRA_KM = 6371.0088;
+export const RADIO_TIERRA_KM = 6371.0088;
 const rad = (g: number) => (g * Math.PI) / 180;
 
 /** Great-circle distance in kilometres (haversine). */

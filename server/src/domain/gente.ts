@@ -8,7 +8,7 @@
 import { SQL_FILA_CELDA } from '../db/esquema.js';
 import { sql, type BaseDeDatos } from '../db/index.js';
 import { celdasCercanas } from './celdas-cercanas.js';
-import { cajaAlrededor, LADO_CELDA_KM, type Caja } from './distancia.js';
+import { cajaAlrededor, LADO_CELDA_KM, RADIO_TIERRA_KM, type Caja } from './distancia.js';
 import { COLUMNAS_PERSONA, usuarioGente, type FilaPersona } from './fichas.js';
 import { leerFiltro, ORDEN_NUEVOS, type Filtro } from './filtros.js';
 import { SQL_RUTA_PRINCIPAL } from './imagenes.js';
@@ -215,10 +215,54 @@ function idsCercanosEnCaja(
   }
 }
 
+/** Kilometres in a degree of a great circle (a meridian), on the sphere the distances are measured on. */
+const KM_POR_GRADO = (RADIO_TIERRA_KM * Math.PI) / 180;
+/**
+ * Slack of the test below: a shown distance runs between cell centres, each less than a cell's diagonal from its
+ * position, and a kilometre more covers every rounding.
+ */
+const HOLGURA_SEGURO_KM = 2 * Math.SQRT2 * LADO_CELDA_KM + 1;
+/** Up to this radius the flat distance below is within 0.2 % of the great circle's; past it, the test is off. */
+const MAX_SEGURO_KM = 1000;
+
+/**
+ * A test on the member's own columns, without the distance function, that holds only for members whose shown
+ * distance is within the radius. Haversine's hav(d/R) = hav(Δφ) + cos φ₁ cos φ₂ hav(Δλ) is at most
+ * (Δφ² + c²Δλ²) / 4 with c the largest cosine of a latitude the test lets through, and at most 1 km in 1000 that
+ * bound is short of d: so a flat distance on degrees scaled by c, within the radius less the slack and 1 %, is a
+ * great-circle distance within it. Near the poles and the antimeridian it lets nobody through.
+ */
+export const SQL_SEGURO_DENTRO = `((u.latitud - @lat) * @kmLat) * ((u.latitud - @lat) * @kmLat)
+  + ((u.longitud - @lon) * @kmLon) * ((u.longitud - @lon) * @kmLon) <= @seguroKm2`;
+
+export function seguroDentro(lat: number, lon: number, radioKm: number) {
+  const seguroKm = (radioKm - HOLGURA_SEGURO_KM) / 1.01;
+  const dLat = Math.max(seguroKm, 0) / KM_POR_GRADO;
+  const cosMax =
+    lat - dLat <= 0 && lat + dLat >= 0
+      ? 1
+      : Math.cos((Math.min(Math.abs(lat - dLat), Math.abs(lat + dLat)) * Math.PI) / 180);
+  const kmLon = KM_POR_GRADO * cosMax;
+  const dLon = kmLon > 0 ? Math.max(seguroKm, 0) / kmLon : Infinity;
+  const fuera =
+    seguroKm <= 0 ||
+    radioKm - HOLGURA_SEGURO_KM > MAX_SEGURO_KM ||
+    Math.abs(lat) + dLat > 80 ||
+    Math.abs(lon) + dLon > 179;
+  return { kmLat: KM_POR_GRADO, kmLon, seguroKm2: fuera ? -1 : seguroKm * seguroKm };
+}
+
+/** The columns of `ix_usuarios_alta_filtro`: a walk that reads only these never reads a member's row. */
+const COLUMNAS_ALTA_FILTRO = `id_usuario, fecha_alta, latitud, longitud, correo_activado, borrado, desactivado,
+  es_admin, id_sexo, fecha_nacimiento`;
+
 /**
  * Ids of a newest-first page, within the radius when the caller has a position. Where the radius holds many
  * members the page is found by walking the members from the newest one; where it holds few, by sorting those
- * few: whichever reads fewer rows (a radius holding `n` of `total` members yields one row in `total / n`).
+ * few: whichever reads fewer rows. A radius holding `n` of `total` members yields one row in `total / n`, so the
+ * walk is tried over the newest √(rows wanted × total) / 2 members only: when those hold the whole page, it is
+ * the page (the walk's first matches are the order's first matches); when they do not, the radius is sparse and
+ * its members are sorted instead.
  */
 function idsNuevos(c: Consulta, posicion: Posicion, pagina: Paginacion): number[] {
   const condiciones = condicionesFiltro(c.conNombre);
@@ -227,32 +271,46 @@ function idsNuevos(c: Consulta, posicion: Posicion, pagina: Paginacion): number[
     limite: pagina.registrosPorPagina,
     desde: pagina.desde,
   };
-  let indice = 'ix_usuarios_alta';
-  if (posicion.latitud !== null && posicion.longitud !== null) {
-    condiciones.push(SQL_EN_CAJA, `${SQL_DISTANCIA} <= @radio`);
-    const caja = cajaAlrededor(posicion.latitud, posicion.longitud, c.filtro.radio + MARGEN_KM);
-    Object.assign(p, caja, {
-      lat: posicion.latitud,
-      lon: posicion.longitud,
-      radio: c.filtro.radio,
-    });
-    if (!muchosEnCaja(c.db, caja, pagina)) indice = 'ix_usuarios_posicion';
-  }
-  const texto = `SELECT u.id_usuario AS id FROM usuarios u INDEXED BY ${indice}
-    WHERE ${condiciones.join(' AND ')}
-    ORDER BY u.fecha_alta DESC, u.id_usuario DESC LIMIT @limite OFFSET @desde`;
-  return (sql(c.db, texto).all(p) as { id: number }[]).map((f) => f.id);
-}
+  const orden = 'ORDER BY u.fecha_alta DESC, u.id_usuario DESC LIMIT @limite OFFSET @desde';
+  const ids = (texto: string, q = p) =>
+    (sql(c.db, texto).all(q) as { id: number }[]).map((f) => f.id);
+  if (posicion.latitud === null || posicion.longitud === null)
+    return ids(`SELECT u.id_usuario AS id FROM usuarios u INDEXED BY ix_usuarios_alta_filtro
+      WHERE ${condiciones.join(' AND ')} ${orden}`);
 
-/** Whether the box holds at least √(rows wanted × members) members. */
-function muchosEnCaja(db: BaseDeDatos, caja: Caja, pagina: Paginacion): boolean {
-  const { total } = sql(db, 'SELECT COALESCE(MAX(id_usuario), 0) AS total FROM usuarios').get() as {
+  // Members surely within the radius are let through without their distance being worked out.
+  condiciones.push(SQL_EN_CAJA, `(${SQL_SEGURO_DENTRO} OR ${SQL_DISTANCIA} <= @radio)`);
+  const caja = cajaAlrededor(posicion.latitud, posicion.longitud, c.filtro.radio + MARGEN_KM);
+  Object.assign(p, caja, seguroDentro(posicion.latitud, posicion.longitud, c.filtro.radio), {
+    lat: posicion.latitud,
+    lon: posicion.longitud,
+    radio: c.filtro.radio,
+  });
+  const { total } = sql(
+    c.db,
+    'SELECT COALESCE(MAX(id_usuario), 0) AS total FROM usuarios',
+  ).get() as {
     total: number;
   };
-  return alMenosEnCaja(
-    db,
-    caja,
-    Math.ceil(Math.sqrt((pagina.desde + pagina.registrosPorPagina) * total)),
+  const quiere = Math.min(pagina.desde + pagina.registrosPorPagina, Number.MAX_SAFE_INTEGER);
+  const presupuesto = Math.ceil(Math.sqrt(quiere * total) / 2);
+  const donde = condiciones.join(' AND ');
+  if (presupuesto < total) {
+    const columnas = c.conNombre ? `${COLUMNAS_ALTA_FILTRO}, nombre` : COLUMNAS_ALTA_FILTRO;
+    const recorridos = ids(
+      `SELECT u.id_usuario AS id FROM (SELECT ${columnas} FROM usuarios INDEXED BY ix_usuarios_alta_filtro
+         ORDER BY fecha_alta DESC, id_usuario DESC LIMIT @presupuesto) u
+       WHERE ${donde} ${orden}`,
+      { ...p, presupuesto },
+    );
+    if (recorridos.length === pagina.registrosPorPagina) return recorridos;
+    return ids(
+      `SELECT u.id_usuario AS id FROM usuarios u INDEXED BY ix_usuarios_posicion WHERE ${donde} ${orden}`,
+    );
+  }
+  // A walk over everyone reads no more than the budget would.
+  return ids(
+    `SELECT u.id_usuario AS id FROM usuarios u INDEXED BY ix_usuarios_alta_filtro WHERE ${donde} ${orden}`,
   );
 }
 

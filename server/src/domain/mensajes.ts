@@ -4,7 +4,7 @@ import { sql, type BaseDeDatos } from '../db/index.js';
 import { rechazo } from '../rechazos.js';
 import { conversacionDeLaPareja, esMiembroDe } from './conversaciones.js';
 import { enIdioma, type Textos5 } from './idiomas.js';
-import { miembroVisible } from './miembros.js';
+import { CONDICION_VISIBLE } from './miembros.js';
 import type { Paginacion } from './paginacion.js';
 
 /** Longest text accepted for one message. */
@@ -156,12 +156,51 @@ const otroMiembro = (db: BaseDeDatos, idConversacion: number, idUsuario: number)
     ).get(idConversacion, idUsuario) as { id_usuario: number } | undefined
   )?.id_usuario ?? 0;
 
-const hayBloqueoEntre = (db: BaseDeDatos, a: number, b: number): boolean =>
+/** Whether the recipient is there to write to, and whether a block either way stands between the pair. */
+const destinatario = (
+  db: BaseDeDatos,
+  idEmisor: number,
+  idPara: number,
+): { visible: number; bloqueo: number } =>
   sql(
     db,
-    `SELECT 1 FROM bloqueos WHERE (id_usuario = ? AND id_usuario_bloqueado = ?)
-       OR (id_usuario = ? AND id_usuario_bloqueado = ?)`,
-  ).get(a, b, b, a) !== undefined;
+    `SELECT EXISTS (SELECT 1 FROM usuarios u WHERE u.id_usuario = @para AND ${CONDICION_VISIBLE}) AS visible,
+       EXISTS (SELECT 1 FROM bloqueos WHERE (id_usuario = @yo AND id_usuario_bloqueado = @para)
+         OR (id_usuario = @para AND id_usuario_bloqueado = @yo)) AS bloqueo`,
+  ).get({ yo: idEmisor, para: idPara }) as { visible: number; bloqueo: number };
+
+interface Envio {
+  idEmisor: number;
+  idPara: number;
+  texto: string;
+  fecha: string;
+  idMensajeEnCliente: string | null;
+}
+
+/** The send's one transaction, made once per database: the pair's conversation, its flag, the message. */
+const transacciones = new WeakMap<BaseDeDatos, (envio: Envio) => FilaMensaje>();
+function transaccionEnvio(db: BaseDeDatos): (envio: Envio) => FilaMensaje {
+  let transaccion = transacciones.get(db);
+  if (!transaccion) {
+    transaccion = db.transaction((e: Envio) => {
+      const idConversacion = conversacionDeLaPareja(db, e.idEmisor, e.idPara, e.fecha);
+      // A new message brings the conversation back to an archived recipient's list.
+      sql(
+        db,
+        'UPDATE usuarios_conversaciones SET archivada = 0 WHERE id_usuario = ? AND id_conversacion = ? AND archivada <> 0',
+      ).run(e.idPara, idConversacion);
+      return insertarMensaje(db, {
+        idConversacion,
+        idUsuario: e.idEmisor,
+        texto: e.texto,
+        fechaAlta: e.fecha,
+        idMensajeEnCliente: e.idMensajeEnCliente,
+      });
+    });
+    transacciones.set(db, transaccion);
+  }
+  return transaccion;
+}
 
 /**
  * Stores an `ApiNuevoMensaje` from `idEmisor`, creating the pair's conversation on the first message. A new
@@ -169,7 +208,8 @@ const hayBloqueoEntre = (db: BaseDeDatos, a: number, b: number): boolean =>
  */
 export function enviarMensaje(
   db: BaseDeDatos,
-  emisor: { idUsuario: number; idIdioma: number },
+  /** The sender; `idIdioma` is read only when a refusal needs it. */
+  emisor: { idUsuario: number; readonly idIdioma: number },
   cuerpo: unknown,
   ahora = new Date(),
 ): ResultadoEnvio {
@@ -194,26 +234,21 @@ export function enviarMensaje(
   }
 
   if (idPara === emisor.idUsuario) return rechazar('aTiMismo');
-  if (idPara === undefined || !miembroVisible(db, idPara)) return rechazar('noExiste');
-  if (hayBloqueoEntre(db, emisor.idUsuario, idPara)) return rechazar('bloqueado');
+  if (idPara === undefined) return rechazar('noExiste');
+  const para = destinatario(db, emisor.idUsuario, idPara);
+  if (!para.visible) return rechazar('noExiste');
+  if (para.bloqueo) return rechazar('bloqueado');
   if (texto.trim() === '') return rechazar('vacio');
   if (texto.length > LONGITUD_MAXIMA_MENSAJE) return rechazar('largo');
 
   const fecha = ahora.toISOString();
-  const mensaje = db.transaction(() => {
-    const idConversacion = conversacionDeLaPareja(db, emisor.idUsuario, idPara, fecha);
-    sql(
-      db,
-      'UPDATE usuarios_conversaciones SET archivada = 0 WHERE id_usuario = ? AND id_conversacion = ?',
-    ).run(idPara, idConversacion);
-    return insertarMensaje(db, {
-      idConversacion,
-      idUsuario: emisor.idUsuario,
-      texto,
-      fechaAlta: fecha,
-      idMensajeEnCliente,
-    });
-  })();
+  const mensaje = transaccionEnvio(db)({
+    idEmisor: emisor.idUsuario,
+    idPara,
+    texto,
+    fecha,
+    idMensajeEnCliente,
+  });
   return { guardado: true, mensaje, idDestinatario: idPara, repetido: false };
 }
 

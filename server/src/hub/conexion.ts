@@ -78,13 +78,19 @@ export class Conexion {
     return !this.terminada;
   }
 
-  encolar(mensaje: MensajeHub): void {
+  /** Queues a message and pushes it at once on an open socket; `texto` is the message as JSON, if known. */
+  encolar(mensaje: MensajeHub, texto?: string): void {
     if (this.terminada) return;
     const id = ++this.cursor;
     this.pendientes.push({ id, mensaje });
     if (this.pendientes.length > this.tiempos.maxPendientes) this.pendientes.shift();
     if (this.socket?.readyState === WebSocket.OPEN) {
-      this.socket.send(JSON.stringify(sobre(id, [mensaje])));
+      // The very text JSON.stringify(sobre(id, [mensaje])) writes, without writing the message again.
+      this.socket.send(
+        texto === undefined
+          ? JSON.stringify(sobre(id, [mensaje]))
+          : `{"C":${JSON.stringify(String(id))},"M":[${texto}]}`,
+      );
     } else if (this.sondeo) {
       this.responderSondeo(this.sobrePendiente());
     }

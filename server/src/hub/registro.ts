@@ -63,6 +63,9 @@ export class RegistroConexiones {
   /** Hands a server event to every connection of the member that is subscribed to the hub. */
   enviar(idUsuario: IdUsuario, evento: string, carga: unknown): number {
     let entregadas = 0;
+    const mensaje = { H: HUB_NOMBRE, M: evento, A: carga === undefined ? [] : [carga] };
+    // Written once for all the member's connections; each wraps it in an envelope of its own cursor.
+    let texto: string | undefined;
     for (const conexion of this.porUsuario.get(idUsuario) ?? []) {
       if (!conexion.hubs.has(HUB_CLAVE)) continue;
       // Its member's token ran out (its timer may not have fired yet): nothing more reaches it.
@@ -70,7 +73,7 @@ export class RegistroConexiones {
         this.quitar(conexion, 'caducada');
         continue;
       }
-      conexion.encolar({ H: HUB_NOMBRE, M: evento, A: carga === undefined ? [] : [carga] });
+      conexion.encolar(mensaje, (texto ??= JSON.stringify(mensaje)));
       entregadas++;
     }
     return entregadas;

@@ -87,7 +87,13 @@ export async function mensajes(app: FastifyInstance): Promise<void> {
     const { idUsuario } = request.usuario;
     const resultado = enviarMensaje(
       db,
-      { idUsuario, idIdioma: idiomaDe(db, idUsuario) },
+      {
+        idUsuario,
+        // Only a refusal is written in the sender's language.
+        get idIdioma() {
+          return idiomaDe(db, idUsuario);
+        },
+      },
       request.body,
     );
     if (!resultado.guardado) {
