@@ -95,6 +95,7 @@ async function montar(
     convertToParamMap(opciones.correoEnRuta ? { correoElectronico: opciones.correoEnRuta } : {}),
   );
   TestBed.configureTestingModule({
+    imports: [LoginPage],
     providers: [
       provideZonelessChangeDetection(),
       provideTranslateService(),
@@ -128,6 +129,8 @@ async function montar(
       ExceptionService,
     ],
   });
+  // The spinner is a deferred block.
+  await TestBed.compileComponents();
   TestBed.inject(ConexionEnVivo).registrar(signalR.desconectarSignalR);
   const fixture = TestBed.createComponent(LoginPage);
   await fixture.whenStable();
@@ -173,7 +176,7 @@ describe('LoginPage', () => {
       expect(el.querySelector('a.politica')?.getAttribute('href')).toBe(
         'https://web.example/politica-de-privacidad',
       );
-      expect(el.querySelector('app-numero-version a')?.textContent).toMatch(/^v\d/);
+      expect(el.querySelector('app-enlace-version a')?.textContent).toMatch(/^v\d/);
     });
 
     it.each([
@@ -424,12 +427,31 @@ describe('LoginPage', () => {
   );
 
   describe('entering the screen', () => {
+    it('a value set in code is in its input at once, and what the member types goes to the field', async () => {
+      const m = await montar();
+      const el = m.fixture.nativeElement as HTMLElement;
+      const correo = el.querySelector<HTMLInputElement>('input[type="email"]')!;
+      const contrasena = el.querySelector<HTMLInputElement>('input[type="password"]')!;
+      m.pagina.formulario.controls.fcContrasena.setValue('puesta');
+      expect(contrasena.value).toBe('puesta');
+      correo.value = 'tecleado@demo.test';
+      correo.dispatchEvent(new Event('input'));
+      expect(m.pagina.formulario.controls.fcCorreoElectronico.value).toBe('tecleado@demo.test');
+      expect(m.pagina.formulario.controls.fcCorreoElectronico.dirty).toBe(true);
+      correo.dispatchEvent(new Event('blur'));
+      correo.value = 'otro@';
+      correo.dispatchEvent(new Event('input'));
+      expect(m.pagina.formulario.controls.fcCorreoElectronico.rechazado()).toBe(true);
+    });
+
     it("asks for the notices' code once the member starts on the form, not before", async () => {
       const m = await montar();
       expect(m.avisos.precargar).not.toHaveBeenCalled();
       const campo = (m.fixture.nativeElement as HTMLElement).querySelector('input[type="email"]')!;
       campo.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
-      expect(m.avisos.precargar).toHaveBeenCalled();
+      campo.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+      expect(m.avisos.precargar).toHaveBeenCalledOnce();
+      expect(m.pagina.empezado()).toBe(true);
     });
 
     it('ends the live connection, empties the store, and switches push off only on a phone', async () => {

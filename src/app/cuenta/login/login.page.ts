@@ -5,6 +5,7 @@ import {
   ElementRef,
   EnvironmentInjector,
   inject,
+  signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -19,7 +20,7 @@ import { ApiLogin, ApiRespuestaLogin } from '../../api/records';
 import { esFalloSinRespuesta } from '../../core/avisos/cuerpo-fallo';
 import { RutasService } from '../../navegacion/rutas.service';
 import { AppLoadingComponent } from '../../components/app-loading/app-loading.component';
-import { AppNumeroVersionComponent } from '../../components/app-numero-version/app-numero-version.component';
+import { AppEnlaceVersionComponent } from '../../components/app-numero-version/app-enlace-version.component';
 import { AlmacenamientoService } from '../../core/plataforma/almacenamiento.service';
 import { AvisosService, TEXTO_SIN_CONEXION } from '../../core/avisos/avisos.service';
 import { CONFIGURACIONES } from '../../core/configuracion/configuraciones';
@@ -35,6 +36,7 @@ import type { NotificacionesPushService } from '../../realtime/notificaciones-pu
 
 /** The service's own key for a failure it gives no reason for. */
 const CLAVE_RECHAZO_GENERICO = 'Excepcion.OcurrioUnErrorEnElServidorIntenteloMasTarde';
+import { CampoLoginDirective } from './campo-login.directive';
 import { FormularioLogin } from './formulario-login';
 import { digestContrasena } from './digest-contrasena';
 import { hayMarcoInicial, retirarMarcoCuandoListos } from '../../shell/marco-inicial';
@@ -47,7 +49,14 @@ export { TEXTO_SIN_CONEXION };
 /** The first screen of a member who is not logged in; entering it forgets the session. */
 @Component({
   selector: 'app-login',
-  imports: [IonContent, IonButton, TranslatePipe, AppLoadingComponent, AppNumeroVersionComponent],
+  imports: [
+    IonContent,
+    IonButton,
+    CampoLoginDirective,
+    TranslatePipe,
+    AppLoadingComponent,
+    AppEnlaceVersionComponent,
+  ],
   providers: [LoadingService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login.page.html',
@@ -59,8 +68,7 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly contexto = inject(ContextoService);
   private readonly conexionEnVivo = inject(ConexionEnVivo);
   private readonly excepciones = inject(ExceptionService);
-  /** Its code is fetched once the member starts on the form, so a failed log-in can be told. */
-  readonly avisos = inject(AvisosService);
+  private readonly avisos = inject(AvisosService);
   private readonly almacenamiento = inject(AlmacenamientoService);
   private readonly inyector = inject(EnvironmentInjector);
   private readonly idiomas = inject(IdiomasService);
@@ -75,6 +83,8 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   readonly loading = inject(LoadingService);
 
   readonly formulario = new FormularioLogin();
+  /** Whether the member has started on the form: the spinner's and the notices' code are fetched then. */
+  readonly empezado = signal(false);
   readonly urlPoliticaDePrivacidad = `${this.configuraciones.urlWebPublica}/politica-de-privacidad`;
 
   private temporizadores: ReturnType<typeof setTimeout>[] = [];
@@ -140,9 +150,11 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.log.debug('Inicio de sesión abandonado: la pantalla se dejó antes de la respuesta');
   }
 
-  /** The value the field shows now, from an input event. */
-  valorDe(evento: Event): string {
-    return (evento.target as HTMLInputElement).value;
+  alEmpezar(): void {
+    if (this.empezado()) return;
+    this.empezado.set(true);
+    // A failed log-in must be told: the notices' code is fetched while the service still answers.
+    this.avisos.precargar();
   }
 
   conectarse(): void {
