@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ElementRef,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { firstValueFrom, tap } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -42,7 +34,7 @@ import {
 import { agrupar, calcularRegistrosPorPagina, elementosPorFilaParaAnchura } from './rejilla-gente';
 import { anchuraRejillaEnVentana } from '../../core/plataforma/columnas';
 import { TarjetaGenteComponent } from './tarjeta-gente.component';
-import { VentanaRejilla } from './ventana-rejilla';
+import { VentanaListaDirective } from '../../components/ventana-lista/ventana-lista.directive';
 import { VueltaConexionService } from '../../realtime/vuelta-conexion.service';
 import { esFalloSinRespuesta } from '../../core/avisos/cuerpo-fallo';
 
@@ -70,6 +62,7 @@ const TOPICOS_QUE_REINICIAN = [
     AppLoadingComponent,
     AsistenteNaranjitoComponent,
     TarjetaGenteComponent,
+    VentanaListaDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './gente.page.html',
@@ -107,13 +100,6 @@ export class GentePage {
 
   /** Bumped by every reset, so that a page asked for before it is not appended to the new grid. */
   private generacion = 0;
-
-  /** The rows drawn: a few screens around the scroll position, whatever the grid's length. */
-  readonly ventana = new VentanaRejilla(this.apiUsuariosGente);
-  private readonly contenido = viewChild(IonContent);
-  private readonly rejilla = viewChild<ElementRef<HTMLElement>>('rejilla');
-  private vista?: HTMLElement;
-  private situando = false;
 
   constructor() {
     addIcons({ arrowDown, funnel, refresh });
@@ -201,28 +187,8 @@ export class GentePage {
     }
   }
 
-  /** The scroll moved or rows came: the window follows, once per frame. */
-  alDesplazar(): void {
-    if (this.situando) return;
-    this.situando = true;
-    requestAnimationFrame(() => void this.situarVentana());
-  }
-
-  private async situarVentana(): Promise<void> {
-    try {
-      this.vista ??= await this.contenido()?.getScrollElement();
-      this.ventana.situar(this.rejilla()?.nativeElement, this.vista);
-    } catch (error) {
-      // Without its scrolling element the grid keeps every row drawn.
-      this.log.debug('No se pudo situar la ventana de la rejilla', error);
-    } finally {
-      this.situando = false;
-    }
-  }
-
   inicializar(): void {
     this.generacion++;
-    this.ventana.reiniciar();
     this.falloPrimeraPagina.set(false);
     this.apiUsuariosGente.set(undefined);
     this.numeroPagina.set(1);
@@ -251,8 +217,6 @@ export class GentePage {
     if ((lista?.length ?? 0) < registros) this.finAlcanzado.set(true);
     const filas = agrupar(lista ?? [], n);
     this.apiUsuariosGente.update((actuales) => [...(actuales ?? []), ...filas]);
-    // Drawn rows get measured, and the window takes in the new ones once they are laid out.
-    this.alDesplazar();
   }
 
   private reiniciarYCargar(): Promise<void> {

@@ -27,6 +27,7 @@ import { LogService } from '../../core/configuracion/log.service';
 import { RutasService } from '../../navegacion/rutas.service';
 import { comoJson } from '../../realtime/como-json';
 import { ElementoUsuarioVisitaComponent } from './elemento-usuario-visita.component';
+import { VentanaListaDirective } from '../../components/ventana-lista/ventana-lista.directive';
 import { esUltimaPagina, unirPaginas } from './lista-visitas';
 import {
   leerOpcionVisita,
@@ -53,6 +54,7 @@ import {
     AnuncioDirective,
     AsistenteNaranjitoComponent,
     ElementoUsuarioVisitaComponent,
+    VentanaListaDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './visitas.page.html',

@@ -8,6 +8,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { VotosClient } from '../../api/clients/votos.client';
 import { ApiCoincidencia } from '../../api/records';
+import { VentanaListaDirective } from '../../components/ventana-lista/ventana-lista.directive';
 import { RutasService } from '../../navegacion/rutas.service';
 import { ListaPaginadaEnPantalla } from '../../components/lista-paginada/lista-paginada-en-pantalla';
 import { CabeceraPaginaComponent } from '../../components/cabecera-pagina/cabecera-pagina.component';
@@ -21,6 +22,7 @@ import { CabeceraPaginaComponent } from '../../components/cabecera-pagina/cabece
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    VentanaListaDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './coincidencias.page.html',
