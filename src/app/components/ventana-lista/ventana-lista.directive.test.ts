@@ -11,11 +11,23 @@ import { VentanaListaDirective } from './ventana-lista.directive';
 // Rows 40 px tall with 10 px below each (a step of 50 px), in a view 200 px tall: 1.5 screens are 300 px.
 const ALTO_VISTA = 200;
 
-/** A stand-in for Ionic's content: its scrolling element is a plain element whose scroll the test sets. */
+/** The scrolling element of each content area: a plain element whose scroll the test sets. */
+const zonas = new WeakMap<Element, HTMLElement>();
+function zonaDe(contenido: Element): HTMLElement {
+  let zona = zonas.get(contenido);
+  if (!zona) {
+    zona = document.createElement('div');
+    Object.defineProperty(zona, 'scrollTop', { value: 0, writable: true });
+    Object.defineProperty(zona, 'clientHeight', { get: () => ALTO_VISTA });
+    zonas.set(contenido, zona);
+  }
+  return zona;
+}
+
+/** A stand-in for Ionic's content, unless another test has registered the element already. */
 class ContenidoDePrueba extends HTMLElement {
-  readonly zona = Object.assign(document.createElement('div'), { scrollTop: 0 });
   getScrollElement(): Promise<HTMLElement> {
-    return Promise.resolve(this.zona);
+    return Promise.resolve(zonaDe(this));
   }
 }
 if (!customElements.get('ion-content')) customElements.define('ion-content', ContenidoDePrueba);
@@ -70,8 +82,11 @@ async function montar(conContenido = true) {
   const fixture = TestBed.createComponent(ListaDePrueba);
   fixture.componentInstance.conContenido = conContenido;
   const raiz = fixture.nativeElement as HTMLElement;
-  const contenido = () => raiz.querySelector<ContenidoDePrueba>('ion-content') ?? undefined;
-  simularCajas(() => contenido()?.zona);
+  const contenido = () => raiz.querySelector('ion-content');
+  simularCajas(() => {
+    const c = contenido();
+    return c ? zonaDe(c) : undefined;
+  });
   /** A few frames and renders, until the window is where it is going. */
   const asentar = async () => {
     for (let i = 0; i < 12; i++) {
@@ -80,11 +95,10 @@ async function montar(conContenido = true) {
     }
   };
   await asentar();
-  const zona = contenido()?.zona;
-  if (zona) Object.defineProperty(zona, 'clientHeight', { get: () => ALTO_VISTA });
   const desplazar = async (y: number) => {
-    zona!.scrollTop = y;
-    zona!.dispatchEvent(new Event('scroll'));
+    const zona = zonaDe(contenido()!);
+    zona.scrollTop = y;
+    zona.dispatchEvent(new Event('scroll'));
     await asentar();
   };
   const dibujadas = () =>
@@ -99,6 +113,15 @@ const desde = (inicio: number, fin: number) =>
 
 describe('appVentanaLista', () => {
   beforeEach(() => {
+    // Ionic's own element, registered by another test: its scrolling element is the stand-in's.
+    const registrado = customElements.get('ion-content')!;
+    if (registrado !== ContenidoDePrueba)
+      vi.spyOn(
+        registrado.prototype as { getScrollElement(): Promise<HTMLElement> },
+        'getScrollElement',
+      ).mockImplementation(function (this: Element) {
+        return Promise.resolve(zonaDe(this));
+      });
     vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => setTimeout(() => f(0), 0));
     vi.stubGlobal('cancelAnimationFrame', (id: number) => clearTimeout(id));
   });
