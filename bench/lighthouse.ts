@@ -4,10 +4,12 @@
 // compressed) as the anchor. Three runs each; the median run (Lighthouse's own choice) is printed. Uses Debian's
 // Chromium (or CHROMIUM_PATH). Not part of `npm test`. Asserts nothing.
 //
-//   node --import tsx bench/lighthouse.ts [--no-build] [--runs 3]
+//   node --import tsx bench/lighthouse.ts [--no-build] [--runs 3] [--save <folder>]
+//
+// --save writes each median run's full report (login.json, gente.json, blanca.json) to the folder.
 import { execSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -20,6 +22,9 @@ const COMPILAR = !process.argv.includes('--no-build');
 const VUELTAS = process.argv.includes('--runs')
   ? Number(process.argv[process.argv.indexOf('--runs') + 1])
   : 3;
+const GUARDAR = process.argv.includes('--save')
+  ? resolve(process.argv[process.argv.indexOf('--save') + 1])
+  : undefined;
 const CONTRASENA = randomBytes(12).toString('hex');
 
 interface Auditoria {
@@ -104,11 +109,20 @@ async function main(): Promise<void> {
       }
       return computeMedianRun(vueltas);
     };
+    const guardar = (nombre: string, r: Resultado): Resultado => {
+      if (GUARDAR) {
+        mkdirSync(GUARDAR, { recursive: true });
+        writeFileSync(join(GUARDAR, `${nombre}.json`), JSON.stringify(r));
+      }
+      return r;
+    };
 
     console.log(
       `Lighthouse 12.2.3, mobile defaults, simulated throttling; median of ${VUELTAS} runs`,
     );
-    console.log(linea('Quilora, login', await medir(`${servicio.base}/login`, false)));
+    console.log(
+      linea('Quilora, login', guardar('login', await medir(`${servicio.base}/login`, false))),
+    );
 
     // Log Ana in through the login screen once; the grid runs then start with her stored session.
     const pagina = await navegadorCdp.contexts()[0].newPage();
@@ -119,9 +133,12 @@ async function main(): Promise<void> {
     await pagina.waitForURL('**/main/tabs/gente');
     await pagina.close();
     console.log(
-      linea('Quilora, people grid', await medir(`${servicio.base}/main/tabs/gente`, true)),
+      linea(
+        'Quilora, people grid',
+        guardar('gente', await medir(`${servicio.base}/main/tabs/gente`, true)),
+      ),
     );
-    console.log(linea('Blank Ionic tabs app', await medir(estatico.url, false)));
+    console.log(linea('Blank Ionic tabs app', guardar('blanca', await medir(estatico.url, false))));
   } finally {
     await navegadorCdp.close().catch(() => undefined);
     chrome.kill();

@@ -22,9 +22,174 @@
   } catch (e) {
     // No storage: the app starts as it always did.
   }
-  window.quiloraArranque = {
+  var arranque = {
     configuraciones: pedir('assets/configuraciones.json', { cache: 'no-store' }),
     idioma: codigo,
     traduccion: pedir('assets/i18n/' + codigo + '.json'),
+    respuestas: [],
   };
+  window.quiloraArranque = arranque;
+  try {
+    adelantarGente(arranque);
+  } catch (e) {
+    // The grid asks for its page itself.
+  }
+
+  // With a live stored session opening on the people grid, its first page is asked for now, as the grid would
+  // ask for it, and its first cards are painted in the grid's frame (index.html) at the grid's own places.
+  function adelantarGente(a) {
+    var camino = location.pathname.replace(/\/+$/, '');
+    var leer = function (clave) {
+      return localStorage.getItem('CapacitorStorage.' + clave);
+    };
+    var token = leer('token');
+    var ultima = leer('ultimaPaginaAntesDeCerrar');
+    var alGrid = camino === '/main/tabs/gente' || (camino === '' && (!ultima || ultima === '/'));
+    var caduca = Number(leer('tiempoCaducaToken'));
+    if (!token || !alGrid || !(caduca > Date.now() / 1000)) return;
+    var ancho = window.innerWidth;
+    // The same figures as the grid (src/app/core/plataforma/columnas.ts, gente/rejilla-gente.ts).
+    var anchoRejilla = Math.min(ancho >= 992 ? ancho - 248 : ancho, 1440);
+    var porFila = Math.max(1, Math.floor(anchoRejilla / 175) || 1);
+    var cuerpo = JSON.stringify({ Pagina: 1, RegistrosPorPagina: 10 * porFila });
+    // Only below the side navigation's breakpoint, and not for administrators, whose cards carry one more line.
+    var conMarco = ancho < 992 && !esAdmin(token);
+    if (conMarco) document.documentElement.classList.add('marco-gente');
+    var quitar = function () {
+      document.documentElement.classList.remove('marco-gente');
+    };
+    var entrada = { metodo: 'POST', url: null, cuerpo: cuerpo, autorizacion: 'Bearer ' + token };
+    // The address the app used last time (configuraciones.ts keeps it), else the one the settings give; the app
+    // takes the answer only if it is the address it uses now.
+    var recordada = localStorage.getItem('quilora.urlEntorno');
+    var direccion = recordada
+      ? Promise.resolve(recordada)
+      : a.configuraciones
+          .then(function (r) {
+            return r && r.ok ? r.clone().json() : null;
+          })
+          .then(function (c) {
+            return c && typeof c.urlEntorno === 'string' ? mismoOrigen(c) : '';
+          });
+    entrada.respuesta = direccion
+      .then(function (base) {
+        if (!base) return null;
+        entrada.url = base + '/api/otrosusuarios/gente';
+        return fetch(entrada.url, {
+          method: 'POST',
+          headers: {
+            'Content-Type': 'application/json',
+            Accept: 'application/json',
+            Authorization: entrada.autorizacion,
+          },
+          body: cuerpo,
+        }).then(function (r) {
+          return r.status === 200
+            ? r.text().then(function (texto) {
+                return { estado: 200, cuerpo: texto };
+              })
+            : null;
+        });
+      })
+      .catch(function () {
+        return null;
+      });
+    a.respuestas.push(entrada);
+    if (!conMarco) return;
+    entrada.respuesta
+      .then(function (r) {
+        var lista = r && JSON.parse(r.cuerpo);
+        if (!Array.isArray(lista) || lista.length === 0) return quitar();
+        pintarTarjetas(lista, porFila);
+      })
+      .catch(quitar);
+  }
+
+  // The address the app itself will use (configuraciones.ts): moved to the page's origin when so configured.
+  function mismoOrigen(c) {
+    var base = c.urlEntorno;
+    var origen = function (d) {
+      try {
+        var u = new URL(d);
+        return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : '';
+      } catch (e) {
+        return '';
+      }
+    };
+    var servicio = origen(base);
+    if (c.apiEnMismoOrigen && servicio && servicio !== location.origin)
+      base = location.origin + base.slice(servicio.length);
+    return base.replace(/\/+$/, '');
+  }
+
+  function esAdmin(token) {
+    try {
+      var s = token.split('.')[1].replace(/-/g, '+').replace(/_/g, '/');
+      var bytes = Uint8Array.from(atob(s + '==='.slice((s.length + 3) % 4)), function (ch) {
+        return ch.charCodeAt(0);
+      });
+      return JSON.parse(new TextDecoder().decode(bytes)).esAdmin === true;
+    } catch (e) {
+      // Unreadable: no frame rather than a wrong one.
+      return true;
+    }
+  }
+
+  // The cards of the rows that can show in the window, as the grid's card component draws them.
+  function pintarTarjetas(lista, porFila) {
+    var rejilla = document.querySelector('#marco-gente .rejilla');
+    if (!rejilla) return;
+    var filas = Math.ceil(window.innerHeight / 150);
+    // The decimal separator of each interface language (the platform's number rules, as the card asks them,
+    // cost a first use the frame cannot afford).
+    var separador = codigo === 'en' ? '.' : ',';
+    var redondear = function (v) {
+      return Math.round(Number(v.toPrecision(12)));
+    };
+    var distancia = function (km) {
+      if (typeof km !== 'number' || !isFinite(km) || km < 0) return null;
+      if (km >= 1) return (redondear(km * 100) / 100).toFixed(2).replace('.', separador) + ' Km';
+      return redondear(km * 1000) + ' m';
+    };
+    var elemento = function (etiqueta, clase, texto) {
+      var e = document.createElement(etiqueta);
+      if (clase) e.className = clase;
+      if (texto !== undefined) e.textContent = texto;
+      return e;
+    };
+    var linea = function (texto) {
+      var li = elemento('li');
+      li.appendChild(elemento('i', '', '\u00a0'));
+      li.appendChild(elemento('span', '', texto));
+      return li;
+    };
+    for (var f = 0; f < filas && f * porFila < lista.length; f++) {
+      var fila = elemento('div', 'fila');
+      lista.slice(f * porFila, (f + 1) * porFila).forEach(function (u) {
+        var celda = elemento('div', 'celda');
+        var tarjeta = elemento('div', 'tarjeta');
+        var vacio = function (v) {
+          return v === null || v === undefined ? '' : v;
+        };
+        tarjeta.appendChild(elemento('h2', 'titulo', '(' + vacio(u.Edad) + ') ' + vacio(u.Nombre)));
+        var foto = elemento('img', 'foto');
+        foto.alt = '';
+        foto.width = 195;
+        foto.height = 195;
+        if (f === 0) foto.setAttribute('fetchpriority', 'high');
+        if (typeof u.ImagenPrincipal === 'string') foto.src = u.ImagenPrincipal;
+        tarjeta.appendChild(foto);
+        var datos = elemento('ul', 'datos');
+        [u.Sexo, u.EstadoSentimental, u.QueBusca].forEach(function (d) {
+          if (d !== null && d !== undefined) datos.appendChild(linea(vacio(d.Nombre)));
+        });
+        var texto = distancia(u.DistanciaKm);
+        if (texto) datos.appendChild(linea(texto));
+        tarjeta.appendChild(datos);
+        celda.appendChild(tarjeta);
+        fila.appendChild(celda);
+      });
+      rejilla.appendChild(fila);
+    }
+  }
 })();

@@ -46,7 +46,7 @@ import {
 import { instalarEscapeCierraPantallas } from './shell/escape-cierra';
 import { instalarFocoAlNavegar } from './shell/foco-al-navegar';
 import { instalarImagenDeRespaldo } from './shell/imagen-respaldo';
-import { vigilarMarcoInicial } from './shell/marco-inicial';
+import { vigilarMarcoGente, vigilarMarcoInicial } from './shell/marco-inicial';
 import { direccionPermiteSalir } from './shell/salida-aplicacion';
 import { volverAtras } from './navegacion/volver-atras';
 import { NavegacionLateralComponent } from './tabs/navegacion-lateral/navegacion-lateral.component';
@@ -132,15 +132,12 @@ export class AppComponent implements AfterViewInit {
         instalarEscapeCierraPantallas(document, () => void volverAtras(this.nav)),
       );
     }
-    this.destroyRef.onDestroy(
-      vigilarMarcoInicial(
-        this.router.events.pipe(
-          filter((e) => e instanceof NavigationEnd),
-          map((e) => e.urlAfterRedirects),
-        ),
-        PAGINA_LOGIN,
-      ),
+    const navegaciones = this.router.events.pipe(
+      filter((e) => e instanceof NavigationEnd),
+      map((e) => e.urlAfterRedirects),
     );
+    this.destroyRef.onDestroy(vigilarMarcoInicial(navegaciones, PAGINA_LOGIN));
+    this.destroyRef.onDestroy(vigilarMarcoGente(navegaciones, PAGINA_INICIO_LOGUEADO));
     this.initializeApp();
     const fin = this.router.events
       .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))

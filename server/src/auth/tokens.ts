@@ -121,7 +121,8 @@ export async function verificarToken(
   const cuenta = sql(
     contexto.db,
     `SELECT es_admin, borrado, desactivado, version_sesion,
-       EXISTS (SELECT 1 FROM sesiones_revocadas WHERE id_token IN (@token, @sesion)) AS revocada
+       (EXISTS (SELECT 1 FROM sesiones_revocadas WHERE id_token = @token)
+         OR EXISTS (SELECT 1 FROM sesiones_revocadas WHERE id_token = @sesion)) AS revocada
      FROM usuarios WHERE id_usuario = @id`,
   ).get({ id: idUsuario, token: idToken ?? null, sesion: sesion ?? idToken ?? null }) as
     EstadoCuenta | undefined;

@@ -395,6 +395,89 @@ describe('the call contract', () => {
   });
 });
 
+// arranque.js may have asked for a call before the app's code ran; the app takes that answer only for the very
+// same call.
+describe('answers asked for early', () => {
+  const global = globalThis as { quiloraArranque?: { respuestas?: unknown[] } };
+  afterEach(() => delete global.quiloraArranque);
+  const URL_GENTE = BASE + '/api/otrosusuarios/gente';
+  const CUERPO = '{"Pagina":1,"RegistrosPorPagina":20}';
+  const adelantar = (
+    cambios: Partial<{ url: string; cuerpo: string; autorizacion: string }> = {},
+    respuesta: Promise<unknown> = Promise.resolve({
+      estado: 200,
+      cuerpo: '[{"Nombre":"Vega"}]',
+    }),
+  ) => {
+    global.quiloraArranque = {
+      respuestas: [
+        {
+          metodo: 'POST',
+          url: URL_GENTE,
+          cuerpo: CUERPO,
+          autorizacion: 'Bearer t.o.k',
+          respuesta,
+          ...cambios,
+        },
+      ],
+    };
+  };
+  const pedirGente = () =>
+    observar(
+      TestBed.inject(OtrosUsuariosClient).postGente(
+        new ApiPaginacion({ pagina: 1, registrosPorPagina: 20 }),
+      ),
+    );
+
+  it('takes the early answer of the same call once, and asks the service the next time', async () => {
+    entorno = prepararEntorno();
+    entorno.almacen.token = 't.o.k';
+    adelantar();
+    const primera = pedirGente();
+    await esperar();
+    entorno.http.expectNone(URL_GENTE);
+    expect(primera.completa).toBe(true);
+    expect((primera.valores[0] as { nombre: string }[])[0].nombre).toBe('Vega');
+
+    const segunda = pedirGente();
+    await esperar();
+    entorno.http.expectOne(URL_GENTE).flush(bytes('[]'));
+    expect(segunda).toEqual({ valores: [[]], completa: true });
+  });
+
+  it.each<
+    [string, Partial<{ url: string; cuerpo: string; autorizacion: string }>, () => Promise<unknown>]
+  >([
+    [
+      'another address',
+      { url: BASE + '/api/otrosusuarios/otra' },
+      () => Promise.resolve({ estado: 200, cuerpo: '[]' }),
+    ],
+    [
+      'another page',
+      { cuerpo: '{"Pagina":2,"RegistrosPorPagina":20}' },
+      () => Promise.resolve({ estado: 200, cuerpo: '[]' }),
+    ],
+    [
+      'another token',
+      { autorizacion: 'Bearer o.t.r' },
+      () => Promise.resolve({ estado: 200, cuerpo: '[]' }),
+    ],
+    ['no 200 answer', {}, () => Promise.resolve(null)],
+    ['a failed request', {}, () => Promise.reject(new Error('offline'))],
+  ])('asks the service itself after %s', async (_caso, cambios, respuesta) => {
+    entorno = prepararEntorno();
+    entorno.almacen.token = 't.o.k';
+    adelantar(cambios, respuesta());
+    const entrega = pedirGente();
+    await esperar();
+    const peticion = entorno.http.expectOne(URL_GENTE);
+    expect(peticion.request.body).toBe(CUERPO);
+    peticion.flush(bytes('[{"Nombre":"Iker"}]'));
+    expect((entrega.valores[0] as { nombre: string }[])[0].nombre).toBe('Iker');
+  });
+});
+
 describe('SwaggerException', () => {
   it('carries its fields in order and is told apart by its flag alone', () => {
     const error = new SwaggerException('An unexpected server error occurred.', 404, 'x', {

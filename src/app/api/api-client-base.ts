@@ -1,6 +1,7 @@
-import { HttpClient, HttpHeaders, HttpResponseBase } from '@angular/common/http';
+import { HttpClient, HttpHeaders, HttpResponse, HttpResponseBase } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { catchError, defer, Observable, of, switchMap, throwError } from 'rxjs';
+import { catchError, defer, from, Observable, of, switchMap, throwError } from 'rxjs';
+import { tomarRespuestaAdelantada } from '../core/configuracion/arranque';
 import { SesionGuardadaService } from '../core/plataforma/sesion-guardada.service';
 import { API_BASE_URL, API_BASE_URL_DESARROLLO } from './api-base-url';
 import { construirDireccion } from './direccion';
@@ -88,17 +89,34 @@ export abstract class ApiClientBase {
     const opciones = opcionesDe(operacion);
     const procesar = (respuesta: HttpResponseBase) =>
       procesarRespuesta(respuesta, operacion.result, this.jsonParseReviver);
-    return defer(() => this.transformOptions(opciones)).pipe(
-      switchMap((transformadas) =>
-        this.http
-          .request(operacion.method, url, transformadas)
-          // An answer on the failure path is processed like any other; only a failure without one goes on as is.
-          .pipe(
-            catchError((error: unknown) =>
-              error instanceof HttpResponseBase ? of(error) : throwError(() => error),
-            ),
+    const pedir = (transformadas: OpcionesPeticion) =>
+      this.http
+        .request(operacion.method, url, transformadas)
+        // An answer on the failure path is processed like any other; only a failure without one goes on as is.
+        .pipe(
+          catchError((error: unknown) =>
+            error instanceof HttpResponseBase ? of(error) : throwError(() => error),
           ),
-      ),
+        );
+    return defer(() => this.transformOptions(opciones)).pipe(
+      switchMap((transformadas) => {
+        // The same call already asked for by the page before the app's code ran (arranque.js): its answer,
+        // else the call as usual.
+        const adelantada = tomarRespuestaAdelantada(
+          operacion.method,
+          url,
+          transformadas.body,
+          transformadas.headers.get('Authorization'),
+        );
+        if (!adelantada) return pedir(transformadas);
+        return from(adelantada).pipe(
+          switchMap((r) =>
+            r
+              ? of(new HttpResponse<string>({ body: r.cuerpo, status: r.estado, url }))
+              : pedir(transformadas),
+          ),
+        );
+      }),
       switchMap((respuesta) => this.transformResult(url, respuesta, procesar)),
     );
   }

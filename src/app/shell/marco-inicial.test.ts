@@ -1,10 +1,15 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  hayMarcoGente,
   hayMarcoInicial,
+  MAXIMO_FOTOS_MS,
   MAXIMO_MARCO_MS,
   retirarMarcoCuandoListos,
+  retirarMarcoGente,
+  retirarMarcoGenteCuandoPintadas,
   retirarMarcoInicial,
+  vigilarMarcoGente,
   vigilarMarcoInicial,
 } from './marco-inicial';
 
@@ -63,5 +68,69 @@ describe("the login's first frame", () => {
     listo();
     await retirada;
     expect(marco()).toBeNull();
+  });
+});
+
+describe("the people grid's first frame", () => {
+  const marcoGente = () => document.getElementById('marco-gente');
+  beforeEach(() => {
+    document.body.insertAdjacentHTML('afterbegin', '<div id="marco-gente"></div>');
+    document.documentElement.classList.add('marco-gente');
+  });
+  afterEach(() => retirarMarcoGente());
+
+  it('goes with its mark, and going twice is harmless', () => {
+    expect(hayMarcoGente()).toBe(true);
+    retirarMarcoGente();
+    retirarMarcoGente();
+    expect(marcoGente()).toBeNull();
+    expect(hayMarcoGente()).toBe(false);
+  });
+
+  it.each([
+    ['/main/tabs/gente', true],
+    ['/main/tabs/gente?x=1', true],
+    ['/login', false],
+    ['/main/tabs/mensajes', false],
+    ['/perfil-visitado?idUsuario=2', false],
+  ])('a first screen at %s leaves it showing: %s', (url, queda) => {
+    const navegaciones = new Subject<string>();
+    const parar = vigilarMarcoGente(navegaciones, '/main/tabs/gente');
+    navegaciones.next(url);
+    expect(marcoGente() !== null).toBe(queda);
+    parar();
+  });
+
+  it('goes after its longest wait whatever the first screen does', () => {
+    vi.useFakeTimers();
+    const parar = vigilarMarcoGente(new Subject<string>(), '/main/tabs/gente');
+    vi.advanceTimersByTime(MAXIMO_MARCO_MS - 1);
+    expect(marcoGente()).not.toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(marcoGente()).toBeNull();
+    parar();
+  });
+
+  it('goes once the pictures have loaded or failed, not before', async () => {
+    const fotos = [document.createElement('img'), document.createElement('img')];
+    for (const f of fotos) Object.defineProperty(f, 'complete', { value: false });
+    const retirada = retirarMarcoGenteCuandoPintadas(fotos);
+    await Promise.resolve();
+    fotos[0].dispatchEvent(new Event('load'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(marcoGente()).not.toBeNull();
+    fotos[1].dispatchEvent(new Event('error'));
+    await retirada;
+    expect(marcoGente()).toBeNull();
+  });
+
+  it('goes after its longest wait for pictures that never answer', async () => {
+    vi.useFakeTimers();
+    const foto = document.createElement('img');
+    Object.defineProperty(foto, 'complete', { value: false });
+    const retirada = retirarMarcoGenteCuandoPintadas([foto]);
+    await vi.advanceTimersByTimeAsync(MAXIMO_FOTOS_MS + 50);
+    await retirada;
+    expect(marcoGente()).toBeNull();
   });
 });

@@ -49,3 +49,66 @@ export function vigilarMarcoInicial(
     suscripcion.unsubscribe();
   };
 }
+
+// The people grid's frame: index.html's copy of the grid's first cards, painted by arranque.js from the first
+// page it asked for early; it goes once the grid's own cards stand where it drew them.
+
+/** Whether the page started with the grid's frame showing. */
+export const hayMarcoGente = (doc: Document | undefined = globalThis.document): boolean =>
+  !!doc?.documentElement.classList.contains('marco-gente');
+
+/** Removes the grid's frame and its mark; safe to call more than once, and where there is no document. */
+export function retirarMarcoGente(doc: Document | undefined = globalThis.document): void {
+  if (!doc) return;
+  doc.getElementById('marco-gente')?.remove();
+  doc.documentElement.classList.remove('marco-gente');
+}
+
+/** Longest the grid waits for its first pictures before its frame goes anyway. */
+export const MAXIMO_FOTOS_MS = 3_000;
+
+/**
+ * Removes the grid's frame once the given pictures have loaded (or failed) and the browser has painted them, so
+ * the swap shows nothing moving.
+ */
+export async function retirarMarcoGenteCuandoPintadas(
+  fotos: Iterable<HTMLImageElement>,
+  maximoMs = MAXIMO_FOTOS_MS,
+): Promise<void> {
+  const cargada = (foto: HTMLImageElement) =>
+    foto.complete
+      ? Promise.resolve()
+      : new Promise<void>((listo) => {
+          foto.addEventListener('load', () => listo(), { once: true });
+          foto.addEventListener('error', () => listo(), { once: true });
+        });
+  let limite: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    Promise.all([...fotos].map(cargada)),
+    new Promise<void>((listo) => (limite = setTimeout(listo, maximoMs))),
+  ]);
+  clearTimeout(limite);
+  await new Promise<void>((listo) =>
+    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => listo()) : listo(),
+  );
+  retirarMarcoGente();
+}
+
+/**
+ * While the grid's frame shows: the grid removes it itself once drawn; any other first screen (a session
+ * refused, a stored address) removes it when navigation reaches it. Returns the function that stops watching.
+ */
+export function vigilarMarcoGente(
+  navegaciones: { subscribe(fn: (url: string) => void): { unsubscribe(): void } },
+  paginaGente: string,
+): () => void {
+  if (!hayMarcoGente()) return () => undefined;
+  const limite = setTimeout(() => retirarMarcoGente(), MAXIMO_MARCO_MS);
+  const suscripcion = navegaciones.subscribe((url) => {
+    if (url.split(/[?#]/)[0] !== paginaGente) retirarMarcoGente();
+  });
+  return () => {
+    clearTimeout(limite);
+    suscripcion.unsubscribe();
+  };
+}

@@ -1,10 +1,21 @@
 // The answers `arranque.js` (loaded by index.html before the app's code) asked for early. Each is taken once:
 // a body can only be read once, and a later call must ask the network again.
 
+/** A REST call asked for early, exactly as the app would ask for it, with its answer when it was a 200. */
+export interface RespuestaAdelantada {
+  metodo: string;
+  /** Known once the settings have said where the service is. */
+  url: string | null;
+  cuerpo: string;
+  autorizacion: string;
+  respuesta: Promise<{ estado: number; cuerpo: string } | null>;
+}
+
 interface Arranque {
   configuraciones?: Promise<Response | null> | null;
   idioma?: string;
   traduccion?: Promise<Response | null> | null;
+  respuestas?: RespuestaAdelantada[];
 }
 
 const arranque = (): Arranque | undefined =>
@@ -29,5 +40,41 @@ export async function tomarTraduccionAdelantada(idioma: string): Promise<unknown
     return r?.ok ? ((await r.json()) as unknown) : null;
   } catch {
     return null;
+  }
+}
+
+/**
+ * The early 200 answer of this very call (method, address, body and credential all equal), taken once; null
+ * at once when no such call was asked for, and null later when it got another answer or failed.
+ */
+export function tomarRespuestaAdelantada(
+  metodo: string,
+  url: string,
+  cuerpo: string | undefined,
+  autorizacion: string | null,
+): Promise<{ estado: number; cuerpo: string } | null> | null {
+  const respuestas = arranque()?.respuestas;
+  const i =
+    respuestas?.findIndex(
+      (r) =>
+        r.metodo === metodo &&
+        r.url === url &&
+        r.cuerpo === cuerpo &&
+        r.autorizacion === autorizacion,
+    ) ?? -1;
+  if (!respuestas || i < 0) return null;
+  const [entrada] = respuestas.splice(i, 1);
+  return entrada.respuesta.catch(() => null);
+}
+
+/** Where arranque.js reads the service's address at the next start, before the settings have answered. */
+export const CLAVE_DIRECCION_SERVICIO = 'quilora.urlEntorno';
+
+/** Keeps the address the REST clients use, so that the next start can ask for its first page at once. */
+export function recordarDireccionServicio(urlEntorno: string): void {
+  try {
+    globalThis.localStorage?.setItem(CLAVE_DIRECCION_SERVICIO, urlEntorno.replace(/\/+$/, ''));
+  } catch {
+    // No storage: the next start waits for the settings.
   }
 }

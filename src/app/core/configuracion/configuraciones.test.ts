@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CLAVE_DIRECCION_SERVICIO } from './arranque';
 import { cargarConfiguraciones, configuracionesVacias, conOrigenDePagina } from './configuraciones';
 
 function respuesta(cuerpo: unknown, status = 200): Response {
@@ -9,6 +10,15 @@ describe('cargarConfiguraciones', () => {
   it('merges the file over the empty defaults', async () => {
     const leido = await cargarConfiguraciones(async () => respuesta({ urlEntorno: 'http://x' }));
     expect(leido).toEqual({ ...configuracionesVacias(), urlEntorno: 'http://x' });
+  });
+
+  it("keeps the service's address as the clients use it, for the next start's early page", async () => {
+    await cargarConfiguraciones(
+      async () => respuesta({ urlEntorno: 'http://localhost:8100/', apiEnMismoOrigen: true }),
+      undefined,
+      'http://127.0.0.1:8100',
+    );
+    expect(localStorage.getItem(CLAVE_DIRECCION_SERVICIO)).toBe('http://127.0.0.1:8100');
   });
 
   it('fails when the file cannot be read', async () => {

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { tomarConfiguracionesAdelantadas } from './arranque';
+import { recordarDireccionServicio, tomarConfiguracionesAdelantadas } from './arranque';
 
 /** Deployment settings, read once before the application starts and never changed while it runs. */
 export interface Configuraciones {
@@ -51,7 +51,9 @@ export async function cargarConfiguraciones(
     ...configuracionesVacias(),
     ...((await respuesta.json()) as Partial<Configuraciones>),
   };
-  return conOrigenDePagina(leidas, origenPagina);
+  const configuraciones = conOrigenDePagina(leidas, origenPagina);
+  recordarDireccionServicio(configuraciones.urlEntorno);
+  return configuraciones;
 }
 
 function origenDe(direccion: string): string | undefined {

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  Injector,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { firstValueFrom, tap } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -37,6 +46,11 @@ import { TarjetaGenteComponent } from './tarjeta-gente.component';
 import { VentanaListaDirective } from '../../components/ventana-lista/ventana-lista.directive';
 import { VueltaConexionService } from '../../realtime/vuelta-conexion.service';
 import { esFalloSinRespuesta } from '../../core/avisos/cuerpo-fallo';
+import {
+  hayMarcoGente,
+  retirarMarcoGente,
+  retirarMarcoGenteCuandoPintadas,
+} from '../../shell/marco-inicial';
 
 const TOPICOS_QUE_REINICIAN = [
   TOPICO_SE_GUARDARON_FILTROS,
@@ -78,6 +92,8 @@ export class GentePage {
   private readonly log = inject(LogService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly traductor = inject(TranslateService);
+  private readonly injector = inject(Injector);
+  private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** Rows of cards; undefined before the first page arrives and after every reset. */
   readonly apiUsuariosGente = signal<ApiUsuarioGente[][] | undefined>(undefined);
@@ -153,6 +169,7 @@ export class GentePage {
         this.falloSinRespuesta = esFalloSinRespuesta(fallo);
         this.falloPrimeraPagina.set(true);
       }
+      retirarMarcoGente();
       this.fallos.avisarFallo(fallo);
     }
   }
@@ -217,6 +234,20 @@ export class GentePage {
     if ((lista?.length ?? 0) < registros) this.finAlcanzado.set(true);
     const filas = agrupar(lista ?? [], n);
     this.apiUsuariosGente.update((actuales) => [...(actuales ?? []), ...filas]);
+    if (hayMarcoGente()) this.retirarMarcoAlPintar();
+  }
+
+  /** The start's frame of the grid goes once the cards in view, pictures included, are drawn in its place. */
+  private retirarMarcoAlPintar(): void {
+    afterNextRender(
+      () => {
+        const fotos = [
+          ...this.elemento.nativeElement.querySelectorAll<HTMLImageElement>('.rejilla img.foto'),
+        ].filter((foto) => foto.getBoundingClientRect().top < globalThis.innerHeight);
+        void retirarMarcoGenteCuandoPintadas(fotos);
+      },
+      { injector: this.injector },
+    );
   }
 
   private reiniciarYCargar(): Promise<void> {

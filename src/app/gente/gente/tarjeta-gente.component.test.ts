@@ -9,7 +9,12 @@ import { TarjetaGenteComponent } from './tarjeta-gente.component';
 const icono = (i: string, color: string, nombre: string) =>
   new ApiElementoIcono({ icono: i, color, nombre });
 
-async function montar(datos: Partial<ApiUsuarioGente>, esAdmin = false, idioma?: string) {
+async function montar(
+  datos: Partial<ApiUsuarioGente>,
+  esAdmin = false,
+  idioma?: string,
+  prioritaria?: boolean,
+) {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -23,11 +28,29 @@ async function montar(datos: Partial<ApiUsuarioGente>, esAdmin = false, idioma?:
     new ApiUsuarioGente({ idUsuario: 7, nombre: 'Ana', edad: 34, ...datos }),
   );
   fixture.componentRef.setInput('esAdmin', esAdmin);
+  if (prioritaria !== undefined) fixture.componentRef.setInput('prioritaria', prioritaria);
   await fixture.whenStable();
   return fixture.nativeElement as HTMLElement;
 }
 
 describe('TarjetaGenteComponent', () => {
+  it.each([
+    [undefined, 'lazy', null],
+    [false, 'lazy', null],
+    [true, null, 'high'],
+  ])(
+    'a card in view at first (%s) asks for its picture at once and first',
+    async (p, carga, prioridad) => {
+      const foto = (
+        await montar({ imagenPrincipal: '/fotos/ana.jpg' }, false, undefined, p)
+      ).querySelector('img')!;
+      expect([foto.getAttribute('loading'), foto.getAttribute('fetchpriority')]).toEqual([
+        carga,
+        prioridad,
+      ]);
+    },
+  );
+
   it.each([
     ['es', '1,00 Km'],
     ['de', '12,50 Km'],

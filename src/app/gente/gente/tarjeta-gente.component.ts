@@ -19,13 +19,15 @@ import { nombreAccesibleTarjeta } from './nombre-tarjeta';
       (keydown.space)="$event.preventDefault(); visitar.emit()"
     >
       <h2 class="titulo">{{ titulo() }}</h2>
+      <!-- The first rows' pictures are the screen's largest content: asked for at once and first. -->
       <img
         class="foto"
+        [attr.loading]="prioritaria() ? null : 'lazy'"
+        [attr.fetchpriority]="prioritaria() ? 'high' : null"
         [src]="usuario().imagenPrincipal"
         [alt]="usuario().nombre ?? ''"
         width="195"
         height="195"
-        loading="lazy"
       />
       <ul class="datos">
         @for (dato of datos(); track $index) {
@@ -58,6 +60,8 @@ import { nombreAccesibleTarjeta } from './nombre-tarjeta';
 export class TarjetaGenteComponent {
   readonly usuario = input.required<ApiUsuarioGente>();
   readonly esAdmin = input(false);
+  /** A card of the rows in view when the grid first shows. */
+  readonly prioritaria = input(false);
   readonly visitar = output<void>();
 
   // A missing age or name leaves its place empty rather than printing "undefined".

@@ -1,0 +1,164 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { captura, iniciarSesionPorUI } from './support/app';
+import { expectSinViolacionesGraves } from './support/accesibilidad';
+import { ADMIN, ANA } from './support/cuentas';
+import { iniciarServicio, type ServicioDePrueba } from './support/servicio';
+
+let servicio: ServicioDePrueba;
+test.beforeAll(async () => (servicio = await iniciarServicio()));
+test.afterAll(async () => servicio?.detener());
+
+const cajas = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll((es) =>
+    es.map((e) => {
+      const b = e.getBoundingClientRect();
+      return [Math.round(b.x), Math.round(b.y), Math.round(b.width), Math.round(b.height)];
+    }),
+  );
+
+const esPeticionDeGente = (r: Request) =>
+  r.method() === 'POST' && r.url().endsWith('/api/otrosusuarios/gente');
+
+/** Holds the app's code back until the returned function is called. */
+async function retenerCodigo(page: Page): Promise<() => void> {
+  let soltar: () => void = () => undefined;
+  const retenido = new Promise<void>((r) => (soltar = r));
+  await page.route(/\/main-[^/]*\.js$/, async (ruta) => {
+    await retenido;
+    await ruta.continue();
+  });
+  return soltar;
+}
+
+async function contarDesplazamientos(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { desplazamiento: number }).desplazamiento = 0;
+    new PerformanceObserver((lista) => {
+      for (const e of lista.getEntries() as (PerformanceEntry & { value: number })[])
+        (window as unknown as { desplazamiento: number }).desplazamiento += e.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+for (const [esquema, anchura] of [
+  ['light', 420],
+  ['dark', 420],
+  ['light', 760],
+] as const) {
+  test(`a stored session paints the grid's first cards before the app's code, and the grid takes their places unmoved (${esquema}, ${anchura} wide)`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: anchura, height: 860 });
+    await page.emulateMedia({ colorScheme: esquema, reducedMotion: 'reduce' });
+    await iniciarSesionPorUI(page, servicio.url, ANA);
+    await contarDesplazamientos(page);
+    const soltar = await retenerCodigo(page);
+    const peticiones: Request[] = [];
+    page.on('request', (r) => {
+      if (esPeticionDeGente(r)) peticiones.push(r);
+    });
+    await page.goto(`${servicio.url}/main/tabs/gente`, { waitUntil: 'commit' });
+
+    const marco = page.locator('#marco-gente');
+    await expect(marco).toBeVisible();
+    await expect(marco).toHaveAttribute('aria-hidden', 'true');
+    await expect(marco.locator('.celda').first()).toBeVisible();
+    await expect
+      .poll(() =>
+        marco
+          .locator('img.foto')
+          .first()
+          .evaluate((i) => (i as HTMLImageElement).complete),
+      )
+      .toBe(true);
+    const celdas = await cajas(page, '#marco-gente .celda');
+    const titulos = await cajas(page, '#marco-gente .titulo');
+    const fotos = await cajas(page, '#marco-gente .foto');
+    const lineas = await cajas(page, '#marco-gente li');
+    const barra = await cajas(page, '#marco-gente .barra');
+    const textos = await marco.locator('.titulo, li span').allInnerTexts();
+    await captura(page, `marco-gente-${esquema}-${anchura}`);
+
+    soltar();
+    await expect(marco).toHaveCount(0);
+    await expect(page.locator('html')).not.toHaveClass(/marco-gente/);
+    const n = celdas.length;
+    expect(n).toBeGreaterThan(0);
+    expect((await cajas(page, 'app-tarjeta-gente')).slice(0, n)).toEqual(celdas);
+    expect((await cajas(page, 'app-tarjeta-gente .titulo')).slice(0, n)).toEqual(titulos);
+    expect((await cajas(page, 'app-tarjeta-gente .foto')).slice(0, n)).toEqual(fotos);
+    expect((await cajas(page, 'app-tarjeta-gente li')).slice(0, lineas.length)).toEqual(lineas);
+    expect(await cajas(page, 'ion-tab-bar')).toEqual(barra);
+    expect(
+      (await page.locator('app-tarjeta-gente').locator('.titulo, li span').allInnerTexts()).slice(
+        0,
+        textos.length,
+      ),
+    ).toEqual(textos);
+    expect(
+      await page.evaluate(() => (window as unknown as { desplazamiento: number }).desplazamiento),
+    ).toBe(0);
+    // The app took the page asked for early instead of asking again.
+    expect(peticiones).toHaveLength(1);
+    await expectSinViolacionesGraves(page, `rejilla tras el marco (${esquema}, ${anchura})`);
+  });
+}
+
+test('no frame without a live session, at another first screen, for an administrator or beside the side navigation', async ({
+  page,
+}) => {
+  await iniciarSesionPorUI(page, servicio.url, ANA);
+  await page.route(/\/main-[^/]*\.js$/, (ruta) => ruta.abort());
+  const marco = page.locator('#marco-gente');
+  await page.goto(`${servicio.url}/main/tabs/gente`);
+  await expect(marco.locator('.celda').first()).toBeVisible();
+  for (const direccion of ['/main/tabs/mensajes', '/login', '/perfil-visitado?idUsuario=2']) {
+    await page.goto(`${servicio.url}${direccion}`);
+    await expect(marco).toBeHidden();
+  }
+  await page.setViewportSize({ width: 1200, height: 860 });
+  await page.goto(`${servicio.url}/main/tabs/gente`);
+  await expect(marco).toBeHidden();
+  await page.setViewportSize({ width: 420, height: 860 });
+  const caducidad = await page.evaluate(() =>
+    localStorage.getItem('CapacitorStorage.tiempoCaducaToken'),
+  );
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.tiempoCaducaToken', '1'));
+  await page.goto(`${servicio.url}/main/tabs/gente`);
+  await expect(marco).toBeHidden();
+  await page.evaluate(
+    (c) => localStorage.setItem('CapacitorStorage.tiempoCaducaToken', c ?? ''),
+    caducidad,
+  );
+  await page.goto(`${servicio.url}/main/tabs/gente`);
+  await expect(marco.locator('.celda').first()).toBeVisible();
+  await page.evaluate(() => localStorage.clear());
+  await page.goto(`${servicio.url}/main/tabs/gente`);
+  await expect(marco).toBeHidden();
+});
+
+test("an administrator's grid asks early too, without the frame", async ({ page }) => {
+  await iniciarSesionPorUI(page, servicio.url, ADMIN);
+  const peticiones: Request[] = [];
+  page.on('request', (r) => {
+    if (esPeticionDeGente(r)) peticiones.push(r);
+  });
+  await page.goto(`${servicio.url}/main/tabs/gente`, { waitUntil: 'commit' });
+  await expect(page.locator('html')).not.toHaveClass(/marco-gente/);
+  await expect(page.locator('app-tarjeta-gente').first()).toBeVisible();
+  await expect(page.locator('app-tarjeta-gente li.id').first()).toBeVisible();
+  expect(peticiones).toHaveLength(1);
+});
+
+test('a refused early page leaves the frame and the grid asks itself', async ({ page }) => {
+  await iniciarSesionPorUI(page, servicio.url, ANA);
+  let primera = true;
+  await page.route('**/api/otrosusuarios/gente', async (ruta) => {
+    if (!primera) return ruta.continue();
+    primera = false;
+    await ruta.fulfill({ status: 500, body: '' });
+  });
+  await page.goto(`${servicio.url}/main/tabs/gente`);
+  await expect(page.locator('app-tarjeta-gente').first()).toBeVisible();
+  await expect(page.locator('#marco-gente')).toBeHidden();
+});
