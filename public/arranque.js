@@ -14,11 +14,25 @@
       return null;
     }
   };
+  // The login's code (named by the build) is fetched alongside the app's, not after the app asks for it.
+  var precargarLogin = function () {
+    var meta = document.querySelector('meta[name="precarga-login"]');
+    var ficheros = meta ? meta.getAttribute('content').split(' ') : [];
+    for (var i = 0; i < ficheros.length; i++) {
+      if (!ficheros[i]) continue;
+      var enlace = document.createElement('link');
+      enlace.rel = 'modulepreload';
+      enlace.href = ficheros[i];
+      document.head.appendChild(enlace);
+    }
+  };
   // With no stored session the first screen is the login: its frame (index.html) shows until it is ready.
   try {
     var camino = location.pathname.replace(/\/+$/, '');
-    if ((camino === '' || camino === '/login') && !localStorage.getItem('CapacitorStorage.token'))
+    if ((camino === '' || camino === '/login') && !localStorage.getItem('CapacitorStorage.token')) {
       document.documentElement.classList.add('marco-login');
+      precargarLogin();
+    }
   } catch (e) {
     // No storage: the app starts as it always did.
   }
