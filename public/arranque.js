@@ -131,11 +131,13 @@
       });
     a.respuestas.push(entrada);
     if (!conMarco) return;
-    entrada.respuesta
+    // Settles once the first row's pictures have loaded (or failed), or there is no frame to paint: the app's
+    // start waits for it a moment, so the browser paints the cards before the app takes the main thread.
+    a.marco = entrada.respuesta
       .then(function (r) {
         var lista = r && JSON.parse(r.cuerpo);
         if (!Array.isArray(lista) || lista.length === 0) return quitar();
-        pintarTarjetas(lista, porFila);
+        var primeras = pintarTarjetas(lista, porFila);
         try {
           var fotos = lista.slice(0, porFila).map(function (u) {
             return u && u.ImagenPrincipal;
@@ -144,6 +146,16 @@
         } catch (e) {
           // The next start asks for them with the page.
         }
+        return Promise.all(
+          primeras.map(function (foto) {
+            return foto.complete
+              ? null
+              : new Promise(function (listo) {
+                  foto.addEventListener('load', listo);
+                  foto.addEventListener('error', listo);
+                });
+          }),
+        );
       })
       .catch(quitar);
   }
@@ -182,7 +194,8 @@
   // The cards of the rows that can show in the window, as the grid's card component draws them.
   function pintarTarjetas(lista, porFila) {
     var rejilla = document.querySelector('#marco-gente .rejilla');
-    if (!rejilla) return;
+    var primeras = [];
+    if (!rejilla) return primeras;
     var filas = Math.ceil(window.innerHeight / 150);
     // The decimal separator of each interface language (the platform's number rules, as the card asks them,
     // cost a first use the frame cannot afford).
@@ -220,7 +233,10 @@
         foto.alt = '';
         foto.width = 195;
         foto.height = 195;
-        if (f === 0) foto.setAttribute('fetchpriority', 'high');
+        if (f === 0) {
+          foto.setAttribute('fetchpriority', 'high');
+          primeras.push(foto);
+        }
         if (typeof u.ImagenPrincipal === 'string') foto.src = u.ImagenPrincipal;
         tarjeta.appendChild(foto);
         var datos = elemento('ul', 'datos');
@@ -235,5 +251,6 @@
       });
       rejilla.appendChild(fila);
     }
+    return primeras;
   }
 })();
