@@ -25,7 +25,7 @@ test('without a session the app opens the login screen', async ({ page }) => {
   await expect(page.locator('img.logo')).toBeVisible();
   await expect(botonConectarse(page)).toHaveText(en['Login.Conectarse']);
   await expect(page.locator('a.politica')).toHaveAttribute('href', /\/politica-de-privacidad$/);
-  await expect(page.locator('app-numero-version a')).toHaveText(/^v\d+\.\d+\.\d+/);
+  await expect(page.locator('app-enlace-version a')).toHaveText(/^v\d+\.\d+\.\d+/);
   expect(await leerAlmacen(page)).toEqual({});
   await captura(page, 'login');
   await expectSinViolacionesGraves(page, 'login');
@@ -120,7 +120,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(page.getByRole('heading', { name: 'Quilora' })).toBeVisible();
     await expect(page.getByRole('main')).toHaveCount(1);
     const blanco = 'rgb(255, 255, 255)';
-    for (const texto of ['h1', '.bloque p', 'a.politica', 'app-numero-version a']) {
+    for (const texto of ['h1', '.bloque p', 'a.politica', 'app-enlace-version a']) {
       for (const color of await page
         .locator(texto)
         .evaluateAll((es) => es.map((e) => getComputedStyle(e).color))) {

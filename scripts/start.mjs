@@ -1,9 +1,9 @@
 // `npm start`: build the application when its sources are newer than the last build,
 // then start the reference service, which serves the app, the API and the hub.
-import { spawnSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { comprimirCarpeta } from './comprimir.mjs';
+import { construir } from './construir.mjs';
 
 const raiz = new URL('..', import.meta.url).pathname;
 const indice = join(raiz, 'dist/app/browser/index.html');
@@ -28,9 +28,8 @@ export function construirSiHaceFalta() {
   );
   if (existsSync(indice) && statSync(indice).mtimeMs >= fuentes) return;
   console.log('Building the application…');
-  const r = spawnSync('npx', ['ng', 'build'], { cwd: raiz, stdio: 'inherit' });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-  comprimirCarpeta(join(raiz, 'dist/app/browser'));
+  const estado = construir();
+  if (estado !== 0) process.exit(estado);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -7,7 +7,6 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { provideRouter, RouteReuseStrategy, withNavigationErrorHandler } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -15,6 +14,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 import { alFallarNavegacion } from './shell/fallo-navegacion';
 import { proveerIonic } from './shell/proveer-ionic';
+import { proveerTrabajadorServicio } from './shell/trabajador-servicio';
 import { API_BASE_URL } from './api/api-base-url';
 import { CONFIGURACIONES, Configuraciones } from './core/configuracion/configuraciones';
 import { provideTraducciones } from './core/idiomas/traducciones.providers';
@@ -41,10 +41,7 @@ export function crearAppConfig(configuraciones: Configuraciones): ApplicationCon
       // On a phone the device's language is known before the first screen or request asks for it.
       provideAppInitializer(() => inject(IdiomasService).leerIdiomaDispositivo()),
       // The browser app installs and opens offline; an installed phone app already carries its files.
-      provideServiceWorker('ngsw-worker.js', {
-        enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-        registrationStrategy: 'registerWhenStable:30000',
-      }),
+      proveerTrabajadorServicio('ngsw-worker.js', !isDevMode() && !Capacitor.isNativePlatform()),
     ],
   };
 }

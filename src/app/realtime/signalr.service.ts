@@ -4,6 +4,7 @@ import { AvisosService } from '../core/avisos/avisos.service';
 import { CONFIGURACIONES } from '../core/configuracion/configuraciones';
 import { LogService } from '../core/configuracion/log.service';
 import { comoJson } from './como-json';
+import { ConexionEnVivo } from './conexion-en-vivo';
 import { TokenService } from '../sesion/token.service';
 import type { ElementoConversacionHub, MensajeRecibidoHub, NotificacionHub } from './cargas-hub';
 import {
@@ -81,6 +82,7 @@ export class SignalRService {
       .subscribe((hay) => hay && recuperar());
     inject(CicloAplicacionService).reanudacion().subscribe(recuperar);
     inject(EventsService).subscribe(TOPICO_CERRAR_SESION, () => this.desconectarSignalR());
+    inject(ConexionEnVivo).registrar(() => this.desconectarSignalR());
   }
 
   /**

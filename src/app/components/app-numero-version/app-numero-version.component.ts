@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { CONFIGURACIONES } from '../../core/configuracion/configuraciones';
-import { PlataformaService } from '../../core/plataforma/plataforma.service';
+import { AppEnlaceVersionComponent } from './app-enlace-version.component';
 import { versionAplicacion } from './version-aplicacion';
 
 export type EstiloNumeroVersion = 'tarjeta' | 'enlace';
@@ -11,7 +10,7 @@ export type EstiloNumeroVersion = 'tarjeta' | 'enlace';
 /** The application's version, as a card line or as a link to the store page of this platform. */
 @Component({
   selector: 'app-numero-version',
-  imports: [IonCard, IonCardContent, TranslatePipe],
+  imports: [IonCard, IonCardContent, TranslatePipe, AppEnlaceVersionComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @switch (estilo()) {
@@ -29,16 +28,8 @@ export type EstiloNumeroVersion = 'tarjeta' | 'enlace';
         </ion-card>
       }
       @case ('enlace') {
-        <a class="enlace" [href]="enlace" target="_blank" rel="noopener noreferrer"
-          >v{{ version }}</a
-        >
+        <app-enlace-version></app-enlace-version>
       }
-    }
-  `,
-  styles: `
-    .enlace {
-      color: #ffffff;
-      text-decoration: underline;
     }
   `,
 })
@@ -51,16 +42,4 @@ export class AppNumeroVersionComponent {
     const instalada = this.versionInstalada();
     return instalada && instalada !== this.version ? instalada : undefined;
   });
-
-  private readonly configuraciones = inject(CONFIGURACIONES);
-  private readonly plataforma = inject(PlataformaService);
-  // Chosen once: the platform does not change while the application runs.
-  readonly enlace = this.getEnlace();
-
-  getEnlace(): string {
-    const nombre = this.plataforma.getPlataforma();
-    if (nombre === 'android') return this.configuraciones.enlaceTiendaAndroid;
-    if (nombre === 'ios' && !this.plataforma.esIpad()) return this.configuraciones.enlaceTiendaIos;
-    return this.configuraciones.urlWebPublica;
-  }
 }

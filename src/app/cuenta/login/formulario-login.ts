@@ -17,7 +17,6 @@ export class CampoLogin {
   readonly valido = computed(() => this.regla(this.valor()));
   /** Left empty or wrong after the member went through it: drawn as refused. */
   readonly rechazado = computed(() => this.salido() && !this.valido());
-  readonly texto = this.valor.asReadonly();
 
   constructor(private readonly regla: (valor: string) => boolean) {}
 

@@ -25,7 +25,7 @@ import { TokenService } from '../../sesion/token.service';
 import { NotificacionesPushService } from '../../realtime/notificaciones-push.service';
 import { digestContrasena } from './digest-contrasena';
 import { ContextoService } from '../../sesion/contexto.service';
-import { SignalRService } from '../../realtime/signalr.service';
+import { ConexionEnVivo } from '../../realtime/conexion-en-vivo';
 import { LoginPage, MILISEGUNDOS_SIN_RESPUESTA, TEXTO_SIN_CONEXION } from './login.page';
 
 interface Montaje {
@@ -95,6 +95,7 @@ async function montar(
     convertToParamMap(opciones.correoEnRuta ? { correoElectronico: opciones.correoEnRuta } : {}),
   );
   TestBed.configureTestingModule({
+    imports: [LoginPage],
     providers: [
       provideZonelessChangeDetection(),
       provideTranslateService(),
@@ -124,11 +125,13 @@ async function montar(
       { provide: ActivatedRoute, useValue: { paramMap: parametros.asObservable() } },
       { provide: RutasService, useValue: { avisarCierreAlEntrarEnLogin: avisarCierre } },
       { provide: ContextoService, useValue: contexto },
-      { provide: SignalRService, useValue: signalR },
       { provide: LogService, useValue: { debug: vi.fn(), warn: vi.fn(), error: vi.fn() } },
       ExceptionService,
     ],
   });
+  // The spinner is a deferred block.
+  await TestBed.compileComponents();
+  TestBed.inject(ConexionEnVivo).registrar(signalR.desconectarSignalR);
   const fixture = TestBed.createComponent(LoginPage);
   await fixture.whenStable();
   return {
@@ -173,7 +176,7 @@ describe('LoginPage', () => {
       expect(el.querySelector('a.politica')?.getAttribute('href')).toBe(
         'https://web.example/politica-de-privacidad',
       );
-      expect(el.querySelector('app-numero-version a')?.textContent).toMatch(/^v\d/);
+      expect(el.querySelector('app-enlace-version a')?.textContent).toMatch(/^v\d/);
     });
 
     it.each([
@@ -293,10 +296,13 @@ describe('LoginPage', () => {
         await vi.advanceTimersByTimeAsync(MILISEGUNDOS_SIN_RESPUESTA + 1);
         expect(m.setToken).toHaveBeenCalledWith('a.b.c');
         expect(m.pagina.loading.cargando()).toBe(false);
-        expect(m.orden).toEqual(
-          nativa
-            ? ['setToken', 'releer admin', 'raíz main/tabs/gente', 'registroPush']
-            : ['setToken', 'releer admin', 'raíz main/tabs/gente'],
+        // On a phone the push layer's code is loaded first.
+        await vi.waitFor(() =>
+          expect(m.orden).toEqual(
+            nativa
+              ? ['setToken', 'releer admin', 'raíz main/tabs/gente', 'registroPush']
+              : ['setToken', 'releer admin', 'raíz main/tabs/gente'],
+          ),
         );
         expect(m.avisos.mostrarToastErrorEscritoManual).not.toHaveBeenCalled();
       }
@@ -313,7 +319,9 @@ describe('LoginPage', () => {
         m.pagina.conectarse();
         m.respuestas.next(new ApiRespuestaLogin({ tokenWebApi: 'a.b.c' }));
         await vi.advanceTimersByTimeAsync(1);
-        expect(m.push.registrarUsuarioOneSignalEnQuilora).toHaveBeenCalledOnce();
+        await vi.waitFor(() =>
+          expect(m.push.registrarUsuarioOneSignalEnQuilora).toHaveBeenCalledOnce(),
+        );
       }
     });
 
@@ -419,12 +427,31 @@ describe('LoginPage', () => {
   );
 
   describe('entering the screen', () => {
+    it('a value set in code is in its input at once, and what the member types goes to the field', async () => {
+      const m = await montar();
+      const el = m.fixture.nativeElement as HTMLElement;
+      const correo = el.querySelector<HTMLInputElement>('input[type="email"]')!;
+      const contrasena = el.querySelector<HTMLInputElement>('input[type="password"]')!;
+      m.pagina.formulario.controls.fcContrasena.setValue('puesta');
+      expect(contrasena.value).toBe('puesta');
+      correo.value = 'tecleado@demo.test';
+      correo.dispatchEvent(new Event('input'));
+      expect(m.pagina.formulario.controls.fcCorreoElectronico.value).toBe('tecleado@demo.test');
+      expect(m.pagina.formulario.controls.fcCorreoElectronico.dirty).toBe(true);
+      correo.dispatchEvent(new Event('blur'));
+      correo.value = 'otro@';
+      correo.dispatchEvent(new Event('input'));
+      expect(m.pagina.formulario.controls.fcCorreoElectronico.rechazado()).toBe(true);
+    });
+
     it("asks for the notices' code once the member starts on the form, not before", async () => {
       const m = await montar();
       expect(m.avisos.precargar).not.toHaveBeenCalled();
       const campo = (m.fixture.nativeElement as HTMLElement).querySelector('input[type="email"]')!;
       campo.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
-      expect(m.avisos.precargar).toHaveBeenCalled();
+      campo.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+      expect(m.avisos.precargar).toHaveBeenCalledOnce();
+      expect(m.pagina.empezado()).toBe(true);
     });
 
     it('ends the live connection, empties the store, and switches push off only on a phone', async () => {
@@ -437,7 +464,9 @@ describe('LoginPage', () => {
         await esperarTareas();
         expect(m.almacenamiento.valores.size).toBe(0);
         expect(m.orden).toEqual(['aviso de cierre con t']);
-        expect(m.push.desactivarNotificaciones).toHaveBeenCalledTimes(nativa ? 1 : 0);
+        await vi.waitFor(() =>
+          expect(m.push.desactivarNotificaciones).toHaveBeenCalledTimes(nativa ? 1 : 0),
+        );
         expect(m.signalR.desconectarSignalR).toHaveBeenCalledOnce();
       }
     });

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  EnvironmentInjector,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -8,11 +16,11 @@ import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular'
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AutenticacionClient } from '../../api/clients/autenticacion.client';
-import { ApiLogin, ApiRespuestaLogin } from '../../api/records';
+import { ApiLogin, ApiRespuestaLogin } from '../../api/records/autenticacion';
 import { esFalloSinRespuesta } from '../../core/avisos/cuerpo-fallo';
 import { RutasService } from '../../navegacion/rutas.service';
 import { AppLoadingComponent } from '../../components/app-loading/app-loading.component';
-import { AppNumeroVersionComponent } from '../../components/app-numero-version/app-numero-version.component';
+import { AppEnlaceVersionComponent } from '../../components/app-numero-version/app-enlace-version.component';
 import { AlmacenamientoService } from '../../core/plataforma/almacenamiento.service';
 import { AvisosService, TEXTO_SIN_CONEXION } from '../../core/avisos/avisos.service';
 import { CONFIGURACIONES } from '../../core/configuracion/configuraciones';
@@ -23,11 +31,12 @@ import { LogService } from '../../core/configuracion/log.service';
 import { PlataformaService } from '../../core/plataforma/plataforma.service';
 import { TokenService } from '../../sesion/token.service';
 import { ContextoService } from '../../sesion/contexto.service';
-import { SignalRService } from '../../realtime/signalr.service';
+import { ConexionEnVivo } from '../../realtime/conexion-en-vivo';
+import type { NotificacionesPushService } from '../../realtime/notificaciones-push.service';
 
 /** The service's own key for a failure it gives no reason for. */
 const CLAVE_RECHAZO_GENERICO = 'Excepcion.OcurrioUnErrorEnElServidorIntenteloMasTarde';
-import { NotificacionesPushService } from '../../realtime/notificaciones-push.service';
+import { CampoLoginDirective } from './campo-login.directive';
 import { FormularioLogin } from './formulario-login';
 import { digestContrasena } from './digest-contrasena';
 import { hayMarcoInicial, retirarMarcoCuandoListos } from '../../shell/marco-inicial';
@@ -40,7 +49,14 @@ export { TEXTO_SIN_CONEXION };
 /** The first screen of a member who is not logged in; entering it forgets the session. */
 @Component({
   selector: 'app-login',
-  imports: [IonContent, IonButton, TranslatePipe, AppLoadingComponent, AppNumeroVersionComponent],
+  imports: [
+    IonContent,
+    IonButton,
+    CampoLoginDirective,
+    TranslatePipe,
+    AppLoadingComponent,
+    AppEnlaceVersionComponent,
+  ],
   providers: [LoadingService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login.page.html',
@@ -50,12 +66,11 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly autenticacion = inject(AutenticacionClient);
   private readonly tokens = inject(TokenService);
   private readonly contexto = inject(ContextoService);
-  private readonly signalR = inject(SignalRService);
+  private readonly conexionEnVivo = inject(ConexionEnVivo);
   private readonly excepciones = inject(ExceptionService);
-  /** Its code is fetched once the member starts on the form, so a failed log-in can be told. */
-  readonly avisos = inject(AvisosService);
+  private readonly avisos = inject(AvisosService);
   private readonly almacenamiento = inject(AlmacenamientoService);
-  private readonly push = inject(NotificacionesPushService);
+  private readonly inyector = inject(EnvironmentInjector);
   private readonly idiomas = inject(IdiomasService);
   private readonly plataforma = inject(PlataformaService);
   private readonly nav = inject(NavController);
@@ -68,6 +83,8 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   readonly loading = inject(LoadingService);
 
   readonly formulario = new FormularioLogin();
+  /** Whether the member has started on the form: the spinner's and the notices' code are fetched then. */
+  readonly empezado = signal(false);
   readonly urlPoliticaDePrivacidad = `${this.configuraciones.urlWebPublica}/politica-de-privacidad`;
 
   private temporizadores: ReturnType<typeof setTimeout>[] = [];
@@ -100,13 +117,23 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   ionViewWillEnter(): void {
     // Whoever was logged in before: their live connection ends here, whatever way led to this screen.
-    this.signalR.desconectarSignalR();
+    this.conexionEnVivo.terminar();
     // A session still stored (login typed while logged in) is ended at the service too, then forgotten.
     void this.rutas
       .avisarCierreAlEntrarEnLogin()
       .catch((error: unknown) => this.log.debug('El aviso de cierre de sesión falló', error))
       .then(() => this.almacenamiento.clear());
-    if (this.plataforma.esAplicacionNativa()) this.push.desactivarNotificaciones();
+    if (this.plataforma.esAplicacionNativa())
+      void this.push()
+        .then((push) => push.desactivarNotificaciones())
+        .catch((error: unknown) => this.log.debug('No se pudo desactivar el push', error));
+  }
+
+  /** Push only exists on a phone: its code is loaded there, when first needed. */
+  private push(): Promise<NotificacionesPushService> {
+    return import('../../realtime/notificaciones-push.service').then((m) =>
+      this.inyector.get(m.NotificacionesPushService),
+    );
   }
 
   ionViewDidEnter(): void {
@@ -123,9 +150,11 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.log.debug('Inicio de sesión abandonado: la pantalla se dejó antes de la respuesta');
   }
 
-  /** The value the field shows now, from an input event. */
-  valorDe(evento: Event): string {
-    return (evento.target as HTMLInputElement).value;
+  alEmpezar(): void {
+    if (this.empezado()) return;
+    this.empezado.set(true);
+    // A failed log-in must be told: the notices' code is fetched while the service still answers.
+    this.avisos.precargar();
   }
 
   conectarse(): void {
@@ -234,7 +263,10 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.loading.ocultoLoading();
     // Registration must not wait for the navigation nor depend on its outcome.
     const navegacion = navegarRaiz(this.nav, 'main/tabs/gente');
-    if (this.plataforma.esAplicacionNativa()) void this.push.registrarUsuarioOneSignalEnQuilora();
+    if (this.plataforma.esAplicacionNativa())
+      void this.push()
+        .then((push) => push.registrarUsuarioOneSignalEnQuilora())
+        .catch((error: unknown) => this.log.debug('No se pudo registrar el push', error));
     await navegacion;
   }
 

@@ -1,0 +1,181 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  provideZonelessChangeDetection,
+  signal,
+} from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VentanaListaDirective } from './ventana-lista.directive';
+
+// Rows 40 px tall with 10 px below each (a step of 50 px), in a view 200 px tall: 1.5 screens are 300 px.
+const ALTO_VISTA = 200;
+
+/** The scrolling element of each content area: a plain element whose scroll the test sets. */
+const zonas = new WeakMap<Element, HTMLElement>();
+function zonaDe(contenido: Element): HTMLElement {
+  let zona = zonas.get(contenido);
+  if (!zona) {
+    zona = document.createElement('div');
+    Object.defineProperty(zona, 'scrollTop', { value: 0, writable: true });
+    Object.defineProperty(zona, 'clientHeight', { get: () => ALTO_VISTA });
+    zonas.set(contenido, zona);
+  }
+  return zona;
+}
+
+/** A stand-in for Ionic's content, unless another test has registered the element already. */
+class ContenidoDePrueba extends HTMLElement {
+  getScrollElement(): Promise<HTMLElement> {
+    return Promise.resolve(zonaDe(this));
+  }
+}
+if (!customElements.get('ion-content')) customElements.define('ion-content', ContenidoDePrueba);
+
+@Component({
+  selector: 'app-lista-de-prueba',
+  imports: [VentanaListaDirective],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    @if (conContenido) {
+      <ion-content>
+        <ul [appVentanaLista]="filas()" #ventana="ventanaLista">
+          <li class="hueco" [style.height.px]="ventana.altoAntes()"></li>
+          @for (v of ventana.visibles(); track v.indice) {
+            @if (v.hueco) {
+              <li class="hueco" [style.height.px]="v.hueco"></li>
+            }
+            <li class="fila" tabindex="0" style="margin-bottom: 10px" [attr.data-indice]="v.indice">
+              {{ v.fila }}
+            </li>
+          }
+          <li class="hueco" [style.height.px]="ventana.altoDespues()"></li>
+        </ul>
+      </ion-content>
+    } @else {
+      <ul [appVentanaLista]="filas()" #ventana="ventanaLista">
+        @for (v of ventana.visibles(); track v.indice) {
+          <li class="fila" [attr.data-indice]="v.indice">{{ v.fila }}</li>
+        }
+      </ul>
+    }
+  `,
+})
+class ListaDePrueba {
+  conContenido = true;
+  readonly filas = signal(Array.from({ length: 100 }, (_, i) => `fila ${i}`));
+}
+
+/** The boxes the layout would give: rows of 40 px, the list moving up as the area scrolls. */
+function simularCajas(zona: () => HTMLElement | undefined): void {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    const alto = this.matches('li.fila') ? 40 : 0;
+    const arriba = this.matches('ul') ? -(zona()?.scrollTop ?? 0) : 0;
+    return { top: arriba, height: alto, bottom: arriba + alto } as DOMRect;
+  });
+}
+
+async function montar(conContenido = true) {
+  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+  const fixture = TestBed.createComponent(ListaDePrueba);
+  fixture.componentInstance.conContenido = conContenido;
+  const raiz = fixture.nativeElement as HTMLElement;
+  const contenido = () => raiz.querySelector('ion-content');
+  simularCajas(() => {
+    const c = contenido();
+    return c ? zonaDe(c) : undefined;
+  });
+  /** A few frames and renders, until the window is where it is going. */
+  const asentar = async () => {
+    for (let i = 0; i < 12; i++) {
+      await fixture.whenStable();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+  };
+  await asentar();
+  const desplazar = async (y: number) => {
+    const zona = zonaDe(contenido()!);
+    zona.scrollTop = y;
+    zona.dispatchEvent(new Event('scroll'));
+    await asentar();
+  };
+  const dibujadas = () =>
+    [...raiz.querySelectorAll('li.fila')].map((li) => Number(li.getAttribute('data-indice')));
+  const huecos = () =>
+    [...raiz.querySelectorAll<HTMLElement>('li.hueco')].map((li) => parseFloat(li.style.height));
+  return { fixture, raiz, desplazar, dibujadas, huecos, asentar };
+}
+
+const desde = (inicio: number, fin: number) =>
+  Array.from({ length: fin - inicio }, (_, i) => inicio + i);
+
+describe('appVentanaLista', () => {
+  beforeEach(() => {
+    // Ionic's own element, registered by another test: its scrolling element is the stand-in's.
+    const registrado = customElements.get('ion-content')!;
+    if (registrado !== ContenidoDePrueba)
+      vi.spyOn(
+        registrado.prototype as { getScrollElement(): Promise<HTMLElement> },
+        'getScrollElement',
+      ).mockImplementation(function (this: Element) {
+        return Promise.resolve(zonaDe(this));
+      });
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => setTimeout(() => f(0), 0));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => clearTimeout(id));
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('draws every row where there is no scrolling area', async () => {
+    const { dibujadas } = await montar(false);
+    expect(dibujadas()).toEqual(desde(0, 100));
+  });
+
+  it.each([
+    // Scroll position, rows drawn (those in view and 300 px either side), spacer above and below.
+    [0, desde(0, 10), [0, 4500]],
+    [3000, desde(54, 70), [2700, 1500]],
+    [4900, desde(92, 100), [4600, 0]],
+    [1000, desde(14, 30), [700, 3500]],
+  ])('scrolled to %d px it draws %o', async (y, filas, [antes, despues]) => {
+    const { desplazar, dibujadas, huecos } = await montar();
+    await desplazar(y);
+    expect(dibujadas()).toEqual(filas);
+    expect(huecos()).toEqual([antes, despues]);
+  });
+
+  it('keeps the focused row drawn, in its place, while the scroll goes far from it', async () => {
+    const { raiz, desplazar, dibujadas, huecos } = await montar();
+    await desplazar(3000);
+    const fila = raiz.querySelector<HTMLElement>('li[data-indice="60"]')!;
+    fila.focus();
+    await desplazar(0);
+    expect(dibujadas()).toEqual([...desde(0, 10), 60]);
+    // Rows 10 to 59 before it, 39 after it.
+    expect(huecos()).toEqual([0, 2500, 1950]);
+    expect(document.activeElement).toBe(fila);
+
+    // Once the focus leaves the list, the row goes with the rest.
+    fila.blur();
+    await desplazar(0);
+    expect(dibujadas()).toEqual(desde(0, 10));
+  });
+
+  it('follows the list as it grows and as it starts again shorter', async () => {
+    const { fixture, desplazar, dibujadas, huecos, asentar } = await montar();
+    await desplazar(4900);
+    fixture.componentInstance.filas.update((f) => [...f, ...f.map((x) => `${x} bis`)]);
+    await asentar();
+    expect(dibujadas()).toEqual(desde(92, 108));
+    expect(huecos()).toEqual([4600, 4600]);
+
+    fixture.componentInstance.filas.set(['sola 0', 'sola 1', 'sola 2']);
+    await desplazar(0);
+    expect(dibujadas()).toEqual([0, 1, 2]);
+    expect(huecos()).toEqual([0, 0]);
+  });
+});
