@@ -55,7 +55,7 @@ class RegistroPeticion {
   ) {}
 
   get level(): string {
-    return this.padre.level;
+    return this.opciones.level ?? this.padre.level;
   }
 
   real(): FastifyBaseLogger {
@@ -66,11 +66,13 @@ class RegistroPeticion {
     return this.real().child(vinculos, opciones);
   }
 
+  /** Whether a line of `nivel` is written at this request's level (the route's, else the service's). */
   isLevelEnabled(nivel: string): boolean {
-    // The service's logger is pino's, which answers this; the base type does not name it.
-    return (
-      this.padre as FastifyBaseLogger & { isLevelEnabled(n: string): boolean }
-    ).isLevelEnabled(nivel);
+    const valores = (
+      this.padre as FastifyBaseLogger & { levels: { values: Record<string, number> } }
+    ).levels.values;
+    const umbral = valores[this.level] ?? Infinity;
+    return (valores[nivel] ?? -Infinity) >= umbral;
   }
 
   declare fatal: FastifyBaseLogger['fatal'];
@@ -100,7 +102,7 @@ export function registroDePeticion(
   opciones: ChildLoggerOptions,
 ): FastifyBaseLogger {
   // Without a logger (logging off) there is nothing to spare.
-  if (typeof (padre as { isLevelEnabled?: unknown }).isLevelEnabled !== 'function')
+  if (typeof (padre as { levels?: { values?: unknown } }).levels?.values !== 'object')
     return padre.child(vinculos, opciones);
   return new RegistroPeticion(padre, vinculos, opciones) as unknown as FastifyBaseLogger;
 }

@@ -1,6 +1,7 @@
 // No token, password, digest or secret ever reaches a log line.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { limpiarUrl } from '../src/registro-log.js';
 import {
@@ -97,5 +98,39 @@ describe('log lines', () => {
     ['/api/otrosusuarios/gente', '/api/otrosusuarios/gente'],
   ])('blank the secrets of the address %s', (url, limpia) => {
     expect(limpiarUrl(url)).toBe(limpia);
+  });
+});
+
+describe("a request's lines", () => {
+  it.each([
+    ['debug', ['incoming request', 'refused', 'request completed']],
+    ['info', ['incoming request', 'refused', 'request completed']],
+    ['warn', []],
+  ])('at level %s are %j, each with its own request id', async (nivel, esperadas) => {
+    let lineas = '';
+    const stream = new Writable({
+      write(trozo, _codificacion, hecho) {
+        lineas += String(trozo);
+        hecho();
+      },
+    });
+    const servidor = await crearServidorDePrueba({
+      mundo: false,
+      logger: { level: nivel, stream },
+    });
+    try {
+      for (const url of ['/api/nada', '/api/usuarios/miperfil'])
+        await servidor.app.inject({ method: 'GET', url });
+      const escritas = lineas
+        .split('\n')
+        .filter((l) => l !== '')
+        .map((l) => JSON.parse(l) as { msg: string; reqId?: string })
+        .filter((l) => l.reqId !== undefined);
+      expect([...new Set(escritas.map((l) => l.msg))].sort()).toEqual([...esperadas].sort());
+      const ids = new Set(escritas.map((l) => l.reqId));
+      expect(ids.size).toBe(esperadas.length === 0 ? 0 : 2);
+    } finally {
+      await servidor.cerrar();
+    }
   });
 });
