@@ -162,3 +162,29 @@ test('a refused early page leaves the frame and the grid asks itself', async ({ 
   await expect(page.locator('app-tarjeta-gente').first()).toBeVisible();
   await expect(page.locator('#marco-gente')).toBeHidden();
 });
+
+test("a member's next start asks at once for the first row's pictures of the last one, never another member's", async ({
+  page,
+}) => {
+  await iniciarSesionPorUI(page, servicio.url, ANA);
+  await page.goto(`${servicio.url}/main/tabs/gente`);
+  await expect(page.locator('#marco-gente')).toHaveCount(0);
+  const primeraFila = await page
+    .locator('app-tarjeta-gente .foto')
+    .evaluateAll((es) => es.slice(0, 2).map((e) => (e as HTMLImageElement).src));
+  const adelantadas = () =>
+    page
+      .locator('head link[rel="preload"][as="image"]:not([href="assets/logo.png"])')
+      .evaluateAll((ls) => ls.map((l) => (l as HTMLLinkElement).href));
+
+  await page.route(/\/main-[^/]*\.js$/, (ruta) => ruta.abort());
+  await page.goto(`${servicio.url}/main/tabs/gente`);
+  expect(await adelantadas()).toEqual(primeraFila);
+
+  await page.evaluate(() => {
+    const guardadas = JSON.parse(localStorage.getItem('quilora.fotosRejilla') ?? '{}');
+    localStorage.setItem('quilora.fotosRejilla', JSON.stringify({ ...guardadas, u: 'otro' }));
+  });
+  await page.goto(`${servicio.url}/main/tabs/gente`);
+  expect(await adelantadas()).toEqual([]);
+});

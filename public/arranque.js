@@ -66,9 +66,30 @@
     var anchoRejilla = Math.min(ancho >= 992 ? ancho - 248 : ancho, 1440);
     var porFila = Math.max(1, Math.floor(anchoRejilla / 175) || 1);
     var cuerpo = JSON.stringify({ Pagina: 1, RegistrosPorPagina: 10 * porFila });
-    // Only below the side navigation's breakpoint, and not for administrators, whose cards carry one more line.
-    var conMarco = ancho < 992 && !esAdmin(token);
+    // Only below the side navigation's breakpoint, and not for administrators, whose cards carry one more line
+    // (an unreadable token shows no frame rather than a wrong one).
+    var c = claims(token);
+    var conMarco = ancho < 992 && !!c && c.esAdmin !== true;
     if (conMarco) document.documentElement.classList.add('marco-gente');
+    // The first row's pictures of this member's last start are most likely the first row again: asked for now,
+    // while the first page is on its way.
+    var CLAVE_FOTOS = 'quilora.fotosRejilla';
+    if (conMarco)
+      try {
+        var ultimas = JSON.parse(localStorage.getItem(CLAVE_FOTOS) || 'null');
+        if (ultimas && ultimas.u === c.sub && Array.isArray(ultimas.fotos))
+          ultimas.fotos.slice(0, porFila).forEach(function (url) {
+            if (typeof url !== 'string') return;
+            var l = document.createElement('link');
+            l.rel = 'preload';
+            l.as = 'image';
+            l.href = url;
+            l.setAttribute('fetchpriority', 'high');
+            document.head.appendChild(l);
+          });
+      } catch (e) {
+        // Nothing to ask for early.
+      }
     var quitar = function () {
       document.documentElement.classList.remove('marco-gente');
     };
@@ -110,11 +131,31 @@
       });
     a.respuestas.push(entrada);
     if (!conMarco) return;
-    entrada.respuesta
+    // Settles once the first row's pictures have loaded (or failed), or there is no frame to paint: the app's
+    // start waits for it a moment, so the browser paints the cards before the app takes the main thread.
+    a.marco = entrada.respuesta
       .then(function (r) {
         var lista = r && JSON.parse(r.cuerpo);
         if (!Array.isArray(lista) || lista.length === 0) return quitar();
-        pintarTarjetas(lista, porFila);
+        var primeras = pintarTarjetas(lista, porFila);
+        try {
+          var fotos = lista.slice(0, porFila).map(function (u) {
+            return u && u.ImagenPrincipal;
+          });
+          localStorage.setItem(CLAVE_FOTOS, JSON.stringify({ u: c.sub, fotos: fotos }));
+        } catch (e) {
+          // The next start asks for them with the page.
+        }
+        return Promise.all(
+          primeras.map(function (foto) {
+            return foto.complete
+              ? null
+              : new Promise(function (listo) {
+                  foto.addEventListener('load', listo);
+                  foto.addEventListener('error', listo);
+                });
+          }),
+        );
       })
       .catch(quitar);
   }
@@ -136,23 +177,25 @@
     return base.replace(/\/+$/, '');
   }
 
-  function esAdmin(token) {
+  // The session token's claims, or null when they cannot be read.
+  function claims(token) {
     try {
       var s = token.split('.')[1].replace(/-/g, '+').replace(/_/g, '/');
       var bytes = Uint8Array.from(atob(s + '==='.slice((s.length + 3) % 4)), function (ch) {
         return ch.charCodeAt(0);
       });
-      return JSON.parse(new TextDecoder().decode(bytes)).esAdmin === true;
+      var c = JSON.parse(new TextDecoder().decode(bytes));
+      return c && typeof c === 'object' ? c : null;
     } catch (e) {
-      // Unreadable: no frame rather than a wrong one.
-      return true;
+      return null;
     }
   }
 
   // The cards of the rows that can show in the window, as the grid's card component draws them.
   function pintarTarjetas(lista, porFila) {
     var rejilla = document.querySelector('#marco-gente .rejilla');
-    if (!rejilla) return;
+    var primeras = [];
+    if (!rejilla) return primeras;
     var filas = Math.ceil(window.innerHeight / 150);
     // The decimal separator of each interface language (the platform's number rules, as the card asks them,
     // cost a first use the frame cannot afford).
@@ -190,7 +233,10 @@
         foto.alt = '';
         foto.width = 195;
         foto.height = 195;
-        if (f === 0) foto.setAttribute('fetchpriority', 'high');
+        if (f === 0) {
+          foto.setAttribute('fetchpriority', 'high');
+          primeras.push(foto);
+        }
         if (typeof u.ImagenPrincipal === 'string') foto.src = u.ImagenPrincipal;
         tarjeta.appendChild(foto);
         var datos = elemento('ul', 'datos');
@@ -205,5 +251,6 @@
       });
       rejilla.appendChild(fila);
     }
+    return primeras;
   }
 })();

@@ -2,6 +2,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app';
 import { crearAppConfig } from './app/app.config';
 import { cargarConfiguraciones } from './app/core/configuracion/configuraciones';
+import { esperarMarcoAdelantado } from './app/core/configuracion/arranque';
 
 /** Whether a session token is stored where the web build of the key-value store keeps it. */
 function haySesionGuardada(): boolean {
@@ -16,5 +17,9 @@ function haySesionGuardada(): boolean {
 if (!haySesionGuardada()) void import('./app/cuenta/login/login.page').catch(() => undefined);
 
 cargarConfiguraciones()
-  .then((configuraciones) => bootstrapApplication(AppComponent, crearAppConfig(configuraciones)))
+  .then(async (configuraciones) => {
+    // The grid's first cards, when index.html is painting them, reach the screen before the app starts.
+    await esperarMarcoAdelantado();
+    return bootstrapApplication(AppComponent, crearAppConfig(configuraciones));
+  })
   .catch((err: unknown) => console.error(err));

@@ -3,7 +3,6 @@ import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter, firstValueFrom } from 'rxjs';
 import { AccionesClient } from '../api/clients/acciones.client';
-import { MensajesClient } from '../api/clients/mensajes.client';
 import type { ApiElementoConversacion } from '../api/records/mensajes';
 import { LogService } from '../core/configuracion/log.service';
 import { ActualService } from '../core/eventos/actual.service';
@@ -77,6 +76,8 @@ export class RutasService {
   async abrirConversacionConUsuario(idUsuario: number, reemplazar = false): Promise<boolean> {
     let lista: readonly (ApiElementoConversacion | null)[] | null;
     try {
+      // The messages client (and the records it reads) is not part of the first screen's code.
+      const { MensajesClient } = await import('../api/clients/mensajes.client');
       lista = await firstValueFrom(this.injector.get(MensajesClient).getListadoConversaciones(), {
         defaultValue: null,
       });

@@ -9,7 +9,7 @@ import {
   ApiRespuestaLogin,
   ApiUsuarioConectado,
   DatosRegistro,
-} from '../records';
+} from '../records/autenticacion';
 
 /** Registration, log-in, account activation and removal, password recovery, token renewal, push registration. */
 @Injectable({ providedIn: 'root' })

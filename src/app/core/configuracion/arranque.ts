@@ -16,6 +16,8 @@ interface Arranque {
   idioma?: string;
   traduccion?: Promise<Response | null> | null;
   respuestas?: RespuestaAdelantada[];
+  /** The grid's frame: settles once its first pictures are in, or there is nothing to paint. */
+  marco?: Promise<unknown>;
 }
 
 const arranque = (): Arranque | undefined =>
@@ -77,4 +79,25 @@ export function recordarDireccionServicio(urlEntorno: string): void {
   } catch {
     // No storage: the next start waits for the settings.
   }
+}
+
+/** Longest the app's start waits for the grid's frame to be painted. */
+export const MAXIMO_ESPERA_MARCO_MS = 300;
+
+/**
+ * With the grid's frame on its way (arranque.js), waits until its first pictures are in (at most `maximoMs`)
+ * and one frame more, so the browser paints the cards before the app's start takes the main thread; at once
+ * otherwise.
+ */
+export async function esperarMarcoAdelantado(maximoMs = MAXIMO_ESPERA_MARCO_MS): Promise<void> {
+  const marco = arranque()?.marco;
+  if (!marco) return;
+  let limite: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    marco.catch(() => undefined),
+    new Promise<void>((listo) => (limite = setTimeout(listo, maximoMs))),
+  ]);
+  clearTimeout(limite);
+  if (typeof requestAnimationFrame !== 'function') return;
+  await new Promise<void>((listo) => requestAnimationFrame(() => setTimeout(listo, 0)));
 }

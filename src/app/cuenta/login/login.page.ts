@@ -16,7 +16,7 @@ import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular'
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AutenticacionClient } from '../../api/clients/autenticacion.client';
-import { ApiLogin, ApiRespuestaLogin } from '../../api/records';
+import { ApiLogin, ApiRespuestaLogin } from '../../api/records/autenticacion';
 import { esFalloSinRespuesta } from '../../core/avisos/cuerpo-fallo';
 import { RutasService } from '../../navegacion/rutas.service';
 import { AppLoadingComponent } from '../../components/app-loading/app-loading.component';
