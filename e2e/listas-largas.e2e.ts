@@ -48,13 +48,21 @@ async function desplazarA(page: Page, pantalla: string, y: number): Promise<void
   );
 }
 
-/** Indexes (in the locator's order) of the entries whose box is at least partly inside the window. */
-async function indicesEnVista(entradas: Locator): Promise<number[]> {
-  return entradas.evaluateAll((els) =>
-    els.flatMap((el, i) => {
-      const caja = el.getBoundingClientRect();
-      return caja.bottom > 0 && caja.top < window.innerHeight && caja.height > 0 ? [i] : [];
-    }),
+/**
+ * Indexes (in the locator's order) of the entries whose box is at least partly inside the window, or with
+ * `enteras` wholly inside it.
+ */
+async function indicesEnVista(entradas: Locator, enteras = false): Promise<number[]> {
+  return entradas.evaluateAll(
+    (els, soloEnteras) =>
+      els.flatMap((el, i) => {
+        const caja = el.getBoundingClientRect();
+        const dentro = soloEnteras
+          ? caja.top >= 0 && caja.bottom <= window.innerHeight
+          : caja.bottom > 0 && caja.top < window.innerHeight;
+        return dentro && caja.height > 0 ? [i] : [];
+      }),
+    enteras,
   );
 }
 
@@ -83,48 +91,72 @@ async function recorrerHastaElFinal<T>(
   throw new Error('The list never came to its end');
 }
 
-test('the people grid scrolled to its end holds a few screens of cards and comes back from a profile to the same place', async ({
-  page,
-}) => {
-  await page.setViewportSize({ width: 412, height: 860 });
-  const primera = page.waitForResponse(esPaginaDeGente);
-  await iniciarSesionPorUI(page, servicio.url, ANA);
-  const personas = (await (await primera).json()) as Persona[];
-  const tarjetas = page.locator('app-gente app-tarjeta-gente');
-  await expect(tarjetas.first()).toBeVisible();
+for (const [ancho, alto, porPagina, maximo] of [
+  [412, 860, 20, 40],
+  [1280, 900, 50, 100],
+] as const) {
+  test(`the people grid ${ancho} wide scrolled to its end holds a few screens of cards and comes back from a profile to the same place`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: ancho, height: alto });
+    const primera = page.waitForResponse(esPaginaDeGente);
+    await iniciarSesionPorUI(page, servicio.url, ANA);
+    const personas = (await (await primera).json()) as Persona[];
+    const tarjetas = page.locator('app-gente app-tarjeta-gente');
+    await expect(tarjetas.first()).toBeVisible();
 
-  personas.push(
-    ...(await recorrerHastaElFinal<Persona>(page, 'app-gente', esPaginaDeGente, 20, tarjetas, 40)),
-  );
-  expect(personas.length).toBeGreaterThan(150);
-  // The last member is there at the bottom, with the rest of the window above.
-  await bajarAlFinal(page, 'app-gente');
-  const ultima = personas[personas.length - 1];
-  await expect(
-    page.locator('app-gente app-tarjeta-gente .titulo', { hasText: tituloDe(ultima) }),
-  ).toBeInViewport();
-  expect(await tarjetas.count()).toBeLessThanOrEqual(40);
+    personas.push(
+      ...(await recorrerHastaElFinal<Persona>(
+        page,
+        'app-gente',
+        esPaginaDeGente,
+        porPagina,
+        tarjetas,
+        maximo,
+      )),
+    );
+    expect(personas.length).toBeGreaterThan(150);
+    // The last member is there at the bottom, with the rest of the window above.
+    await bajarAlFinal(page, 'app-gente');
+    const ultima = personas[personas.length - 1];
+    await expect(
+      page.locator('app-gente app-tarjeta-gente .titulo', { hasText: tituloDe(ultima) }).last(),
+    ).toBeInViewport();
+    expect(await tarjetas.count()).toBeLessThanOrEqual(maximo);
 
-  // Half-way up, a card opens its profile; Back shows the same cards at the same height.
-  await desplazarA(page, 'app-gente', 15_000);
-  await esperarTransiciones(page);
-  await captura(page, 'listas-largas-rejilla');
-  await expectSinViolacionesGraves(page, 'people grid scrolled far down');
-  const visibles = await indicesEnVista(tarjetas);
-  expect(visibles.length).toBeGreaterThan(2);
-  const titulo = (await tarjetas.nth(visibles[2]).locator('.titulo').textContent()) ?? '';
-  const elegida = page.locator('app-gente app-tarjeta-gente', {
-    has: page.locator('.titulo', { hasText: titulo }),
+    // Half-way up, a card opens its profile; Back shows the same card at the same height.
+    await desplazarA(page, 'app-gente', Math.round((personas.length / porPagina) * 10 * 314) / 2);
+    await esperarTransiciones(page);
+    await captura(page, `listas-largas-rejilla-${ancho}`);
+    await expectSinViolacionesGraves(page, `people grid ${ancho} wide scrolled half-way`);
+    // A card wholly in view (the browser would bring a cut one into view as its focus comes back), named by its
+    // row and its place in it, as two members may show the same name and age.
+    const visibles = await indicesEnVista(tarjetas, true);
+    expect(visibles.length).toBeGreaterThan(1);
+    const { fila, enFila, titulo } = await tarjetas.nth(visibles[1]).evaluate((t) => {
+      const f = t.closest('.fila')!;
+      return {
+        fila: f.getAttribute('data-indice'),
+        enFila: [...f.children].indexOf(t),
+        titulo: t.querySelector('.titulo')?.textContent ?? '',
+      };
+    });
+    const elegida = page
+      .locator(`app-gente .fila[data-indice="${fila}"] app-tarjeta-gente`)
+      .nth(enFila);
+    await expect(elegida.locator('.titulo')).toHaveText(titulo);
+    const antes = await elegida.boundingBox();
+    await elegida.click();
+    await page.waitForURL('**/perfil-visitado?idUsuario=*');
+    await page.goBack();
+    await page.waitForURL('**/main/tabs/gente');
+    await esperarTransiciones(page);
+    await expect(elegida).toBeInViewport();
+    await expect(elegida.locator('.titulo')).toHaveText(titulo);
+    const despues = await elegida.boundingBox();
+    expect(Math.abs((despues?.y ?? 0) - (antes?.y ?? 0))).toBeLessThan(2);
   });
-  const antes = await elegida.boundingBox();
-  await elegida.click();
-  await page.waitForURL('**/perfil-visitado?idUsuario=*');
-  await page.goBack();
-  await page.waitForURL('**/main/tabs/gente');
-  await expect(elegida).toBeInViewport();
-  const despues = await elegida.boundingBox();
-  expect(Math.abs((despues?.y ?? 0) - (antes?.y ?? 0))).toBeLessThan(2);
-});
+}
 
 test('a card that holds the focus stays while the grid scrolls away, and Tab goes on from it', async ({
   page,
