@@ -26,16 +26,41 @@
       document.head.appendChild(enlace);
     }
   };
+  var conLogin = false;
   // With no stored session the first screen is the login: its frame (index.html) shows until it is ready.
   try {
     var camino = location.pathname.replace(/\/+$/, '');
     if ((camino === '' || camino === '/login') && !localStorage.getItem('CapacitorStorage.token')) {
       document.documentElement.classList.add('marco-login');
-      precargarLogin();
+      conLogin = true;
     }
   } catch (e) {
     // No storage: the app starts as it always did.
   }
+  // The app's code (its file named by the build) is asked for once the first frame is painted and the page is
+  // read: before that it would take the bandwidth the frame's logo and pictures need. A window in the
+  // background paints nothing, so a timer starts it there.
+  var empezado = false;
+  var empezarCodigo = function () {
+    if (empezado) return;
+    if (document.readyState === 'loading') {
+      document.addEventListener('DOMContentLoaded', empezarCodigo);
+      return;
+    }
+    empezado = true;
+    if (conLogin) precargarLogin();
+    var meta = document.querySelector('meta[name="codigo-app"]');
+    var fichero = meta && meta.getAttribute('content');
+    if (!fichero) return;
+    var programa = document.createElement('script');
+    programa.type = 'module';
+    programa.src = fichero;
+    document.head.appendChild(programa);
+  };
+  requestAnimationFrame(function () {
+    setTimeout(empezarCodigo, 0);
+  });
+  setTimeout(empezarCodigo, 250);
   var arranque = {
     configuraciones: pedir('assets/configuraciones.json', { cache: 'no-store' }),
     idioma: codigo,

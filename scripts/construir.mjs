@@ -60,6 +60,24 @@ export function anunciarPrecarga(carpeta, ficheros) {
   );
 }
 
+/**
+ * Moves the app's module script out of the page into the `codigo-app` meta tag: arranque.js adds it once the
+ * first frame is painted, so the frame's logo and pictures do not share the link with the app's code.
+ */
+export function aplazarCodigo(carpeta) {
+  const indice = join(carpeta, 'index.html');
+  const html = readFileSync(indice, 'utf8');
+  const etiqueta = /<script src="(main-[^"]+\.js)" type="module"><\/script>/;
+  const marca = /<meta name="codigo-app" content(="[^"]*")?\s*\/?>/;
+  const hallado = etiqueta.exec(html);
+  if (!hallado || !marca.test(html))
+    throw new Error('index.html has no main script or no codigo-app meta tag');
+  writeFileSync(
+    indice,
+    html.replace(etiqueta, '').replace(marca, `<meta name="codigo-app" content="${hallado[1]}">`),
+  );
+}
+
 export function construir() {
   // The builder's chunk optimizer merges the many small initial chunks esbuild splits into one file.
   const r = spawnSync('npx', ['ng', 'build'], {
@@ -73,6 +91,7 @@ export function construir() {
     navegador,
     precargaDelLogin(JSON.parse(readFileSync(join(salida, 'stats.json'), 'utf8'))),
   );
+  aplazarCodigo(navegador);
   // index.html changed: the service worker's manifest carries its hash, so it is written again.
   // Its paths are taken from the project's folder.
   const ngsw = spawnSync('npx', ['ngsw-config', 'dist/app/browser', 'ngsw-config.json', '/'], {
