@@ -4,17 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { abrirBaseDeDatos } from '../src/db/index.js';
 import { distanciaAproximadaKm } from '../src/domain/distancia.js';
 import { seguroDentro, SQL_SEGURO_DENTRO } from '../src/domain/gente.js';
-
-/** A small deterministic generator (mulberry32). */
-function generador(semilla: number): () => number {
-  let a = semilla;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { Azar } from '../src/seed/azar.js';
 
 const LLAMANTES: [string, number, number][] = [
   ['Madrid', 40.4168, -3.7038],
@@ -31,7 +21,8 @@ describe('the newest-first grid lets through without a distance', () => {
     const db = abrirBaseDeDatos(':memory:');
     try {
       db.exec('CREATE TABLE puntos (latitud REAL, longitud REAL)');
-      const azar = generador(Math.round(lat * 1000 + lon));
+      const fuente = new Azar(Math.round(lat * 1000 + lon));
+      const azar = () => fuente.siguiente();
       const insertar = db.prepare('INSERT INTO puntos VALUES (?, ?)');
       let dentro = 0;
       for (const radio of RADIOS) {

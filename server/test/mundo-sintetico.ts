@@ -4,6 +4,7 @@
 import { abrirBaseDeDatos, type BaseDeDatos } from '../src/db/index.js';
 import { prepararDatosFijos } from '../src/db/datos-fijos.js';
 import { nacidoHace } from '../src/domain/tiempo.js';
+import { Azar } from '../src/seed/azar.js';
 
 export const CENTRO = { latitud: 40.4168, longitud: -3.7038 };
 const NOMBRES = [
@@ -19,18 +20,6 @@ const NOMBRES = [
   'Julián',
 ];
 
-/** Small fast generator (mulberry32): the same seed gives the same world. */
-function azar(semilla: number): () => number {
-  let a = semilla >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 export interface MundoSintetico {
   db: BaseDeDatos;
   /** Ids of members placed at the centre, with votes and blocks of their own, to ask the grid as. */
@@ -44,7 +33,8 @@ export function crearMundoSintetico(
   db: BaseDeDatos = abrirBaseDeDatos(':memory:'),
   centro: { latitud: number; longitud: number } = CENTRO,
 ): MundoSintetico {
-  const r = azar(semilla);
+  const fuente = new Azar(semilla);
+  const r = () => fuente.siguiente();
   prepararDatosFijos(db);
   const gustos = (db.prepare('SELECT id_gusto FROM gustos').all() as { id_gusto: number }[]).map(
     (g) => g.id_gusto,

@@ -8,6 +8,7 @@ import { prepararDatosFijos } from '../src/db/datos-fijos.js';
 import { abrirBaseDeDatos, type BaseDeDatos } from '../src/db/index.js';
 import { conversacionDeLaPareja } from '../src/domain/conversaciones.js';
 import { insertarMensaje, marcarMensajeComoLeido } from '../src/domain/mensajes.js';
+import { Azar } from '../src/seed/azar.js';
 
 const carpetas: string[] = [];
 afterEach(() => carpetas.splice(0).forEach((c) => rmSync(c, { recursive: true, force: true })));
@@ -39,24 +40,14 @@ const REFERENCIA = `SELECT uc.id_usuario, uc.id_conversacion,
 const GUARDADOS = `SELECT id_usuario, id_conversacion, no_leidos AS n FROM usuarios_conversaciones
   ORDER BY id_usuario, id_conversacion`;
 
-/** A small deterministic generator (mulberry32), so that a failing run can be replayed. */
-function generador(semilla: number): () => number {
-  let a = semilla;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 describe('kept unread counts', () => {
   it.each([1, 2, 3, 4, 5])(
     'equal the counts made from scratch after every step (run %i)',
     (semilla) => {
       const db = abrirBaseDeDatos(':memory:');
       try {
-        const azar = generador(semilla);
+        const fuente = new Azar(semilla);
+        const azar = () => fuente.siguiente();
         const elegir = <T>(lista: T[]): T => lista[Math.floor(azar() * lista.length)];
         const vivos = ['ana', 'bruno', 'carla', 'dario', 'elena'].map((n) => miembro(db, n));
         let minuto = 0;
