@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { captura, iniciarSesionPorUI } from './support/app';
+import { cajas, captura, iniciarSesionPorUI } from './support/app';
 import { expectSinViolacionesGraves } from './support/accesibilidad';
 import { ADMIN, ANA } from './support/cuentas';
 import { iniciarServicio, type ServicioDePrueba } from './support/servicio';
@@ -7,14 +7,6 @@ import { iniciarServicio, type ServicioDePrueba } from './support/servicio';
 let servicio: ServicioDePrueba;
 test.beforeAll(async () => (servicio = await iniciarServicio()));
 test.afterAll(async () => servicio?.detener());
-
-const cajas = (page: Page, selector: string) =>
-  page.locator(selector).evaluateAll((es) =>
-    es.map((e) => {
-      const b = e.getBoundingClientRect();
-      return [Math.round(b.x), Math.round(b.y), Math.round(b.width), Math.round(b.height)];
-    }),
-  );
 
 const esPeticionDeGente = (r: Request) =>
   r.method() === 'POST' && r.url().endsWith('/api/otrosusuarios/gente');

@@ -1,19 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { captura, escribirEnAlmacen } from './support/app';
+import { expect, test } from '@playwright/test';
+import { cajas, captura, escribirEnAlmacen } from './support/app';
 import { expectSinViolacionesGraves } from './support/accesibilidad';
 import { iniciarServicio, type ServicioDePrueba } from './support/servicio';
 
 let servicio: ServicioDePrueba;
 test.beforeAll(async () => (servicio = await iniciarServicio()));
 test.afterAll(async () => servicio?.detener());
-
-const cajas = (page: Page, selector: string) =>
-  page.locator(selector).evaluateAll((es) =>
-    es.map((e) => {
-      const b = e.getBoundingClientRect();
-      return [Math.round(b.x), Math.round(b.y), Math.round(b.width), Math.round(b.height)];
-    }),
-  );
 
 for (const esquema of ['light', 'dark'] as const) {
   test(`the login's frame paints before the app's code and the login takes its place unmoved (${esquema})`, async ({

@@ -45,6 +45,15 @@ export async function iniciarSesionPorUI(
   await page.waitForURL('**/main/tabs/gente');
 }
 
+/** The rounded boxes (x, y, width, height) of every element the selector finds, to compare two drawings. */
+export const cajas = (page: Page, selector: string) =>
+  page.locator(selector).evaluateAll((es) =>
+    es.map((e) => {
+      const b = e.getBoundingClientRect();
+      return [Math.round(b.x), Math.round(b.y), Math.round(b.width), Math.round(b.height)];
+    }),
+  );
+
 /** The app's key-value store as the browser holds it. */
 export async function leerAlmacen(page: Page): Promise<Record<string, string>> {
   return page.evaluate((prefijo) => {
