@@ -15,9 +15,13 @@
     }
   };
   // The login's code (named by the build) is fetched alongside the app's, not after the app asks for it.
+  // What the build wrote into one of index.html's meta tags ('' when it wrote nothing).
+  var leerMeta = function (nombre) {
+    var meta = document.querySelector('meta[name="' + nombre + '"]');
+    return (meta && meta.getAttribute('content')) || '';
+  };
   var precargarLogin = function () {
-    var meta = document.querySelector('meta[name="precarga-login"]');
-    var ficheros = meta ? meta.getAttribute('content').split(' ') : [];
+    var ficheros = leerMeta('precarga-login').split(' ');
     for (var i = 0; i < ficheros.length; i++) {
       if (!ficheros[i]) continue;
       var enlace = document.createElement('link');
@@ -49,8 +53,7 @@
     }
     empezado = true;
     if (conLogin) precargarLogin();
-    var meta = document.querySelector('meta[name="codigo-app"]');
-    var fichero = meta && meta.getAttribute('content');
+    var fichero = leerMeta('codigo-app');
     if (!fichero) return;
     var programa = document.createElement('script');
     programa.type = 'module';

@@ -48,34 +48,30 @@ export function precargaDelLogin(estadisticas) {
   return [...elegidos].map(nombre).sort();
 }
 
-/** Writes the list into index.html's `precarga-login` meta tag, which arranque.js reads. */
-export function anunciarPrecarga(carpeta, ficheros) {
-  const indice = join(carpeta, 'index.html');
-  const html = readFileSync(indice, 'utf8');
-  const marca = /<meta name="precarga-login" content(="[^"]*")?\s*\/?>/;
-  if (!marca.test(html)) throw new Error('index.html has no precarga-login meta tag');
-  writeFileSync(
-    indice,
-    html.replace(marca, `<meta name="precarga-login" content="${ficheros.join(' ')}">`),
-  );
+/** Fills in one of index.html's meta tags that arranque.js reads; the build fails if the tag is missing. */
+function rellenarMeta(html, nombre, contenido) {
+  const marca = new RegExp(`<meta name="${nombre}" content(="[^"]*")?\\s*\\/?>`);
+  if (!marca.test(html)) throw new Error(`index.html has no ${nombre} meta tag`);
+  return html.replace(marca, `<meta name="${nombre}" content="${contenido}">`);
 }
 
 /**
- * Moves the app's module script out of the page into the `codigo-app` meta tag: arranque.js adds it once the
+ * Rewrites the built index.html once: the login's chunks go into the `precarga-login` meta tag, and the app's
+ * module script moves into the `codigo-app` one. arranque.js preloads the first and adds the second once the
  * first frame is painted, so the frame's logo and pictures do not share the link with the app's code.
  */
-export function aplazarCodigo(carpeta) {
+export function prepararIndice(carpeta, ficheros) {
   const indice = join(carpeta, 'index.html');
   const html = readFileSync(indice, 'utf8');
   const etiqueta = /<script src="(main-[^"]+\.js)" type="module"><\/script>/;
-  const marca = /<meta name="codigo-app" content(="[^"]*")?\s*\/?>/;
-  const hallado = etiqueta.exec(html);
-  if (!hallado || !marca.test(html))
-    throw new Error('index.html has no main script or no codigo-app meta tag');
-  writeFileSync(
-    indice,
-    html.replace(etiqueta, '').replace(marca, `<meta name="codigo-app" content="${hallado[1]}">`),
+  const principal = etiqueta.exec(html);
+  if (!principal) throw new Error('index.html has no main script');
+  const conPrecarga = rellenarMeta(
+    html.replace(etiqueta, ''),
+    'precarga-login',
+    ficheros.join(' '),
   );
+  writeFileSync(indice, rellenarMeta(conPrecarga, 'codigo-app', principal[1]));
 }
 
 export function construir() {
@@ -87,11 +83,10 @@ export function construir() {
   });
   if (r.status !== 0) return r.status ?? 1;
   const navegador = join(salida, 'browser');
-  anunciarPrecarga(
+  prepararIndice(
     navegador,
     precargaDelLogin(JSON.parse(readFileSync(join(salida, 'stats.json'), 'utf8'))),
   );
-  aplazarCodigo(navegador);
   // index.html changed: the service worker's manifest carries its hash, so it is written again.
   // Its paths are taken from the project's folder.
   const ngsw = spawnSync('npx', ['ngsw-config', 'dist/app/browser', 'ngsw-config.json', '/'], {
