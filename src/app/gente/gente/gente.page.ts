@@ -46,7 +46,10 @@ import { TarjetaGenteComponent } from './tarjeta-gente.component';
 import { VentanaListaDirective } from '../../components/ventana-lista/ventana-lista.directive';
 import { VueltaConexionService } from '../../realtime/vuelta-conexion.service';
 import { esFalloSinRespuesta } from '../../core/avisos/cuerpo-fallo';
+import { cederTurno } from '../../core/plataforma/ceder-turno';
 import {
+  alRetirarMarcoGente,
+  fotosEnVista,
   hayMarcoGente,
   retirarMarcoGente,
   retirarMarcoGenteCuandoPintadas,
@@ -111,6 +114,14 @@ export class GentePage {
   /** The first page failed: the searching indicator gives way to a retry, the error toast says why. */
   readonly falloPrimeraPagina = signal(false);
 
+  /** The start's frame of the grid is up: what it covers while the first page comes need not be drawn. */
+  readonly bajoMarco = signal(hayMarcoGente());
+  /**
+   * The refresher, the refresh button and the load-more control. Under the start's frame they come a turn after
+   * the screen, so that the screen's first render and theirs are two short tasks.
+   */
+  readonly controlesListos = signal(!this.bajoMarco());
+
   /** The first page's failure never reached the service (offline, service down): worth asking again on return. */
   private falloSinRespuesta = false;
 
@@ -119,6 +130,11 @@ export class GentePage {
 
   constructor() {
     addIcons({ arrowDown, funnel, refresh });
+    if (this.bajoMarco()) {
+      const baja = alRetirarMarcoGente(() => this.bajoMarco.set(false));
+      this.destroyRef.onDestroy(baja);
+      void cederTurno().then(() => this.controlesListos.set(true));
+    }
     void this.cargarGente();
     // The connection back after a first page that got no answer (the grid shows its retry): asked again once,
     // by itself. A refusal of the service is left to the retry button.
@@ -243,8 +259,8 @@ export class GentePage {
       () => {
         const fotos = [
           ...this.elemento.nativeElement.querySelectorAll<HTMLImageElement>('.rejilla img.foto'),
-        ].filter((foto) => foto.getBoundingClientRect().top < globalThis.innerHeight);
-        void retirarMarcoGenteCuandoPintadas(fotos);
+        ];
+        void fotosEnVista(fotos).then((enVista) => retirarMarcoGenteCuandoPintadas(enVista));
       },
       { injector: this.injector },
     );
