@@ -39,7 +39,7 @@ if (!customElements.get('ion-content')) customElements.define('ion-content', Con
   template: `
     @if (conContenido) {
       <ion-content>
-        <ul [appVentanaLista]="filas()" #ventana="ventanaLista">
+        <ul [appVentanaLista]="filas()" [filasAntesDeMedir]="antesDeMedir" #ventana="ventanaLista">
           <li class="hueco" [style.height.px]="ventana.altoAntes()"></li>
           @for (v of ventana.visibles(); track v.indice) {
             @if (v.hueco) {
@@ -63,6 +63,7 @@ if (!customElements.get('ion-content')) customElements.define('ion-content', Con
 })
 class ListaDePrueba {
   conContenido = true;
+  antesDeMedir = Number.POSITIVE_INFINITY;
   readonly filas = signal(Array.from({ length: 100 }, (_, i) => `fila ${i}`));
 }
 
@@ -77,10 +78,11 @@ function simularCajas(zona: () => HTMLElement | undefined): void {
   });
 }
 
-async function montar(conContenido = true) {
+async function montar(conContenido = true, antesDeMedir = Number.POSITIVE_INFINITY) {
   TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
   const fixture = TestBed.createComponent(ListaDePrueba);
   fixture.componentInstance.conContenido = conContenido;
+  fixture.componentInstance.antesDeMedir = antesDeMedir;
   const raiz = fixture.nativeElement as HTMLElement;
   const contenido = () => raiz.querySelector('ion-content');
   simularCajas(() => {
@@ -94,6 +96,11 @@ async function montar(conContenido = true) {
       await new Promise((r) => setTimeout(r, 0));
     }
   };
+  const dibujadas = () =>
+    [...raiz.querySelectorAll('li.fila')].map((li) => Number(li.getAttribute('data-indice')));
+  fixture.detectChanges();
+  /** The rows of the very first render, before any frame has measured one. */
+  const primeras = dibujadas();
   await asentar();
   const desplazar = async (y: number) => {
     const zona = zonaDe(contenido()!);
@@ -101,11 +108,9 @@ async function montar(conContenido = true) {
     zona.dispatchEvent(new Event('scroll'));
     await asentar();
   };
-  const dibujadas = () =>
-    [...raiz.querySelectorAll('li.fila')].map((li) => Number(li.getAttribute('data-indice')));
   const huecos = () =>
     [...raiz.querySelectorAll<HTMLElement>('li.hueco')].map((li) => parseFloat(li.style.height));
-  return { fixture, raiz, desplazar, dibujadas, huecos, asentar };
+  return { fixture, raiz, desplazar, dibujadas, huecos, asentar, primeras };
 }
 
 const desde = (inicio: number, fin: number) =>
@@ -134,6 +139,20 @@ describe('appVentanaLista', () => {
     const { dibujadas } = await montar(false);
     expect(dibujadas()).toEqual(desde(0, 100));
   });
+
+  it.each([
+    ['all rows', Number.POSITIVE_INFINITY, desde(0, 100)],
+    ['3 rows', 3, desde(0, 3)],
+    ['more rows than the list has', 500, desde(0, 100)],
+  ])(
+    'told to draw %s before measuring, draws those first and then the window',
+    async (_c, n, antes) => {
+      const { primeras, dibujadas, huecos } = await montar(true, n);
+      expect(primeras).toEqual(antes);
+      expect(dibujadas()).toEqual(desde(0, 10));
+      expect(huecos()).toEqual([0, 4500]);
+    },
+  );
 
   it.each([
     // Scroll position, rows drawn (those in view and 300 px either side), spacer above and below.

@@ -2,6 +2,7 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   ElementRef,
   inject,
@@ -54,6 +55,9 @@ import {
   retirarMarcoGente,
   retirarMarcoGenteCuandoPintadas,
 } from '../../shell/marco-inicial';
+
+/** The least height of a row of cards, by which the start's frame (arranque.js) counts the rows it paints. */
+export const ALTO_MINIMO_FILA_MARCO = 150;
 
 const TOPICOS_QUE_REINICIAN = [
   TOPICO_SE_GUARDARON_FILTROS,
@@ -121,6 +125,15 @@ export class GentePage {
    * the screen, so that the screen's first render and theirs are two short tasks.
    */
   readonly controlesListos = signal(!this.bajoMarco());
+  /**
+   * Under the frame, the grid's first render draws the rows the frame painted (no row is shorter than
+   * `ALTO_MINIMO_FILA_MARCO`), and the rest once a row has been measured.
+   */
+  readonly filasAntesDeMedir = computed(() =>
+    this.bajoMarco()
+      ? Math.ceil(globalThis.innerHeight / ALTO_MINIMO_FILA_MARCO)
+      : Number.POSITIVE_INFINITY,
+  );
 
   /** The first page's failure never reached the service (offline, service down): worth asking again on return. */
   private falloSinRespuesta = false;
