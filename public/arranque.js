@@ -78,9 +78,13 @@
     // The grid asks for its page itself.
   }
   // With the grid's frame on its way, the first frame that counts is the one with its cards and first pictures:
-  // the code waits for it too (a while at most), so that the pictures do not share the link with it.
+  // the code waits for it too (a while at most), so that the pictures do not share the link with it. One frame
+  // more, since a frame's paint reaches the screen after the frame's own callbacks.
+  var trasPintarMarco = function () {
+    requestAnimationFrame(trasPintar);
+  };
   if (arranque.marco) {
-    arranque.marco.then(trasPintar, trasPintar);
+    arranque.marco.then(trasPintarMarco, trasPintarMarco);
     setTimeout(empezarCodigo, 1000);
   } else {
     trasPintar();

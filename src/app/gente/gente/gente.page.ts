@@ -48,6 +48,7 @@ import { VentanaListaDirective } from '../../components/ventana-lista/ventana-li
 import { VueltaConexionService } from '../../realtime/vuelta-conexion.service';
 import { esFalloSinRespuesta } from '../../core/avisos/cuerpo-fallo';
 import { cederTurno } from '../../core/plataforma/ceder-turno';
+import { filasDelMarcoEnVista } from '../../core/configuracion/arranque';
 import {
   alRetirarMarcoGente,
   fotosEnVista,
@@ -126,12 +127,13 @@ export class GentePage {
    */
   readonly controlesListos = signal(!this.bajoMarco());
   /**
-   * Under the frame, the grid's first render draws the rows the frame painted (no row is shorter than
-   * `ALTO_MINIMO_FILA_MARCO`), and the rest once a row has been measured.
+   * Under the frame, the grid's first render draws the rows the frame shows in the window (when unknown, as
+   * many as it painted: no row is shorter than `ALTO_MINIMO_FILA_MARCO`), and the rest once a row has been
+   * measured.
    */
   readonly filasAntesDeMedir = computed(() =>
     this.bajoMarco()
-      ? Math.ceil(globalThis.innerHeight / ALTO_MINIMO_FILA_MARCO)
+      ? (filasDelMarcoEnVista() ?? Math.ceil(globalThis.innerHeight / ALTO_MINIMO_FILA_MARCO))
       : Number.POSITIVE_INFINITY,
   );
 
