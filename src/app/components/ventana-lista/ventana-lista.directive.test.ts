@@ -18,7 +18,7 @@ import { asentar, desde, desplazar, simularVentana } from './ventana-lista-de-pr
   template: `
     @if (conContenido) {
       <ion-content>
-        <ul [appVentanaLista]="filas()" #ventana="ventanaLista">
+        <ul [appVentanaLista]="filas()" [filasAntesDeMedir]="antesDeMedir" #ventana="ventanaLista">
           <li class="hueco" [style.height.px]="ventana.altoAntes()"></li>
           @for (v of ventana.visibles(); track v.indice) {
             @if (v.hueco) {
@@ -42,17 +42,22 @@ import { asentar, desde, desplazar, simularVentana } from './ventana-lista-de-pr
 })
 class ListaDePrueba {
   conContenido = true;
+  antesDeMedir = Number.POSITIVE_INFINITY;
   readonly filas = signal(Array.from({ length: 100 }, (_, i) => `fila ${i}`));
 }
 
-async function montar(conContenido = true) {
+async function montar(conContenido = true, antesDeMedir = Number.POSITIVE_INFINITY) {
   TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
   const fixture = TestBed.createComponent(ListaDePrueba);
   fixture.componentInstance.conContenido = conContenido;
+  fixture.componentInstance.antesDeMedir = antesDeMedir;
   const raiz = fixture.nativeElement as HTMLElement;
-  await asentar(fixture);
   const dibujadas = () =>
     [...raiz.querySelectorAll('li.fila')].map((li) => Number(li.getAttribute('data-indice')));
+  fixture.detectChanges();
+  /** The rows of the very first render, before any frame has measured one. */
+  const primeras = dibujadas();
+  await asentar(fixture);
   const huecos = () =>
     [...raiz.querySelectorAll<HTMLElement>('li.hueco')].map((li) => parseFloat(li.style.height));
   return {
@@ -62,6 +67,7 @@ async function montar(conContenido = true) {
     dibujadas,
     huecos,
     asentar: () => asentar(fixture),
+    primeras,
   };
 }
 
@@ -74,6 +80,20 @@ describe('appVentanaLista', () => {
     const { dibujadas } = await montar(false);
     expect(dibujadas()).toEqual(desde(0, 100));
   });
+
+  it.each([
+    ['all rows', Number.POSITIVE_INFINITY, desde(0, 100)],
+    ['3 rows', 3, desde(0, 3)],
+    ['more rows than the list has', 500, desde(0, 100)],
+  ])(
+    'told to draw %s before measuring, draws those first and then the window',
+    async (_c, n, antes) => {
+      const { primeras, dibujadas, huecos } = await montar(true, n);
+      expect(primeras).toEqual(antes);
+      expect(dibujadas()).toEqual(desde(0, 10));
+      expect(huecos()).toEqual([0, 4500]);
+    },
+  );
 
   it.each([
     // Scroll position, rows drawn (those in view and 300 px either side), spacer above and below.
