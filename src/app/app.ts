@@ -60,7 +60,7 @@ export const SERVICIOS_DE_LA_RAIZ = [
   PantallaInicioService,
   BarraEstadoService,
   IdiomasService,
-  TranslateService,
+  TraductorService,
   TokenService,
   AlmacenamientoService,
   AccionesClient,
