@@ -4,9 +4,10 @@
 // compressed) as the anchor. Three runs each; the median run (Lighthouse's own choice) is printed. Uses Debian's
 // Chromium (or CHROMIUM_PATH). Not part of `npm test`. Asserts nothing.
 //
-//   node --import tsx bench/lighthouse.ts [--no-build] [--runs 3] [--save <folder>]
+//   node --import tsx bench/lighthouse.ts [--no-build] [--runs 3] [--save <folder>] [--only gente,blanca]
 //
-// --save writes each median run's full report (login.json, gente.json, blanca.json) to the folder.
+// --save writes each median run's full report (login.json, gente.json, blanca.json) to the folder; --only
+// measures those pages alone (the blank app stays the anchor of any figure reported).
 import { execSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -25,6 +26,10 @@ const VUELTAS = process.argv.includes('--runs')
 const GUARDAR = process.argv.includes('--save')
   ? resolve(process.argv[process.argv.indexOf('--save') + 1])
   : undefined;
+const SOLO = process.argv.includes('--only')
+  ? new Set(process.argv[process.argv.indexOf('--only') + 1].split(','))
+  : undefined;
+const medirPagina = (nombre: 'login' | 'gente' | 'blanca') => !SOLO || SOLO.has(nombre);
 const CONTRASENA = randomBytes(12).toString('hex');
 
 interface Auditoria {
@@ -120,9 +125,10 @@ async function main(): Promise<void> {
     console.log(
       `Lighthouse 12.2.3, mobile defaults, simulated throttling; median of ${VUELTAS} runs`,
     );
-    console.log(
-      linea('Quilora, login', guardar('login', await medir(`${servicio.base}/login`, false))),
-    );
+    if (medirPagina('login'))
+      console.log(
+        linea('Quilora, login', guardar('login', await medir(`${servicio.base}/login`, false))),
+      );
 
     // Log Ana in through the login screen once; the grid runs then start with her stored session.
     const pagina = await navegadorCdp.contexts()[0].newPage();
@@ -132,13 +138,17 @@ async function main(): Promise<void> {
     await pagina.locator('ion-button.conectarse').click();
     await pagina.waitForURL('**/main/tabs/gente');
     await pagina.close();
-    console.log(
-      linea(
-        'Quilora, people grid',
-        guardar('gente', await medir(`${servicio.base}/main/tabs/gente`, true)),
-      ),
-    );
-    console.log(linea('Blank Ionic tabs app', guardar('blanca', await medir(estatico.url, false))));
+    if (medirPagina('gente'))
+      console.log(
+        linea(
+          'Quilora, people grid',
+          guardar('gente', await medir(`${servicio.base}/main/tabs/gente`, true)),
+        ),
+      );
+    if (medirPagina('blanca'))
+      console.log(
+        linea('Blank Ionic tabs app', guardar('blanca', await medir(estatico.url, false))),
+      );
   } finally {
     await navegadorCdp.close().catch(() => undefined);
     chrome.kill();

@@ -4,6 +4,7 @@ import {
   campoContrasena,
   campoCorreo,
   captura,
+  esperarLoginListo,
   iniciarSesionPorUI,
   rellenarYConectar,
   seguirRegistro,
@@ -152,7 +153,7 @@ test('with the keyboard only a member logs in and opens a card', async ({ page }
   await page.setViewportSize({ width: 1280, height: 800 });
   const registro = await seguirRegistro(page);
   await page.goto(`${servicio.url}/login`);
-  await expect(campoCorreo(page)).toBeVisible();
+  await esperarLoginListo(page);
 
   await tabularHasta(page, (f) => f.etiqueta === 'input', 3);
   await expect(campoCorreo(page)).toBeFocused();

@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectSinViolacionesGraves } from './support/accesibilidad';
-import { captura, iniciarSesionPorUI, seguirRegistro } from './support/app';
+import {
+  campoContrasena,
+  campoCorreo,
+  captura,
+  esperarLoginListo,
+  iniciarSesionPorUI,
+  seguirRegistro,
+} from './support/app';
 import { iniciarSesionPorApi } from './support/api';
 import { ANA, BRUNO } from './support/cuentas';
 import { enviarMensaje, miembro } from './support/hub-acciones';
@@ -275,10 +282,12 @@ test('keyboard only: log in, reach a conversation, send, open the viewer and clo
   };
 
   await page.goto(`${servicio.url}/login`);
-  await expect(page.locator('app-login input[type="email"]')).toBeVisible();
+  await esperarLoginListo(page);
   await tabularHasta((f) => f.etiqueta === 'input', 3);
+  await expect(campoCorreo(page)).toBeFocused();
   await page.keyboard.type(ANA.correo);
   await page.keyboard.press('Tab');
+  await expect(campoContrasena(page)).toBeFocused();
   await page.keyboard.type(ANA.contrasena);
   await page.keyboard.press('Enter');
   await page.waitForURL('**/main/tabs/gente');

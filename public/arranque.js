@@ -60,10 +60,11 @@
     programa.src = fichero;
     document.head.appendChild(programa);
   };
-  requestAnimationFrame(function () {
-    setTimeout(empezarCodigo, 0);
-  });
-  setTimeout(empezarCodigo, 250);
+  var trasPintar = function () {
+    requestAnimationFrame(function () {
+      setTimeout(empezarCodigo, 0);
+    });
+  };
   var arranque = {
     configuraciones: pedir('assets/configuraciones.json', { cache: 'no-store' }),
     idioma: codigo,
@@ -75,6 +76,19 @@
     adelantarGente(arranque);
   } catch (e) {
     // The grid asks for its page itself.
+  }
+  // With the grid's frame on its way, the first frame that counts is the one with its cards and first pictures:
+  // the code waits for it too (a while at most), so that the pictures do not share the link with it. One frame
+  // more, since a frame's paint reaches the screen after the frame's own callbacks.
+  var trasPintarMarco = function () {
+    requestAnimationFrame(trasPintar);
+  };
+  if (arranque.marco) {
+    arranque.marco.then(trasPintarMarco, trasPintarMarco);
+    setTimeout(empezarCodigo, 1000);
+  } else {
+    trasPintar();
+    setTimeout(empezarCodigo, 250);
   }
 
   // With a live stored session opening on the people grid, its first page is asked for now, as the grid would
@@ -224,6 +238,7 @@
     var rejilla = document.querySelector('#marco-gente .rejilla');
     var primeras = [];
     if (!rejilla) return primeras;
+    // No row is shorter than 150 px (the grid draws as many first: ALTO_MINIMO_FILA_MARCO in gente.page.ts).
     var filas = Math.ceil(window.innerHeight / 150);
     // The decimal separator of each interface language (the platform's number rules, as the card asks them,
     // cost a first use the frame cannot afford).

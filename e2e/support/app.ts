@@ -25,6 +25,18 @@ export const campoCorreo = (page: Page) => page.locator('app-login input[type="e
 export const campoContrasena = (page: Page) => page.locator('app-login input[type="password"]');
 export const botonConectarse = (page: Page) => page.locator('ion-button.conectarse');
 
+/**
+ * Waits for the login as a member sees it before using the keyboard on it: the frame index.html painted in its
+ * place gone and the screen itself shown (an entering page is drawn transparent until its transition), with its
+ * fields in view.
+ */
+export async function esperarLoginListo(page: Page): Promise<void> {
+  await expect(page.locator('html')).not.toHaveClass(/marco-login/);
+  await expect(page.locator('app-login')).not.toHaveClass(/ion-page-invisible/);
+  await expect(campoCorreo(page)).toBeVisible();
+  await expect(campoContrasena(page)).toBeVisible();
+}
+
 /** Types the account into the login form (replacing any development fill) and connects. */
 export async function rellenarYConectar(page: Page, cuenta: CuentaDemo): Promise<void> {
   await campoCorreo(page).fill(cuenta.correo);

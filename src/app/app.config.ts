@@ -1,6 +1,7 @@
 import {
   isDevMode,
   inject,
+  Injector,
   ApplicationConfig,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -21,6 +22,8 @@ import { provideTraducciones } from './core/idiomas/traducciones.providers';
 import { prefiereMenosMovimiento } from './core/plataforma/movimiento-reducido';
 import { RutasService } from './navegacion/rutas.service';
 import { IdiomasService } from './core/idiomas/idiomas.service';
+import { crearServiciosEnSuTurno } from './shell/arranque-en-turnos';
+import { SERVICIOS_DE_LA_RAIZ } from './app';
 
 export function crearAppConfig(configuraciones: Configuraciones): ApplicationConfig {
   return {
@@ -42,6 +45,9 @@ export function crearAppConfig(configuraciones: Configuraciones): ApplicationCon
       provideAppInitializer(() => inject(IdiomasService).leerIdiomaDispositivo()),
       // The browser app installs and opens offline; an installed phone app already carries its files.
       proveerTrabajadorServicio('ngsw-worker.js', !isDevMode() && !Capacitor.isNativePlatform()),
+      // The start in three short tasks rather than one long one: the framework's, the shell's services, the
+      // shell itself.
+      provideAppInitializer(() => crearServiciosEnSuTurno(inject(Injector), SERVICIOS_DE_LA_RAIZ)),
     ],
   };
 }

@@ -17,7 +17,7 @@ import {
 } from '@angular/router';
 import { filter, firstValueFrom, map } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonRouterOutlet } from './core/ionic/salida-rutas';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -51,6 +51,24 @@ import { direccionPermiteSalir } from './shell/salida-aplicacion';
 import { volverAtras } from './navegacion/volver-atras';
 import { NavegacionLateralComponent } from './tabs/navegacion-lateral/navegacion-lateral.component';
 import { navegarRaiz } from './navegacion/navegar-raiz';
+
+/** What the shell injects, made by the start a turn before the shell itself (app.config.ts). */
+export const SERVICIOS_DE_LA_RAIZ = [
+  Platform,
+  PlataformaService,
+  ANUNCIOS_SDK,
+  PantallaInicioService,
+  BarraEstadoService,
+  IdiomasService,
+  TranslateService,
+  TokenService,
+  AlmacenamientoService,
+  AccionesClient,
+  NavController,
+  PLUGIN_APLICACION,
+  NotificacionSuperiorService,
+  LogService,
+] as const;
 
 /** Colour of the phone's status bar: the application's dark violet. */
 export const COLOR_BARRA_ESTADO = '#2f2a69';

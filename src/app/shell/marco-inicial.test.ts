@@ -1,6 +1,8 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  alRetirarMarcoGente,
+  fotosEnVista,
   hayMarcoGente,
   hayMarcoInicial,
   MAXIMO_FOTOS_MS,
@@ -87,6 +89,16 @@ describe("the people grid's first frame", () => {
     expect(hayMarcoGente()).toBe(false);
   });
 
+  it('tells those waiting for it once when it goes, and not those who stopped waiting', () => {
+    const avisos: string[] = [];
+    alRetirarMarcoGente(() => avisos.push('a'));
+    const baja = alRetirarMarcoGente(() => avisos.push('b'));
+    baja();
+    retirarMarcoGente();
+    retirarMarcoGente();
+    expect(avisos).toEqual(['a']);
+  });
+
   it.each([
     ['/main/tabs/gente', true],
     ['/main/tabs/gente?x=1', true],
@@ -132,5 +144,49 @@ describe("the people grid's first frame", () => {
     await vi.advanceTimersByTimeAsync(MAXIMO_FOTOS_MS + 50);
     await retirada;
     expect(marcoGente()).toBeNull();
+  });
+
+  describe('the pictures in view', () => {
+    const foto = (top: number) => {
+      const f = document.createElement('img');
+      f.getBoundingClientRect = () => ({ top }) as DOMRect;
+      return f;
+    };
+
+    it('without an observer, are those whose top is above the window bottom', async () => {
+      const fotos = [foto(0), foto(799), foto(800), foto(1200)];
+      expect(await fotosEnVista(fotos, 800, undefined)).toEqual(fotos.slice(0, 2));
+    });
+
+    it('with an observer, are those it reports in view once it has reported on every one, in their order', async () => {
+      const fotos = [foto(0), foto(0), foto(0)];
+      let avisar: ((e: Partial<IntersectionObserverEntry>[]) => void) | undefined;
+      let desconectado = false;
+      class Observador {
+        constructor(fn: (e: Partial<IntersectionObserverEntry>[]) => void) {
+          avisar = fn;
+        }
+        observe() {}
+        disconnect() {
+          desconectado = true;
+        }
+      }
+      let resultado: HTMLImageElement[] | undefined;
+      const enVista = fotosEnVista(fotos, 800, Observador as never).then((r) => (resultado = r));
+      avisar!([
+        { target: fotos[2], isIntersecting: true },
+        { target: fotos[1], isIntersecting: false },
+      ]);
+      await Promise.resolve();
+      expect(resultado).toBeUndefined();
+      avisar!([{ target: fotos[0], isIntersecting: true }]);
+      await enVista;
+      expect(resultado).toEqual([fotos[0], fotos[2]]);
+      expect(desconectado).toBe(true);
+    });
+
+    it('of none are none', async () => {
+      expect(await fotosEnVista([], 800)).toEqual([]);
+    });
   });
 });

@@ -57,11 +57,45 @@ export function vigilarMarcoInicial(
 export const hayMarcoGente = (doc: Document | undefined = globalThis.document): boolean =>
   !!doc?.documentElement.classList.contains('marco-gente');
 
+const alRetirarGente = new Set<() => void>();
+
+/** Calls `fn` once the grid's frame goes (whoever removes it); returns the function that stops waiting. */
+export function alRetirarMarcoGente(fn: () => void): () => void {
+  alRetirarGente.add(fn);
+  return () => alRetirarGente.delete(fn);
+}
+
 /** Removes the grid's frame and its mark; safe to call more than once, and where there is no document. */
 export function retirarMarcoGente(doc: Document | undefined = globalThis.document): void {
   if (!doc) return;
   doc.getElementById('marco-gente')?.remove();
   doc.documentElement.classList.remove('marco-gente');
+  const esperas = [...alRetirarGente];
+  alRetirarGente.clear();
+  for (const fn of esperas) fn();
+}
+
+/**
+ * The pictures among `fotos` that are in the window. Where the browser can watch for it, the answer comes with
+ * the next frame's own layout instead of a layout forced now, in the middle of the grid's first render.
+ */
+export function fotosEnVista(
+  fotos: readonly HTMLImageElement[],
+  alto: number = globalThis.innerHeight,
+  Observador: typeof IntersectionObserver | undefined = globalThis.IntersectionObserver,
+): Promise<HTMLImageElement[]> {
+  if (!Observador || fotos.length === 0)
+    return Promise.resolve(fotos.filter((foto) => foto.getBoundingClientRect().top < alto));
+  return new Promise((listo) => {
+    const vistas = new Map<Element, boolean>();
+    const observador = new Observador((entradas) => {
+      for (const entrada of entradas) vistas.set(entrada.target, entrada.isIntersecting);
+      if (vistas.size < fotos.length) return;
+      observador.disconnect();
+      listo(fotos.filter((foto) => vistas.get(foto)));
+    });
+    for (const foto of fotos) observador.observe(foto);
+  });
 }
 
 /** Longest the grid waits for its first pictures before its frame goes anyway. */

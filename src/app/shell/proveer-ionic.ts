@@ -1,6 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+// File by file rather than Ionic's barrel, which also brings the form library into the first screen's code.
+import { AngularDelegate } from '@ionic/angular/common/providers/angular-delegate.js';
+import { ConfigToken } from '@ionic/angular/common/providers/config.js';
+import { provideComponentInputBinding } from '@ionic/angular/common/directives/navigation/router-outlet.js';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 /**

@@ -47,6 +47,11 @@ type ConScroll = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }
 })
 export class VentanaListaDirective<T> {
   readonly filas = input.required<readonly T[]>({ alias: 'appVentanaLista' });
+  /**
+   * Rows drawn before a row has been measured (all by default). A list that knows how many can show at once
+   * draws those first, and the rest a frame later, once measured.
+   */
+  readonly filasAntesDeMedir = input(Number.POSITIVE_INFINITY);
 
   private readonly anfitrion = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   /** Scroll position within the list and height of the view; unknown (0) until the first look. */
@@ -65,7 +70,10 @@ export class VentanaListaDirective<T> {
   private readonly dibujo = computed(() => {
     const filas = this.filas();
     const paso = this.paso();
-    const rango = paso > 0 ? (this.rango() ?? this.objetivo(0)) : { inicio: 0, fin: filas.length };
+    const rango =
+      paso > 0
+        ? (this.rango() ?? this.objetivo(0))
+        : { inicio: 0, fin: Math.min(filas.length, this.filasAntesDeMedir()) };
     return filasDibujadas(filas, rango, this.enfocada(), paso);
   });
 

@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { esperarMarcoAdelantado, MAXIMO_ESPERA_MARCO_MS } from './arranque';
+import {
+  contarFilasDelMarcoEnVista,
+  esperarMarcoAdelantado,
+  filasDelMarcoEnVista,
+  MAXIMO_ESPERA_MARCO_MS,
+} from './arranque';
 
 const global = globalThis as { quiloraArranque?: { marco?: Promise<unknown> } };
 
@@ -48,5 +53,45 @@ describe("the app's start and the grid's frame", () => {
     const espera = esperarMarcoAdelantado();
     expect(await terminadaTras(espera, MAXIMO_ESPERA_MARCO_MS - 10)).toBe(false);
     expect(await terminadaTras(espera, 100)).toBe(true);
+  });
+
+  describe("the frame's rows in the window", () => {
+    afterEach(() => document.getElementById('marco-gente')?.remove());
+
+    /** The frame with rows whose tops are these. */
+    function pintar(tops: number[]): void {
+      document.body.insertAdjacentHTML(
+        'afterbegin',
+        '<div id="marco-gente"><div class="rejilla"></div></div>',
+      );
+      const rejilla = document.querySelector('#marco-gente .rejilla')!;
+      for (const top of tops) {
+        const fila = document.createElement('div');
+        fila.className = 'fila';
+        fila.getBoundingClientRect = () => ({ top }) as DOMRect;
+        rejilla.appendChild(fila);
+      }
+    }
+
+    it.each([
+      ['none painted', [], undefined],
+      ['all in the window', [0, 300], 2],
+      ['some below it', [0, 300, 600, 900, 1200], 3],
+    ])('with %s, counts those whose top is in the window', (_caso, tops, n) => {
+      pintar(tops);
+      expect(contarFilasDelMarcoEnVista(document, 800)).toBe(n);
+    });
+
+    it('are counted once the wait for the frame ends', async () => {
+      vi.useFakeTimers();
+      vi.stubGlobal('innerHeight', 800);
+      pintar([0, 300, 600, 900]);
+      global.quiloraArranque = { marco: Promise.resolve() };
+      const espera = esperarMarcoAdelantado();
+      await vi.advanceTimersByTimeAsync(50);
+      await espera;
+      vi.unstubAllGlobals();
+      expect(filasDelMarcoEnVista()).toBe(3);
+    });
   });
 });

@@ -81,6 +81,24 @@ export function recordarDireccionServicio(urlEntorno: string): void {
   }
 }
 
+let filasEnVista: number | undefined;
+
+/**
+ * How many of the grid's frame's rows stood (wholly or in part) in the window once it was painted; undefined
+ * when it painted none.
+ */
+export const filasDelMarcoEnVista = (): number | undefined => filasEnVista;
+
+/** Counts them; read while the page is still as painted, so the boxes cost no layout of their own. */
+export function contarFilasDelMarcoEnVista(
+  doc: Document | undefined = globalThis.document,
+  alto: number = globalThis.innerHeight,
+): number | undefined {
+  const filas = [...(doc?.querySelectorAll('#marco-gente .rejilla .fila') ?? [])];
+  const enVista = filas.filter((fila) => fila.getBoundingClientRect().top < alto).length;
+  return enVista > 0 ? enVista : undefined;
+}
+
 /** Longest the app's start waits for the grid's frame to be painted. */
 export const MAXIMO_ESPERA_MARCO_MS = 300;
 
@@ -98,6 +116,7 @@ export async function esperarMarcoAdelantado(maximoMs = MAXIMO_ESPERA_MARCO_MS):
     new Promise<void>((listo) => (limite = setTimeout(listo, maximoMs))),
   ]);
   clearTimeout(limite);
-  if (typeof requestAnimationFrame !== 'function') return;
-  await new Promise<void>((listo) => requestAnimationFrame(() => setTimeout(listo, 0)));
+  if (typeof requestAnimationFrame === 'function')
+    await new Promise<void>((listo) => requestAnimationFrame(() => setTimeout(listo, 0)));
+  filasEnVista = contarFilasDelMarcoEnVista();
 }

@@ -39,3 +39,48 @@ describe('FormularioLogin', () => {
     ]);
   });
 });
+
+describe('the development fill', () => {
+  type Paso = (f: FormularioLogin) => void;
+  const nada: Paso = () => undefined;
+  it.each<[string, Paso, { fcCorreoElectronico: string; fcContrasena: string }]>([
+    [
+      'on an untouched form fills both fields',
+      nada,
+      { fcCorreoElectronico: 'dev@x.test', fcContrasena: 'clave' },
+    ],
+    [
+      'after a keystroke in the e-mail fills nothing',
+      (f) => f.controls.fcCorreoElectronico.escribir('a'),
+      { fcCorreoElectronico: 'a', fcContrasena: '' },
+    ],
+    [
+      'after a keystroke in the password fills nothing',
+      (f) => f.controls.fcContrasena.escribir('m'),
+      { fcCorreoElectronico: '', fcContrasena: 'm' },
+    ],
+    [
+      'leaves a focused password alone and fills the e-mail',
+      (f) => f.controls.fcContrasena.tomar(),
+      { fcCorreoElectronico: 'dev@x.test', fcContrasena: '' },
+    ],
+    [
+      'leaves a focused e-mail alone and fills the password',
+      (f) => f.controls.fcCorreoElectronico.tomar(),
+      { fcCorreoElectronico: '', fcContrasena: 'clave' },
+    ],
+  ])('%s', (_caso, antes, esperado) => {
+    const f = new FormularioLogin();
+    antes(f);
+    f.rellenar({ fcCorreoElectronico: 'dev@x.test', fcContrasena: 'clave' });
+    expect(f.getRawValue()).toEqual(esperado);
+  });
+
+  it('a value set in code still reaches a field the member reached; a proposed one does not', () => {
+    const campo = new FormularioLogin().controls.fcContrasena;
+    campo.tomar();
+    expect(campo.proponer('propuesta')).toBe(false);
+    campo.setValue('de la navegación');
+    expect(campo.value).toBe('de la navegación');
+  });
+});

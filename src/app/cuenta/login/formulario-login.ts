@@ -11,6 +11,7 @@ export class CampoLogin {
   private readonly valor = signal('');
   private readonly sucio = signal(false);
   private readonly salido = signal(false);
+  private readonly delMiembro = signal(false);
   private readonly cambios = new Subject<string>();
 
   readonly valueChanges = this.cambios.asObservable();
@@ -32,6 +33,11 @@ export class CampoLogin {
     return this.sucio();
   }
 
+  /** The member has focused or typed in it: from then on only the member changes it. */
+  get enManosDelMiembro(): boolean {
+    return this.delMiembro();
+  }
+
   setValue(valor: string): void {
     this.valor.set(valor);
     this.cambios.next(valor);
@@ -41,10 +47,26 @@ export class CampoLogin {
     this.sucio.set(true);
   }
 
+  /** The member reached the field (focused it). */
+  tomar(): void {
+    this.delMiembro.set(true);
+  }
+
   /** What the member typed: the field is dirty before its new value is told. */
   escribir(valor: string): void {
+    this.tomar();
     this.markAsDirty();
     this.setValue(valor);
+  }
+
+  /**
+   * A value the app proposes (the development fill): it never lands in a field the member has reached, or a
+   * late one would be mixed with what they type. Returns whether it landed.
+   */
+  proponer(valor: string): boolean {
+    if (this.delMiembro()) return false;
+    this.setValue(valor);
+    return true;
   }
 
   salir(): void {
@@ -69,6 +91,18 @@ export class FormularioLogin {
 
   get valid(): boolean {
     return this.valido();
+  }
+
+  /** Whether the member has typed in either field. */
+  get tecleado(): boolean {
+    return this.controls.fcCorreoElectronico.dirty || this.controls.fcContrasena.dirty;
+  }
+
+  /** The development fill: nothing once the member has typed, and never a field they have reached. */
+  rellenar(valores: ValoresLogin): void {
+    if (this.tecleado) return;
+    this.controls.fcCorreoElectronico.proponer(valores.fcCorreoElectronico);
+    this.controls.fcContrasena.proponer(valores.fcContrasena);
   }
 
   setValue(valores: ValoresLogin): void {

@@ -58,6 +58,8 @@ async function montar(
     nativa?: boolean;
     configuraciones?: Partial<Configuraciones>;
     correoEnRuta?: string;
+    /** What the member does in the screen's inputs before its first change detection. */
+    antesDeAtar?: (el: HTMLElement) => void;
   } = {},
 ): Promise<Montaje> {
   const orden: string[] = [];
@@ -133,6 +135,7 @@ async function montar(
   await TestBed.compileComponents();
   TestBed.inject(ConexionEnVivo).registrar(signalR.desconectarSignalR);
   const fixture = TestBed.createComponent(LoginPage);
+  opciones.antesDeAtar?.(fixture.nativeElement as HTMLElement);
   await fixture.whenStable();
   return {
     fixture,
@@ -154,6 +157,28 @@ async function montar(
 
 function rellenar(pagina: LoginPage, correo: string, contrasena: string): void {
   pagina.formulario.setValue({ fcCorreoElectronico: correo, fcContrasena: contrasena });
+}
+
+/**
+ * The whole text selected by a Tab, as the browser does, kept as the value it selected: a value written in code
+ * afterwards ends the selection (the caret goes to the end), so the next keys are added to it.
+ */
+const seleccionados = new WeakMap<HTMLInputElement, string>();
+
+/** Tab into a field: the focus, then the whole text selected. */
+function tabularA(entrada: HTMLInputElement): void {
+  entrada.focus();
+  seleccionados.set(entrada, entrada.value);
+}
+
+/** Keys as the browser types them: over the selection if it still stands, else at the end; each an input event. */
+function teclear(entrada: HTMLInputElement, texto: string): void {
+  for (const letra of texto) {
+    const sobreSeleccion = seleccionados.get(entrada) === entrada.value;
+    seleccionados.delete(entrada);
+    entrada.value = (sobreSeleccion ? '' : entrada.value) + letra;
+    entrada.dispatchEvent(new Event('input'));
+  }
 }
 
 function fallo(cuerpo: unknown): SwaggerException {
@@ -518,19 +543,105 @@ describe('LoginPage', () => {
     });
 
     it.each([
-      ['typed another e-mail: the password goes', false, 'otra@cuenta.test', ''],
-      ['typed the development e-mail back: it comes back', false, 'web@dev.test', 'clave-dev'],
-      ['typed a password of their own: it stays', true, 'otra@cuenta.test', 'mía'],
-    ])('development fill, the member %s', async (_caso, contrasenaPropia, correo, clave) => {
+      ['another e-mail: the password goes', false, 'otra@cuenta.test', ''],
+      ['the development e-mail back: it comes back', false, 'web@dev.test', 'clave-dev'],
+      ['another e-mail after a password of their own: it stays', true, 'otra@cuenta.test', 'mía'],
+    ])(
+      'development fill, the e-mail set in code to %s',
+      async (_caso, contrasenaPropia, correo, clave) => {
+        const m = await montar({ configuraciones: desarrollo });
+        const { fcCorreoElectronico, fcContrasena } = m.pagina.formulario.controls;
+        fcCorreoElectronico.setValue('otra@');
+        if (contrasenaPropia) {
+          fcContrasena.setValue('mía');
+          fcContrasena.markAsDirty();
+        }
+        fcCorreoElectronico.setValue(correo);
+        expect(fcContrasena.value).toBe(clave);
+      },
+    );
+
+    const entradas = (el: HTMLElement) => ({
+      correo: el.querySelector<HTMLInputElement>('input[type="email"]')!,
+      contrasena: el.querySelector<HTMLInputElement>('input[type="password"]')!,
+    });
+
+    it.each([
+      ['types in both fields before the screen is tied to its form', true],
+      ['types in both fields of the finished screen', false],
+    ])(
+      'development fill and a member who %s: the inputs and the form hold what was typed',
+      async (_caso, antes) => {
+        const escribir = (el: HTMLElement) => {
+          const { correo, contrasena } = entradas(el);
+          tabularA(correo);
+          teclear(correo, 'web@dev.test');
+          tabularA(contrasena);
+          teclear(contrasena, 'mía');
+        };
+        const m = await montar({
+          configuraciones: desarrollo,
+          antesDeAtar: antes ? escribir : undefined,
+        });
+        const el = m.fixture.nativeElement as HTMLElement;
+        if (!antes) escribir(el);
+        await m.fixture.whenStable();
+        const { correo, contrasena } = entradas(el);
+        expect([correo.value, contrasena.value]).toEqual(['web@dev.test', 'mía']);
+        expect(m.pagina.formulario.getRawValue()).toEqual({
+          fcCorreoElectronico: 'web@dev.test',
+          fcContrasena: 'mía',
+        });
+      },
+    );
+
+    it.each([
+      [
+        'typed one key of the e-mail, then the address brings a new account',
+        (e: ReturnType<typeof entradas>) => {
+          tabularA(e.correo);
+          teclear(e.correo, 'w');
+        },
+        'nueva@cuenta.test',
+      ],
+      [
+        'typed the development e-mail again',
+        (e: ReturnType<typeof entradas>) => {
+          tabularA(e.correo);
+          teclear(e.correo, 'otra@');
+          tabularA(e.correo);
+          teclear(e.correo, 'web@dev.test');
+        },
+        undefined,
+      ],
+      [
+        'focused the password, then the address brings a new account',
+        (e: ReturnType<typeof entradas>) => tabularA(e.contrasena),
+        'nueva@cuenta.test',
+      ],
+    ])(
+      'development fill, the member %s: the password is never written again',
+      async (_caso, hacer, correoEnRuta) => {
+        const m = await montar({ configuraciones: desarrollo });
+        const e = entradas(m.fixture.nativeElement as HTMLElement);
+        const escritos: string[] = [];
+        m.pagina.formulario.controls.fcContrasena.valueChanges.subscribe((v) => escritos.push(v));
+        hacer(e);
+        if (correoEnRuta) m.parametros.next(convertToParamMap({ correoElectronico: correoEnRuta }));
+        await m.fixture.whenStable();
+        expect(escritos).toEqual([]);
+        expect(e.contrasena.value).toBe('clave-dev');
+      },
+    );
+
+    it('a password field the member focused takes their keys only, whatever comes after', async () => {
       const m = await montar({ configuraciones: desarrollo });
-      const { fcCorreoElectronico, fcContrasena } = m.pagina.formulario.controls;
-      fcCorreoElectronico.setValue('otra@');
-      if (contrasenaPropia) {
-        fcContrasena.setValue('mía');
-        fcContrasena.markAsDirty();
-      }
-      fcCorreoElectronico.setValue(correo);
-      expect(fcContrasena.value).toBe(clave);
+      const e = entradas(m.fixture.nativeElement as HTMLElement);
+      tabularA(e.contrasena);
+      // Something late (the address bringing the development account again) must not end the selection.
+      m.parametros.next(convertToParamMap({ correoElectronico: 'web@dev.test' }));
+      teclear(e.contrasena, 'naranja');
+      expect(e.contrasena.value).toBe('naranja');
     });
 
     it('the pre-filled development e-mail is not handed to the wizard as a new account; recovery still gets it', async () => {

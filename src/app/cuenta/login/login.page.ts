@@ -227,7 +227,7 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private rellenarDesarrollo(correo: string): void {
     if (!this.esEntornoDesarrollo()) return;
     this.correoRellenado = correo;
-    this.formulario.setValue({
+    this.formulario.rellenar({
       fcCorreoElectronico: correo,
       fcContrasena: this.configuraciones.contrasenaDesarrollo,
     });
@@ -240,11 +240,13 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     );
   }
 
-  /** While the member has not typed a password, the development one goes with its own e-mail only. */
+  /**
+   * Until the member's first keystroke, the development password goes with its own e-mail only (an address set
+   * by the navigation, a new account's, gets none). After it, or in a field they reached, only they write.
+   */
   private contrasenaDeDesarrolloSolo(correo: string): void {
-    const contrasena = this.formulario.controls.fcContrasena;
-    if (this.correoRellenado === undefined || contrasena.dirty) return;
-    contrasena.setValue(
+    if (this.correoRellenado === undefined || this.formulario.tecleado) return;
+    this.formulario.controls.fcContrasena.proponer(
       this.esCorreoDesarrollo(correo) ? this.configuraciones.contrasenaDesarrollo : '',
     );
   }

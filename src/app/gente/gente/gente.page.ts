@@ -2,6 +2,7 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   ElementRef,
   inject,
@@ -46,11 +47,18 @@ import { TarjetaGenteComponent } from './tarjeta-gente.component';
 import { VentanaListaDirective } from '../../components/ventana-lista/ventana-lista.directive';
 import { VueltaConexionService } from '../../realtime/vuelta-conexion.service';
 import { esFalloSinRespuesta } from '../../core/avisos/cuerpo-fallo';
+import { cederTurno } from '../../core/plataforma/ceder-turno';
+import { filasDelMarcoEnVista } from '../../core/configuracion/arranque';
 import {
+  alRetirarMarcoGente,
+  fotosEnVista,
   hayMarcoGente,
   retirarMarcoGente,
   retirarMarcoGenteCuandoPintadas,
 } from '../../shell/marco-inicial';
+
+/** The least height of a row of cards, by which the start's frame (arranque.js) counts the rows it paints. */
+export const ALTO_MINIMO_FILA_MARCO = 150;
 
 const TOPICOS_QUE_REINICIAN = [
   TOPICO_SE_GUARDARON_FILTROS,
@@ -111,6 +119,24 @@ export class GentePage {
   /** The first page failed: the searching indicator gives way to a retry, the error toast says why. */
   readonly falloPrimeraPagina = signal(false);
 
+  /** The start's frame of the grid is up: what it covers while the first page comes need not be drawn. */
+  readonly bajoMarco = signal(hayMarcoGente());
+  /**
+   * The refresher, the refresh button and the load-more control. Under the start's frame they come a turn after
+   * the screen, so that the screen's first render and theirs are two short tasks.
+   */
+  readonly controlesListos = signal(!this.bajoMarco());
+  /**
+   * Under the frame, the grid's first render draws the rows the frame shows in the window (when unknown, as
+   * many as it painted: no row is shorter than `ALTO_MINIMO_FILA_MARCO`), and the rest once a row has been
+   * measured.
+   */
+  readonly filasAntesDeMedir = computed(() =>
+    this.bajoMarco()
+      ? (filasDelMarcoEnVista() ?? Math.ceil(globalThis.innerHeight / ALTO_MINIMO_FILA_MARCO))
+      : Number.POSITIVE_INFINITY,
+  );
+
   /** The first page's failure never reached the service (offline, service down): worth asking again on return. */
   private falloSinRespuesta = false;
 
@@ -119,6 +145,11 @@ export class GentePage {
 
   constructor() {
     addIcons({ arrowDown, funnel, refresh });
+    if (this.bajoMarco()) {
+      const baja = alRetirarMarcoGente(() => this.bajoMarco.set(false));
+      this.destroyRef.onDestroy(baja);
+      void cederTurno().then(() => this.controlesListos.set(true));
+    }
     void this.cargarGente();
     // The connection back after a first page that got no answer (the grid shows its retry): asked again once,
     // by itself. A refusal of the service is left to the retry button.
@@ -243,8 +274,8 @@ export class GentePage {
       () => {
         const fotos = [
           ...this.elemento.nativeElement.querySelectorAll<HTMLImageElement>('.rejilla img.foto'),
-        ].filter((foto) => foto.getBoundingClientRect().top < globalThis.innerHeight);
-        void retirarMarcoGenteCuandoPintadas(fotos);
+        ];
+        void fotosEnVista(fotos).then((enVista) => retirarMarcoGenteCuandoPintadas(enVista));
       },
       { injector: this.injector },
     );
