@@ -5,32 +5,11 @@ import {
   signal,
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { VentanaListaDirective } from './ventana-lista.directive';
+import { asentar, desde, desplazar, simularVentana } from './ventana-lista-de-prueba';
 
 // Rows 40 px tall with 10 px below each (a step of 50 px), in a view 200 px tall: 1.5 screens are 300 px.
-const ALTO_VISTA = 200;
-
-/** The scrolling element of each content area: a plain element whose scroll the test sets. */
-const zonas = new WeakMap<Element, HTMLElement>();
-function zonaDe(contenido: Element): HTMLElement {
-  let zona = zonas.get(contenido);
-  if (!zona) {
-    zona = document.createElement('div');
-    Object.defineProperty(zona, 'scrollTop', { value: 0, writable: true });
-    Object.defineProperty(zona, 'clientHeight', { get: () => ALTO_VISTA });
-    zonas.set(contenido, zona);
-  }
-  return zona;
-}
-
-/** A stand-in for Ionic's content, unless another test has registered the element already. */
-class ContenidoDePrueba extends HTMLElement {
-  getScrollElement(): Promise<HTMLElement> {
-    return Promise.resolve(zonaDe(this));
-  }
-}
-if (!customElements.get('ion-content')) customElements.define('ion-content', ContenidoDePrueba);
 
 @Component({
   selector: 'app-lista-de-prueba',
@@ -67,73 +46,35 @@ class ListaDePrueba {
   readonly filas = signal(Array.from({ length: 100 }, (_, i) => `fila ${i}`));
 }
 
-/** The boxes the layout would give: rows of 40 px, the list moving up as the area scrolls. */
-function simularCajas(zona: () => HTMLElement | undefined): void {
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
-    this: HTMLElement,
-  ) {
-    const alto = this.matches('li.fila') ? 40 : 0;
-    const arriba = this.matches('ul') ? -(zona()?.scrollTop ?? 0) : 0;
-    return { top: arriba, height: alto, bottom: arriba + alto } as DOMRect;
-  });
-}
-
 async function montar(conContenido = true, antesDeMedir = Number.POSITIVE_INFINITY) {
   TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
   const fixture = TestBed.createComponent(ListaDePrueba);
   fixture.componentInstance.conContenido = conContenido;
   fixture.componentInstance.antesDeMedir = antesDeMedir;
   const raiz = fixture.nativeElement as HTMLElement;
-  const contenido = () => raiz.querySelector('ion-content');
-  simularCajas(() => {
-    const c = contenido();
-    return c ? zonaDe(c) : undefined;
-  });
-  /** A few frames and renders, until the window is where it is going. */
-  const asentar = async () => {
-    for (let i = 0; i < 12; i++) {
-      await fixture.whenStable();
-      await new Promise((r) => setTimeout(r, 0));
-    }
-  };
   const dibujadas = () =>
     [...raiz.querySelectorAll('li.fila')].map((li) => Number(li.getAttribute('data-indice')));
   fixture.detectChanges();
   /** The rows of the very first render, before any frame has measured one. */
   const primeras = dibujadas();
-  await asentar();
-  const desplazar = async (y: number) => {
-    const zona = zonaDe(contenido()!);
-    zona.scrollTop = y;
-    zona.dispatchEvent(new Event('scroll'));
-    await asentar();
-  };
+  await asentar(fixture);
   const huecos = () =>
     [...raiz.querySelectorAll<HTMLElement>('li.hueco')].map((li) => parseFloat(li.style.height));
-  return { fixture, raiz, desplazar, dibujadas, huecos, asentar, primeras };
+  return {
+    fixture,
+    raiz,
+    desplazar: (y: number) => desplazar(fixture, raiz.querySelector('ion-content')!, y),
+    dibujadas,
+    huecos,
+    asentar: () => asentar(fixture),
+    primeras,
+  };
 }
 
-const desde = (inicio: number, fin: number) =>
-  Array.from({ length: fin - inicio }, (_, i) => inicio + i);
-
 describe('appVentanaLista', () => {
-  beforeEach(() => {
-    // Ionic's own element, registered by another test: its scrolling element is the stand-in's.
-    const registrado = customElements.get('ion-content')!;
-    if (registrado !== ContenidoDePrueba)
-      vi.spyOn(
-        registrado.prototype as { getScrollElement(): Promise<HTMLElement> },
-        'getScrollElement',
-      ).mockImplementation(function (this: Element) {
-        return Promise.resolve(zonaDe(this));
-      });
-    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => setTimeout(() => f(0), 0));
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => clearTimeout(id));
-  });
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    vi.restoreAllMocks();
-  });
+  let restaurar: () => void;
+  beforeEach(() => (restaurar = simularVentana((e) => e.matches('li.fila'), 40)));
+  afterEach(() => restaurar());
 
   it('draws every row where there is no scrolling area', async () => {
     const { dibujadas } = await montar(false);

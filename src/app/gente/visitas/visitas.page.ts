@@ -27,7 +27,10 @@ import { LogService } from '../../core/configuracion/log.service';
 import { RutasService } from '../../navegacion/rutas.service';
 import { comoJson } from '../../realtime/como-json';
 import { ElementoUsuarioVisitaComponent } from './elemento-usuario-visita.component';
-import { VentanaListaDirective } from '../../components/ventana-lista/ventana-lista.directive';
+import {
+  FilaVentanaDirective,
+  ListaVentanaComponent,
+} from '../../components/ventana-lista/lista-ventana.component';
 import { esUltimaPagina, unirPaginas } from './lista-visitas';
 import {
   leerOpcionVisita,
@@ -54,7 +57,8 @@ import {
     AnuncioDirective,
     AsistenteNaranjitoComponent,
     ElementoUsuarioVisitaComponent,
-    VentanaListaDirective,
+    ListaVentanaComponent,
+    FilaVentanaDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './visitas.page.html',

@@ -8,7 +8,10 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { VotosClient } from '../../api/clients/votos.client';
 import { ApiCoincidencia } from '../../api/records';
-import { VentanaListaDirective } from '../../components/ventana-lista/ventana-lista.directive';
+import {
+  FilaVentanaDirective,
+  ListaVentanaComponent,
+} from '../../components/ventana-lista/lista-ventana.component';
 import { RutasService } from '../../navegacion/rutas.service';
 import { ListaPaginadaEnPantalla } from '../../components/lista-paginada/lista-paginada-en-pantalla';
 import { CabeceraPaginaComponent } from '../../components/cabecera-pagina/cabecera-pagina.component';
@@ -22,7 +25,8 @@ import { CabeceraPaginaComponent } from '../../components/cabecera-pagina/cabece
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    VentanaListaDirective,
+    ListaVentanaComponent,
+    FilaVentanaDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './coincidencias.page.html',

@@ -7,7 +7,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { VotosClient } from '../../api/clients/votos.client';
 import { ApiUsuarioVoto } from '../../api/records';
 import { AsistenteNaranjitoComponent } from '../../components/asistente-naranjito/asistente-naranjito.component';
-import { VentanaListaDirective } from '../../components/ventana-lista/ventana-lista.directive';
+import {
+  FilaVentanaDirective,
+  ListaVentanaComponent,
+} from '../../components/ventana-lista/lista-ventana.component';
 import { RutasService } from '../../navegacion/rutas.service';
 import { ListaPaginadaEnPantalla } from '../../components/lista-paginada/lista-paginada-en-pantalla';
 import { textoFechaHora } from '../../components/texto-fecha';
@@ -23,7 +26,8 @@ import { CabeceraPaginaComponent } from '../../components/cabecera-pagina/cabece
     IonInfiniteScrollContent,
     TranslatePipe,
     AsistenteNaranjitoComponent,
-    VentanaListaDirective,
+    ListaVentanaComponent,
+    FilaVentanaDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './historial-naranjas-limones.page.html',
