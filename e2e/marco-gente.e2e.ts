@@ -76,6 +76,8 @@ for (const [esquema, anchura] of [
     await expect(page.locator('html')).not.toHaveClass(/marco-gente/);
     const n = celdas.length;
     expect(n).toBeGreaterThan(0);
+    // The rows below the window come a frame after those in it.
+    await expect.poll(() => page.locator('app-tarjeta-gente').count()).toBeGreaterThanOrEqual(n);
     expect((await cajas(page, 'app-tarjeta-gente')).slice(0, n)).toEqual(celdas);
     expect((await cajas(page, 'app-tarjeta-gente .titulo')).slice(0, n)).toEqual(titulos);
     expect((await cajas(page, 'app-tarjeta-gente .foto')).slice(0, n)).toEqual(fotos);
@@ -92,6 +94,10 @@ for (const [esquema, anchura] of [
     ).toBe(0);
     // The app took the page asked for early instead of asking again.
     expect(peticiones).toHaveLength(1);
+    // The tab bar, drawn after the frame's screen, knows its tab.
+    await expect(page.locator('ion-tab-button[tab="gente"]')).toHaveClass(/tab-selected/);
+    await expect(page.locator('ion-tab-button.tab-selected')).toHaveCount(1);
+    await captura(page, `marco-gente-tras-${esquema}-${anchura}`);
     await expectSinViolacionesGraves(page, `rejilla tras el marco (${esquema}, ${anchura})`);
   });
 }

@@ -61,7 +61,7 @@ class SignalRFalso {
 
 const esperarTareas = () => new Promise<void>((r) => setTimeout(r, 0));
 
-async function montar({ nativa = false } = {}) {
+async function montar({ nativa = false, conMarco = false } = {}) {
   const pasos: string[] = [];
   const signalR = new SignalRFalso();
   let respuestaNumero: Subject<number | null> = new Subject();
@@ -92,7 +92,12 @@ async function montar({ nativa = false } = {}) {
       { provide: LogService, useValue: { debug: vi.fn(), warn: vi.fn(), error: vi.fn() } },
     ],
   });
+  if (conMarco) document.documentElement.classList.add('marco-gente');
   const fixture = TestBed.createComponent(TabsPage);
+  document.documentElement.classList.remove('marco-gente');
+  fixture.detectChanges();
+  /** Whether the first render drew the tab bar. */
+  const barraAlCrear = !!(fixture.nativeElement as HTMLElement).querySelector('ion-tab-bar');
   await fixture.whenStable();
   const notificaciones = TestBed.inject(NotificacionSuperiorService);
   const mostradas = vi.spyOn(notificaciones, 'showToast').mockImplementation(() => undefined);
@@ -112,6 +117,7 @@ async function montar({ nativa = false } = {}) {
   };
   return {
     fixture,
+    barraAlCrear,
     tabs: fixture.componentInstance,
     pasos,
     signalR,
@@ -133,6 +139,17 @@ const aviso = (IdConversacion?: number): NotificacionHub => ({
 });
 
 describe('TabsPage', () => {
+  it.each([
+    ["without the grid's start frame, with the frame", false],
+    ["under the grid's start frame, a turn after the frame", true],
+  ])('draws the tab bar %s', async (_caso, conMarco) => {
+    const { fixture, barraAlCrear } = await montar({ conMarco });
+    expect(barraAlCrear).toBe(!conMarco);
+    await esperarTareas();
+    await fixture.whenStable();
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-tab-bar')).not.toBeNull();
+  });
+
   it('has the five tabs in order, with their icons and labels', async () => {
     const { fixture } = await montar();
     const botones = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-tab-button')];

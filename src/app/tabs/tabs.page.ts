@@ -4,9 +4,12 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  afterNextRender,
   effect,
   inject,
+  Injector,
   signal,
+  viewChild,
 } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -27,6 +30,8 @@ import {
 import { AvisosEnVivoService } from '../realtime/avisos-en-vivo.service';
 import { enfocarPestana, moverFocoEntrePestanas } from './flechas-pestanas';
 import { SignalRService } from '../realtime/signalr.service';
+import { cederTurno } from '../core/plataforma/ceder-turno';
+import { hayMarcoGente } from '../shell/marco-inicial';
 
 /** How long the live channel may be down before the frame says so. */
 export const ESPERA_AVISO_RECONECTANDO_MS = 3000;
@@ -47,6 +52,12 @@ export class TabsPage implements ViewWillEnter, AfterViewInit {
   readonly numeritoMensajes = this.enVivo.numeroMensajesNoLeidos;
   /** The live channel has been down a while: the frame says it is reconnecting (a polite status, not a toast). */
   readonly reconectando = signal(false);
+  /**
+   * Whether the tab bar is drawn. Under the grid's start frame (which paints the bar's box) it comes a turn after
+   * the frame's screen, so that the two are two short tasks instead of one long one.
+   */
+  readonly barraLista = signal(!hayMarcoGente());
+  private readonly pestanas = viewChild(IonTabs);
 
   constructor() {
     addIcons({ peopleSharp, personSharp, chatbubblesSharp, heartCircleSharp, eyeSharp });
@@ -65,6 +76,21 @@ export class TabsPage implements ViewWillEnter, AfterViewInit {
       if (!caido) this.reconectando.set(false);
     });
     destroyRef.onDestroy(() => clearTimeout(espera));
+    if (!this.barraLista()) void this.dibujarBarraTrasUnTurno(inject(Injector));
+  }
+
+  /** A bar drawn after its tab was chosen is told which one it is: Ionic tells only the bar it had then. */
+  private async dibujarBarraTrasUnTurno(injector: Injector): Promise<void> {
+    await cederTurno();
+    this.barraLista.set(true);
+    afterNextRender(
+      () => {
+        const pestanas = this.pestanas();
+        const elegida = pestanas?.getSelected();
+        if (pestanas?.tabBar && elegida !== undefined) pestanas.tabBar.selectedTab = elegida;
+      },
+      { injector },
+    );
   }
 
   ionViewWillEnter(): void {
