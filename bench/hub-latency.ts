@@ -2,7 +2,8 @@
 // fresh demo world) and this process as the two members' clients: Ana sends Bruno messages over REST, Bruno
 // listens with a raw SignalR connection (WebSockets, then long polling, in the same run). For each message it
 // prints the time from the send to Bruno's "emisionApiMensajeRecibido" frame and to the POST's own answer
-// (median and p99), and the same for a bare HTTP → WebSocket relay as the anchor. Asserts nothing.
+// (median and p99), and the same for a bare HTTP → WebSocket relay as the anchor. The client warms up against
+// the relay first, so no figure pays for the client's own cold code. Asserts nothing.
 //
 //   node --import tsx bench/hub-latency.ts [messages=500]
 import { spawn } from 'node:child_process';
@@ -170,44 +171,73 @@ new WebSocketServer({ server: servidor }).on('connection', (ws) => (socket = ws)
 servidor.listen(0, '127.0.0.1', () => console.log('relay on http://127.0.0.1:' + servidor.address().port));
 `;
 
-async function medirRelevo(): Promise<void> {
+interface Relevo {
+  base: string;
+  /** One POST → frame round trip: the times to the frame and to the POST's answer. */
+  vuelta(cuerpo: string, cabeceras?: Record<string, string>): Promise<[number, number]>;
+  cerrar(): void;
+}
+
+async function arrancarRelevo(): Promise<Relevo> {
   const proceso = spawn(process.execPath, ['-e', RELEVO], {
     cwd: raiz,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  try {
-    const base = await new Promise<string>((listo) => {
-      proceso.stdout!.on('data', (t: Buffer) => {
-        const m = /relay on (\S+)/.exec(t.toString());
-        if (m) listo(m[1]);
-      });
+  const base = await new Promise<string>((listo) => {
+    proceso.stdout!.on('data', (t: Buffer) => {
+      const m = /relay on (\S+)/.exec(t.toString());
+      if (m) listo(m[1]);
     });
-    const socket = new WebSocket(base.replace(/^http/, 'ws'));
-    await new Promise((listo) => socket.once('open', listo));
-    let llegada: (t: number) => void = () => {};
-    socket.on('message', () => llegada(performance.now()));
-    const marcos: number[] = [];
-    const respuestas: number[] = [];
-    for (let i = 0; i < CALENTAMIENTO + MENSAJES; i++) {
+  });
+  const socket = new WebSocket(base.replace(/^http/, 'ws'));
+  await new Promise((listo) => socket.once('open', listo));
+  let llegada: (t: number) => void = () => {};
+  socket.on('message', () => llegada(performance.now()));
+  return {
+    base,
+    async vuelta(cuerpo, cabeceras) {
       const recibido = new Promise<number>((r) => (llegada = r));
       const inicio = performance.now();
-      const r = await fetch(`${base}/`, {
-        method: 'POST',
-        body: JSON.stringify({ Texto: `r ${i}` }),
-      });
+      const r = await fetch(`${base}/`, { method: 'POST', headers: cabeceras, body: cuerpo });
       const respondido = performance.now();
       await r.arrayBuffer();
       const t = await recibido;
-      if (i >= CALENTAMIENTO) {
-        marcos.push(t - inicio);
-        respuestas.push(respondido - inicio);
-      }
+      return [t - inicio, respondido - inicio];
+    },
+    cerrar() {
+      socket.close();
+      proceso.kill('SIGTERM');
+    },
+  };
+}
+
+/**
+ * The client's own code (fetch, the socket's events) runs cold in a fresh process: every measurement, the
+ * relay's and the service's alike, starts after this many unmeasured round trips of the service's request
+ * shape, so that none of them pays the client's warm-up. The service itself only gets its own warm-up below.
+ */
+const CALENTAMIENTO_CLIENTE = 1000;
+
+async function calentarCliente(relevo: Relevo): Promise<void> {
+  const cabeceras = { 'Content-Type': 'application/json', Authorization: 'Bearer calentamiento' };
+  for (let i = 0; i < CALENTAMIENTO_CLIENTE; i++)
+    await relevo.vuelta(
+      JSON.stringify({ ParaIdUsuario: 1, Texto: `calentamiento ${i}` }),
+      cabeceras,
+    );
+}
+
+async function medirRelevo(relevo: Relevo): Promise<void> {
+  const marcos: number[] = [];
+  const respuestas: number[] = [];
+  for (let i = 0; i < CALENTAMIENTO + MENSAJES; i++) {
+    const [marco, respuesta] = await relevo.vuelta(JSON.stringify({ Texto: `r ${i}` }));
+    if (i >= CALENTAMIENTO) {
+      marcos.push(marco);
+      respuestas.push(respuesta);
     }
-    socket.close();
-    imprimir('bare relay', marcos, respuestas);
-  } finally {
-    proceso.kill('SIGTERM');
   }
+  imprimir('bare relay', marcos, respuestas);
 }
 
 function imprimir(nombre: string, marcos: number[], respuestas: number[]): void {
@@ -223,16 +253,19 @@ function imprimir(nombre: string, marcos: number[], respuestas: number[]): void 
 async function main(): Promise<void> {
   const datos = mkdtempSync(join(tmpdir(), 'quilora-bench-hub-'));
   const servicio = await arrancarServicioAparte(datos, CONTRASENA);
+  const relevo = await arrancarRelevo();
   try {
     const a = await iniciarSesion(servicio.base, CORREO_ANA);
     const b = await iniciarSesion(servicio.base, CORREO_BRUNO);
     console.log(
       `hub latency, ${MENSAJES} messages Ana → Bruno (REST send, raw SignalR client, service in its own process)`,
     );
+    await calentarCliente(relevo);
     await medir(servicio.base, a, b, 'webSockets');
     await medir(servicio.base, a, b, 'longPolling');
-    await medirRelevo();
+    await medirRelevo(relevo);
   } finally {
+    relevo.cerrar();
     await new Promise<void>((listo) => {
       servicio.proceso.removeAllListeners('exit');
       servicio.proceso.once('exit', () => listo());

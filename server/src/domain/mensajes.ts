@@ -156,46 +156,92 @@ const otroMiembro = (db: BaseDeDatos, idConversacion: number, idUsuario: number)
     ).get(idConversacion, idUsuario) as { id_usuario: number } | undefined
   )?.id_usuario ?? 0;
 
-/** Whether the recipient is there to write to, and whether a block either way stands between the pair. */
-const destinatario = (
+/**
+ * What a send to `para` depends on, in one statement: whether the recipient is there to write to, whether a
+ * block either way stands between the pair, and the pair's conversation with the recipient's archived flag.
+ */
+const estadoPareja = (
   db: BaseDeDatos,
   idEmisor: number,
   idPara: number,
-): { visible: number; bloqueo: number } =>
+): { visible: number; bloqueo: number; id_conversacion: number | null; archivada: number | null } =>
   sql(
     db,
     `SELECT EXISTS (SELECT 1 FROM usuarios u WHERE u.id_usuario = @para AND ${CONDICION_VISIBLE}) AS visible,
        EXISTS (SELECT 1 FROM bloqueos WHERE (id_usuario = @yo AND id_usuario_bloqueado = @para)
-         OR (id_usuario = @para AND id_usuario_bloqueado = @yo)) AS bloqueo`,
-  ).get({ yo: idEmisor, para: idPara }) as { visible: number; bloqueo: number };
+         OR (id_usuario = @para AND id_usuario_bloqueado = @yo)) AS bloqueo,
+       c.id_conversacion, c.archivada
+     FROM (SELECT 1) LEFT JOIN (
+       SELECT y.id_conversacion, y.archivada FROM usuarios_conversaciones x
+       JOIN usuarios_conversaciones y ON y.id_conversacion = x.id_conversacion
+       WHERE x.id_usuario = @yo AND y.id_usuario = @para
+       ORDER BY x.id_conversacion LIMIT 1) c`,
+  ).get({ yo: idEmisor, para: idPara }) as {
+    visible: number;
+    bloqueo: number;
+    id_conversacion: number | null;
+    archivada: number | null;
+  };
 
 interface Envio {
   idEmisor: number;
-  idPara: number;
+  idPara: number | undefined;
   texto: string;
   fecha: string;
   idMensajeEnCliente: string | null;
 }
 
-/** The send's one transaction, made once per database: the pair's conversation, its flag, the message. */
-const transacciones = new WeakMap<BaseDeDatos, (envio: Envio) => FilaMensaje>();
-function transaccionEnvio(db: BaseDeDatos): (envio: Envio) => FilaMensaje {
+type DesenlaceEnvio =
+  | { guardado: true; mensaje: FilaMensaje; idDestinatario: number; repetido: boolean }
+  | { guardado: false; motivo: MotivoRechazoMensaje };
+
+const motivoDelTexto = (texto: string): MotivoRechazoMensaje | undefined =>
+  texto.trim() === '' ? 'vacio' : texto.length > LONGITUD_MAXIMA_MENSAJE ? 'largo' : undefined;
+
+/**
+ * The send's one transaction, made once per database: every read the send depends on and its writes (the
+ * pair's conversation, the recipient's flag, the message) in one go, so the checks hold for what is stored.
+ */
+const transacciones = new WeakMap<BaseDeDatos, (envio: Envio) => DesenlaceEnvio>();
+function transaccionEnvio(db: BaseDeDatos): (envio: Envio) => DesenlaceEnvio {
   let transaccion = transacciones.get(db);
   if (!transaccion) {
-    transaccion = db.transaction((e: Envio) => {
-      const idConversacion = conversacionDeLaPareja(db, e.idEmisor, e.idPara, e.fecha);
+    transaccion = db.transaction((e: Envio): DesenlaceEnvio => {
+      // A client sends the same message again (with its id) when it never heard the first answer: that
+      // message was already stored, so it is answered as it was and nothing is stored twice.
+      const anterior =
+        e.idMensajeEnCliente === null
+          ? undefined
+          : mensajeDelCliente(db, e.idEmisor, e.idMensajeEnCliente);
+      if (anterior) {
+        const idDestinatario = otroMiembro(db, anterior.id_conversacion, e.idEmisor);
+        return { guardado: true, mensaje: anterior, idDestinatario, repetido: true };
+      }
+      const { idPara } = e;
+      if (idPara === e.idEmisor) return { guardado: false, motivo: 'aTiMismo' };
+      if (idPara === undefined) return { guardado: false, motivo: 'noExiste' };
+      const par = estadoPareja(db, e.idEmisor, idPara);
+      if (!par.visible) return { guardado: false, motivo: 'noExiste' };
+      if (par.bloqueo) return { guardado: false, motivo: 'bloqueado' };
+      const motivo = motivoDelTexto(e.texto);
+      if (motivo) return { guardado: false, motivo };
+
+      const idConversacion =
+        par.id_conversacion ?? conversacionDeLaPareja(db, e.idEmisor, idPara, e.fecha);
       // A new message brings the conversation back to an archived recipient's list.
-      sql(
-        db,
-        'UPDATE usuarios_conversaciones SET archivada = 0 WHERE id_usuario = ? AND id_conversacion = ? AND archivada <> 0',
-      ).run(e.idPara, idConversacion);
-      return insertarMensaje(db, {
+      if (par.archivada)
+        sql(
+          db,
+          'UPDATE usuarios_conversaciones SET archivada = 0 WHERE id_usuario = ? AND id_conversacion = ?',
+        ).run(idPara, idConversacion);
+      const mensaje = insertarMensaje(db, {
         idConversacion,
         idUsuario: e.idEmisor,
         texto: e.texto,
         fechaAlta: e.fecha,
         idMensajeEnCliente: e.idMensajeEnCliente,
       });
+      return { guardado: true, mensaje, idDestinatario: idPara, repetido: false };
     });
     transacciones.set(db, transaccion);
   }
@@ -217,39 +263,16 @@ export function enviarMensaje(
   const idCliente = m.texto('IdMensajeEnCliente');
   const idMensajeEnCliente =
     idCliente !== undefined && idCliente.length <= LONGITUD_MAXIMA_ID_CLIENTE ? idCliente : null;
-  const idPara = m.entero('ParaIdUsuario');
-  const texto = m.texto('Texto') ?? '';
-  const rechazar = (motivo: MotivoRechazoMensaje) =>
-    rechazoEnvio(motivo, emisor.idIdioma, idMensajeEnCliente);
-
-  // A client sends the same message again (with its id) when it never heard the first answer: that message
-  // was already stored, so it is answered as it was and nothing is stored twice.
-  const anterior =
-    idMensajeEnCliente === null
-      ? undefined
-      : mensajeDelCliente(db, emisor.idUsuario, idMensajeEnCliente);
-  if (anterior) {
-    const idDestinatario = otroMiembro(db, anterior.id_conversacion, emisor.idUsuario);
-    return { guardado: true, mensaje: anterior, idDestinatario, repetido: true };
-  }
-
-  if (idPara === emisor.idUsuario) return rechazar('aTiMismo');
-  if (idPara === undefined) return rechazar('noExiste');
-  const para = destinatario(db, emisor.idUsuario, idPara);
-  if (!para.visible) return rechazar('noExiste');
-  if (para.bloqueo) return rechazar('bloqueado');
-  if (texto.trim() === '') return rechazar('vacio');
-  if (texto.length > LONGITUD_MAXIMA_MENSAJE) return rechazar('largo');
-
-  const fecha = ahora.toISOString();
-  const mensaje = transaccionEnvio(db)({
+  const desenlace = transaccionEnvio(db)({
     idEmisor: emisor.idUsuario,
-    idPara,
-    texto,
-    fecha,
+    idPara: m.entero('ParaIdUsuario'),
+    texto: m.texto('Texto') ?? '',
+    fecha: ahora.toISOString(),
     idMensajeEnCliente,
   });
-  return { guardado: true, mensaje, idDestinatario: idPara, repetido: false };
+  return desenlace.guardado
+    ? desenlace
+    : rechazoEnvio(desenlace.motivo, emisor.idIdioma, idMensajeEnCliente);
 }
 
 const mensajePorId = (db: BaseDeDatos, idMensaje: number): FilaMensaje | undefined =>
