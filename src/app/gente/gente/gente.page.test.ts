@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTraductor } from '../../core/idiomas/traductor';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { OtrosUsuariosClient } from '../../api/clients/otros-usuarios.client';
@@ -23,6 +23,7 @@ import {
 } from '../../core/eventos/topicos-eventos';
 import { GentePage } from './gente.page';
 import { VueltaConexionService } from '../../realtime/vuelta-conexion.service';
+import { retirarMarcoGente } from '../../shell/marco-inicial';
 
 interface Peticion {
   paginacion: ApiPaginacion;
@@ -44,7 +45,7 @@ function usuarios(desde: number, cuantos: number): ApiUsuarioGente[] {
   return Array.from({ length: cuantos }, (_, i) => usuario(desde + i));
 }
 
-async function montar({ anchura = 360, esAdmin = false } = {}) {
+async function montar({ anchura = 360, esAdmin = false, conMarco = false } = {}) {
   const peticiones: Peticion[] = [];
   const postGente = vi.fn((paginacion: ApiPaginacion) => {
     const respuesta = new Subject<ApiUsuarioGente[] | null>();
@@ -61,7 +62,7 @@ async function montar({ anchura = 360, esAdmin = false } = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideTranslateService(),
+      provideTraductor(),
       { provide: OtrosUsuariosClient, useValue: { postGente } },
       { provide: Platform, useValue: { width: () => ancho.valor } },
       { provide: AvisosService, useValue: avisos },
@@ -74,7 +75,15 @@ async function montar({ anchura = 360, esAdmin = false } = {}) {
       { provide: VueltaConexionService, useValue: { vuelta: () => vuelta.asObservable() } },
     ],
   });
+  if (conMarco) document.documentElement.classList.add('marco-gente');
   const fixture = TestBed.createComponent(GentePage);
+  fixture.detectChanges();
+  const raiz = fixture.nativeElement as HTMLElement;
+  /** What the first render drew: the searching block and the controls. */
+  const alCrear = {
+    buscando: !!raiz.querySelector('.buscando'),
+    controles: !!raiz.querySelector('ion-infinite-scroll'),
+  };
   await fixture.whenStable();
   const responder = async (indice: number, lista: ApiUsuarioGente[] | null) => {
     peticiones[indice].respuesta.next(lista);
@@ -93,6 +102,7 @@ async function montar({ anchura = 360, esAdmin = false } = {}) {
     ancho,
     responder,
     vuelta,
+    alCrear,
   };
 }
 
@@ -114,6 +124,31 @@ const fallo = () =>
   new SwaggerException('refused', 500, JSON.stringify({ MensajesError: ['Excepcion.X'] }), {});
 
 describe('GentePage', () => {
+  describe("under the start's frame", () => {
+    it.each([
+      ['without it, everything at once', false, true],
+      ['with it, no searching block and the controls a few turns later', true, false],
+    ])('draws %s', async (_caso, conMarco, deUnaVez) => {
+      try {
+        const { fixture, alCrear } = await montar({ conMarco });
+        expect(alCrear).toEqual({ buscando: deUnaVez, controles: deUnaVez });
+        const raiz = fixture.nativeElement as HTMLElement;
+        for (let i = 0; i < 4; i++) {
+          await new Promise((r) => setTimeout(r, 0));
+          await fixture.whenStable();
+        }
+        expect(raiz.querySelector('ion-infinite-scroll')).not.toBeNull();
+        expect(raiz.querySelector('.buscando') !== null).toBe(deUnaVez);
+        // The searching block comes back once the frame goes, whoever removes it.
+        retirarMarcoGente();
+        await fixture.whenStable();
+        expect(raiz.querySelector('.buscando')).not.toBeNull();
+      } finally {
+        retirarMarcoGente();
+      }
+    });
+  });
+
   describe('page size', () => {
     it.each([
       [100, 1, 10],

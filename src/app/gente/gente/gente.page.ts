@@ -23,7 +23,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TraducirPipe, TraductorService } from '../../core/idiomas/traductor';
 import { addIcons } from 'ionicons';
 import { arrowDown, funnel, refresh } from 'ionicons/icons';
 import { OtrosUsuariosClient } from '../../api/clients/otros-usuarios.client';
@@ -79,7 +79,7 @@ const TOPICOS_QUE_REINICIAN = [
     IonFab,
     IonFabButton,
     IonIcon,
-    TranslatePipe,
+    TraducirPipe,
     AnuncioDirective,
     AppLoadingComponent,
     AsistenteNaranjitoComponent,
@@ -99,7 +99,7 @@ export class GentePage {
   private readonly eventos = inject(EventsService);
   private readonly log = inject(LogService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly traductor = inject(TranslateService);
+  private readonly traductor = inject(TraductorService);
   private readonly injector = inject(Injector);
   private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -122,8 +122,8 @@ export class GentePage {
   /** The start's frame of the grid is up: what it covers while the first page comes need not be drawn. */
   readonly bajoMarco = signal(hayMarcoGente());
   /**
-   * The refresher, the refresh button and the load-more control. Under the start's frame they come a turn after
-   * the screen, so that the screen's first render and theirs are two short tasks.
+   * The refresher, the refresh button and the load-more control. Under the start's frame they come after the
+   * screen and its tab bar, so that the screen's first render and theirs are short tasks of their own.
    */
   readonly controlesListos = signal(!this.bajoMarco());
   /**
@@ -148,7 +148,7 @@ export class GentePage {
     if (this.bajoMarco()) {
       const baja = alRetirarMarcoGente(() => this.bajoMarco.set(false));
       this.destroyRef.onDestroy(baja);
-      void cederTurno().then(() => this.controlesListos.set(true));
+      void this.dibujarControlesTrasLaBarra();
     }
     void this.cargarGente();
     // The connection back after a first page that got no answer (the grid shows its retry): asked again once,
@@ -203,6 +203,17 @@ export class GentePage {
       retirarMarcoGente();
       this.fallos.avisarFallo(fallo);
     }
+  }
+
+  /**
+   * The controls come after the tab bar, which the frame also holds back a turn: a turn, a render (the bar's),
+   * and a turn more, so that each is a short task of its own.
+   */
+  private async dibujarControlesTrasLaBarra(): Promise<void> {
+    await cederTurno();
+    await new Promise<void>((listo) => afterNextRender(() => listo(), { injector: this.injector }));
+    await cederTurno();
+    if (!this.destroyRef.destroyed) this.controlesListos.set(true);
   }
 
   /** The retry of a failed first page: page 1 again, with the searching indicator meanwhile. */
