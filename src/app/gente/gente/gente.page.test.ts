@@ -139,8 +139,10 @@ describe('GentePage', () => {
         }
         expect(raiz.querySelector('ion-infinite-scroll')).not.toBeNull();
         expect(raiz.querySelector('.buscando') !== null).toBe(deUnaVez);
-        // The searching block comes back once the frame goes, whoever removes it.
-        retirarMarcoGente();
+        // The searching block comes back once the frame goes, whoever removes it (here, as the start script
+        // does when the early page brings nothing to paint).
+        document.documentElement.classList.remove('marco-gente');
+        await Promise.resolve();
         await fixture.whenStable();
         expect(raiz.querySelector('.buscando')).not.toBeNull();
       } finally {
