@@ -125,6 +125,23 @@ const fallo = () =>
 
 describe('GentePage', () => {
   describe("under the start's frame", () => {
+    it("places the first page's rows a frame after the answer, and only the first page's", async () => {
+      try {
+        const { pagina, peticiones, responder } = await montar({ conMarco: true });
+        peticiones[0].respuesta.next([usuario(1), usuario(2), usuario(3)]);
+        peticiones[0].respuesta.complete();
+        expect(pagina.apiUsuariosGente()).toBeUndefined();
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+        expect(ids(pagina.apiUsuariosGente())).toEqual([[1, 2], [3]]);
+        const siguiente = pagina.siguientePagina(gestoInfinito().evento);
+        await responder(1, [usuario(4)]);
+        await siguiente;
+        expect(ids(pagina.apiUsuariosGente())).toEqual([[1, 2], [3], [4]]);
+      } finally {
+        retirarMarcoGente();
+      }
+    });
+
     it.each([
       ['without it, everything at once', false, true],
       ['with it, no searching block and the controls a few turns later', true, false],
