@@ -5,7 +5,7 @@ import { DeferBlockBehavior, TestBed } from '@angular/core/testing';
 import { provideRouter, RedirectCommand, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { TraductorService, provideTraductor } from './core/idiomas/traductor';
 import { defer, of, throwError } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { AccionesClient } from './api/clients/acciones.client';
@@ -86,7 +86,7 @@ async function montar(
     deferBlockBehavior: DeferBlockBehavior.Manual,
     providers: [
       provideZonelessChangeDetection(),
-      provideTranslateService(),
+      provideTraductor(),
       provideRouter(RUTAS_DE_PRUEBA),
       provideLocationMocks(),
       { provide: Platform, useValue: { ready: async () => 'dom' } },
@@ -104,7 +104,7 @@ async function montar(
     ],
   });
   await TestBed.compileComponents();
-  const fallback = vi.spyOn(TestBed.inject(TranslateService), 'setFallbackLang');
+  const fallback = vi.spyOn(TestBed.inject(TraductorService), 'setFallbackLang');
   const router = TestBed.inject(Router);
   const direccion = { valor: '/' };
   vi.spyOn(router, 'url', 'get').mockImplementation(() => direccion.valor);

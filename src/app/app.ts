@@ -21,7 +21,7 @@ import { IonRouterOutlet } from './core/ionic/salida-rutas';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { TranslateService } from '@ngx-translate/core';
+import { TraductorService } from './core/idiomas/traductor';
 import { AccionesClient } from './api/clients/acciones.client';
 import { AlmacenamientoService } from './core/plataforma/almacenamiento.service';
 import { ANUNCIOS_SDK } from './core/plataforma/anuncios/anuncios-sdk';
@@ -60,7 +60,7 @@ export const SERVICIOS_DE_LA_RAIZ = [
   PantallaInicioService,
   BarraEstadoService,
   IdiomasService,
-  TranslateService,
+  TraductorService,
   TokenService,
   AlmacenamientoService,
   AccionesClient,
@@ -125,7 +125,7 @@ export class AppComponent implements AfterViewInit {
   private readonly pantallaInicio = inject(PantallaInicioService);
   private readonly barraEstado = inject(BarraEstadoService);
   private readonly idiomas = inject(IdiomasService);
-  private readonly traductor = inject(TranslateService);
+  private readonly traductor = inject(TraductorService);
   private readonly tokens = inject(TokenService);
   private readonly almacenamiento = inject(AlmacenamientoService);
   private readonly acciones = inject(AccionesClient);

@@ -1,5 +1,5 @@
 import type { AlertController } from '@ionic/angular/alert-controller';
-import type { TranslateService } from '@ngx-translate/core';
+import type { TraductorService } from '../core/idiomas/traductor';
 
 /**
  * Asks whether to drop the unsaved changes: true when the member chooses to discard them. A question that
@@ -7,7 +7,7 @@ import type { TranslateService } from '@ngx-translate/core';
  */
 export async function confirmarDescartarCambios(
   alertas: Pick<AlertController, 'create'>,
-  traductor: Pick<TranslateService, 'instant'>,
+  traductor: Pick<TraductorService, 'instant'>,
 ): Promise<boolean> {
   const t = (clave: string) => String(traductor.instant(clave));
   try {

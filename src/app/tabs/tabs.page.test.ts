@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTraductor } from '../core/idiomas/traductor';
 import { Observable, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { MensajesClient } from '../api/clients/mensajes.client';
@@ -81,7 +81,7 @@ async function montar({ nativa = false, conMarco = false } = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideTranslateService(),
+      provideTraductor(),
       provideRouter([]),
       { provide: MensajesClient, useValue: { getNumeroMensajesNoLeidos } },
       { provide: SignalRService, useValue: signalR },

@@ -18,7 +18,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '../core/ionic/pestanas';
 import type { ViewWillEnter } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TraducirPipe } from '../core/idiomas/traductor';
 import { addIcons } from 'ionicons';
 import {
   chatbubblesSharp,
@@ -39,7 +39,7 @@ export const ESPERA_AVISO_RECONECTANDO_MS = 3000;
 /** The frame of a logged-in stay: five tabs and the unread badge; the live work runs while it lives. */
 @Component({
   selector: 'app-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, TranslatePipe],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, TraducirPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',

@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { TranslateService } from '@ngx-translate/core';
+import { TraductorService } from '../../core/idiomas/traductor';
 import { firstValueFrom } from 'rxjs';
 import { provideTraductorDePrueba } from '../../core/testing/traductor-de-prueba';
 import { AppLoadingComponent } from './app-loading.component';
@@ -14,7 +14,7 @@ describe('app-loading', () => {
         provideTraductorDePrueba({ es: { 'Accesibilidad.Cargando': 'Cargando' } }),
       ],
     });
-    await firstValueFrom(TestBed.inject(TranslateService).use('es'));
+    await firstValueFrom(TestBed.inject(TraductorService).use('es'));
     const fixture = TestBed.createComponent(AppLoadingComponent);
     await fixture.whenStable();
     const host: HTMLElement = fixture.nativeElement;

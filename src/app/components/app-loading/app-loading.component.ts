@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TraducirPipe } from '../../core/idiomas/traductor';
 
 /** The inline busy spinner a screen shows in place of its action button. */
 @Component({
   selector: 'app-loading',
-  imports: [IonSpinner, TranslatePipe],
+  imports: [IonSpinner, TraducirPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The spinner is a progress bar to screen readers, which need its name.
   template: `<ion-spinner

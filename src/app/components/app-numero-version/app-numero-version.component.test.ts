@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTraductor } from '../../core/idiomas/traductor';
 import { describe, expect, it } from 'vitest';
 import { CONFIGURACIONES, configuracionesVacias } from '../../core/configuracion/configuraciones';
 import { NombrePlataforma, PlataformaService } from '../../core/plataforma/plataforma.service';
@@ -17,7 +17,7 @@ async function montar(
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideTranslateService(),
+      provideTraductor(),
       {
         provide: CONFIGURACIONES,
         useValue: {

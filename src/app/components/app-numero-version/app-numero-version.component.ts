@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TraducirPipe } from '../../core/idiomas/traductor';
 import { AppEnlaceVersionComponent } from './app-enlace-version.component';
 import { versionAplicacion } from './version-aplicacion';
 
@@ -10,7 +10,7 @@ export type EstiloNumeroVersion = 'tarjeta' | 'enlace';
 /** The application's version, as a card line or as a link to the store page of this platform. */
 @Component({
   selector: 'app-numero-version',
-  imports: [IonCard, IonCardContent, TranslatePipe, AppEnlaceVersionComponent],
+  imports: [IonCard, IonCardContent, TraducirPipe, AppEnlaceVersionComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @switch (estilo()) {

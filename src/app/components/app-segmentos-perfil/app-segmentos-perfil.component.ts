@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import type { SegmentCustomEvent } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TraducirPipe } from '../../core/idiomas/traductor';
 import { addIcons } from 'ionicons';
 import { grid, list, thumbsUp } from 'ionicons/icons';
 
@@ -19,7 +19,7 @@ const esSegmento = (valor: unknown): valor is SegmentoPerfil =>
  */
 @Component({
   selector: 'app-segmentos-perfil',
-  imports: [IonSegment, IonSegmentButton, IonIcon, TranslatePipe],
+  imports: [IonSegment, IonSegmentButton, IonIcon, TraducirPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-segment color="primary" [value]="seleccionado()" (ionChange)="elegir($event)">

@@ -1,6 +1,6 @@
 import { Component, input, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService } from '@ngx-translate/core';
+import { TraductorService } from '../../core/idiomas/traductor';
 import { describe, expect, it } from 'vitest';
 import en from '../../../assets/i18n/en.json';
 import es from '../../../assets/i18n/es.json';
@@ -101,7 +101,7 @@ async function montar(
   entradas: Partial<Record<'atras' | 'titulo' | 'texto', unknown>>,
 ) {
   await new Promise<void>((listo) =>
-    TestBed.inject(TranslateService)
+    TestBed.inject(TraductorService)
       .use(idioma)
       .subscribe(() => listo()),
   );

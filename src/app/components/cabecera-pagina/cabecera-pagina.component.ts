@@ -4,7 +4,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TraducirPipe } from '../../core/idiomas/traductor';
 import { AnuncioDirective } from '../anuncio.directive';
 
 /**
@@ -26,7 +26,7 @@ import { AnuncioDirective } from '../anuncio.directive';
     IonButtons,
     IonBackButton,
     IonTitle,
-    TranslatePipe,
+    TraducirPipe,
     AnuncioDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertOptions, ToastOptions } from '@ionic/angular';
 import { NavigationEnd, Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
+import { TraductorService } from '../idiomas/traductor';
 import { Subject, firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -44,7 +44,7 @@ describe('AvisosService', () => {
         { provide: LogService, useValue: { debug: vi.fn(), warn: vi.fn(), error: vi.fn() } },
       ],
     });
-    await firstValueFrom(TestBed.inject(TranslateService).use('es'));
+    await firstValueFrom(TestBed.inject(TraductorService).use('es'));
     avisos = TestBed.inject(AvisosService);
   });
 

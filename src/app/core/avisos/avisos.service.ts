@@ -2,7 +2,7 @@ import { DestroyRef, EnvironmentInjector, Injectable, inject } from '@angular/co
 import { NavigationEnd, Router } from '@angular/router';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { TranslateService } from '@ngx-translate/core';
+import { TraductorService } from '../idiomas/traductor';
 import { controlInferiorEnPantalla } from './controles-inferiores';
 import { esFalloSinRespuesta, leerCuerpoFallo } from './cuerpo-fallo';
 import { LogService } from '../configuracion/log.service';
@@ -45,7 +45,7 @@ export class AvisosService {
   private readonly inyector = inject(EnvironmentInjector);
   private toastsCargados?: Promise<ToastController>;
   private alertasCargadas?: Promise<AlertController>;
-  private readonly traductor = inject(TranslateService);
+  private readonly traductor = inject(TraductorService);
   private readonly log = inject(LogService);
   private sinConexionEnPantalla = false;
   private readonly router = inject(Router, { optional: true });

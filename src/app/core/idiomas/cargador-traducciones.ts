@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import type { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { catchError, from, of, switchMap, type Observable } from 'rxjs';
 import { tomarTraduccionAdelantada } from '../configuracion/arranque';
 import { LogService } from '../configuracion/log.service';
+import type { CargadorTablas, TablaTraducciones } from './traductor';
 
 /** Folder the translation tables ship in, relative to the app's base address. */
 export const PREFIJO_TABLAS_TRADUCCION = 'assets/i18n/';
@@ -13,16 +13,16 @@ export const PREFIJO_TABLAS_TRADUCCION = 'assets/i18n/';
  * A table that cannot be loaded is empty (every lookup then yields its key).
  */
 @Injectable()
-export class CargadorTraducciones implements TranslateLoader {
+export class CargadorTraducciones implements CargadorTablas {
   private readonly http = inject(HttpClient);
   private readonly log = inject(LogService);
 
-  getTranslation(idioma: string): Observable<TranslationObject> {
+  cargarTabla(idioma: string): Observable<TablaTraducciones> {
     return from(tomarTraduccionAdelantada(idioma)).pipe(
       switchMap((tabla) =>
         tabla && typeof tabla === 'object'
-          ? of(tabla as TranslationObject)
-          : this.http.get<TranslationObject>(`${PREFIJO_TABLAS_TRADUCCION}${idioma}.json`),
+          ? of(tabla as TablaTraducciones)
+          : this.http.get<TablaTraducciones>(`${PREFIJO_TABLAS_TRADUCCION}${idioma}.json`),
       ),
       catchError((error: unknown) => {
         this.log.warn(`Translation table ${idioma} could not be loaded`, error);

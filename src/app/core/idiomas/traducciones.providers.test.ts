@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TranslateService } from '@ngx-translate/core';
+import { TraductorService } from './traductor';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { provideTraducciones } from './traducciones.providers';
@@ -20,7 +20,7 @@ function preparar() {
     ],
   });
   return {
-    traductor: TestBed.inject(TranslateService),
+    traductor: TestBed.inject(TraductorService),
     http: TestBed.inject(HttpTestingController),
   };
 }
@@ -37,7 +37,7 @@ describe('provideTraducciones', () => {
         provideTraducciones(),
       ],
     });
-    const traductor = TestBed.inject(TranslateService);
+    const traductor = TestBed.inject(TraductorService);
     const http = TestBed.inject(HttpTestingController);
 
     const cargada = firstValueFrom(traductor.setFallbackLang('pt'));

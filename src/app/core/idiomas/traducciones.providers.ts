@@ -1,6 +1,6 @@
-import { Provider } from '@angular/core';
-import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { Provider, inject } from '@angular/core';
 import { CargadorTraducciones } from './cargador-traducciones';
+import { provideTraductor } from './traductor';
 
 export { PREFIJO_TABLAS_TRADUCCION } from './cargador-traducciones';
 
@@ -10,5 +10,5 @@ export { PREFIJO_TABLAS_TRADUCCION } from './cargador-traducciones';
  * lookup yields the key itself.
  */
 export function provideTraducciones(): Provider[] {
-  return provideTranslateService({ loader: provideTranslateLoader(CargadorTraducciones) });
+  return [CargadorTraducciones, ...provideTraductor(() => inject(CargadorTraducciones))];
 }

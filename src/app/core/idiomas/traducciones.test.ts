@@ -1,12 +1,7 @@
 /// <reference types="node" />
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import {
-  TranslateLoader,
-  TranslateService,
-  TranslationObject,
-  provideTranslateService,
-} from '@ngx-translate/core';
+import { CargadorTablas, TablaTraducciones, TraductorService, provideTraductor } from './traductor';
 import { firstValueFrom, of } from 'rxjs';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -60,16 +55,14 @@ describe('translation tables', () => {
   });
 
   it('resolves flat dotted keys through the translation service, a missing key as itself', async () => {
-    const es = leerTabla('es.json') as TranslationObject;
+    const es = leerTabla('es.json') as TablaTraducciones;
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        provideTranslateService({
-          loader: () => ({ getTranslation: () => of(es) }) as TranslateLoader,
-        }),
+        provideTraductor(() => ({ cargarTabla: () => of(es) }) as CargadorTablas),
       ],
     });
-    const traductor = TestBed.inject(TranslateService);
+    const traductor = TestBed.inject(TraductorService);
     expect(traductor.instant('Login.Conectarse')).toBe('Login.Conectarse');
     await firstValueFrom(traductor.use('es'));
     for (const [clave, texto] of [

@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CameraSource } from '@capacitor/camera';
-import { TranslateService } from '@ngx-translate/core';
+import { TraductorService } from '../idiomas/traductor';
 import { describe, expect, it, vi } from 'vitest';
 import { provideTraductorDePrueba } from '../testing/traductor-de-prueba';
 import { LogService } from '../configuracion/log.service';
@@ -41,7 +41,7 @@ function configurar(
       ...(opciones.tablas ? provideTraductorDePrueba(opciones.tablas) : []),
     ],
   });
-  if (opciones.tablas) TestBed.inject(TranslateService).use(Object.keys(opciones.tablas)[0]);
+  if (opciones.tablas) TestBed.inject(TraductorService).use(Object.keys(opciones.tablas)[0]);
   return { camara: TestBed.inject(CamaraService), getPhoto, elementos, crearSuperficie };
 }
 

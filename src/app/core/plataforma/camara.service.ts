@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { TraductorService } from '../idiomas/traductor';
 import {
   Camera,
   CameraResultType,
@@ -67,7 +67,7 @@ export class CamaraService {
   private readonly registrarElementosWeb = inject(ELEMENTOS_WEB_CAMARA);
   private readonly plataforma = inject(PlataformaService);
   private readonly log = inject(LogService);
-  private readonly traductor = inject(TranslateService, { optional: true });
+  private readonly traductor = inject(TraductorService, { optional: true });
   private elementosWeb?: Promise<void>;
 
   async GetfotoBase64Desde(source: CameraSource): Promise<FotoElegida> {

@@ -1,11 +1,11 @@
 import { Provider } from '@angular/core';
-import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
+import { CargadorTablas, TablaTraducciones, provideTraductor } from '../idiomas/traductor';
 
 /** Translation service over fixed in-memory tables, for unit tests. */
-export function provideTraductorDePrueba(tablas: Record<string, TranslationObject>): Provider[] {
-  const cargador: TranslateLoader = {
-    getTranslation: (idioma: string) => of(tablas[idioma] ?? {}),
+export function provideTraductorDePrueba(tablas: Record<string, TablaTraducciones>): Provider[] {
+  const cargador: CargadorTablas = {
+    cargarTabla: (idioma: string) => of(tablas[idioma] ?? {}),
   };
-  return provideTranslateService({ loader: () => cargador });
+  return provideTraductor(() => cargador);
 }

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TraducirPipe } from '../../core/idiomas/traductor';
 import { SECCIONES_AYUDA } from './secciones-ayuda';
 import { CabeceraPaginaComponent } from '../../components/cabecera-pagina/cabecera-pagina.component';
 
 /** The help page: the help texts of the tables as a few sections. No state, no service. */
 @Component({
   selector: 'app-ayuda',
-  imports: [CabeceraPaginaComponent, IonContent, TranslatePipe],
+  imports: [CabeceraPaginaComponent, IonContent, TraducirPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-cabecera-pagina atras="/configuracion" titulo="Ayuda.Ayuda"></app-cabecera-pagina>

@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { TranslateService } from '@ngx-translate/core';
+import { TraductorService } from '../../core/idiomas/traductor';
 import { describe, expect, it, vi } from 'vitest';
 import { AutenticacionClient } from '../../api/clients/autenticacion.client';
 import { SwaggerException } from '../../api/swagger-exception';
@@ -67,7 +67,7 @@ async function montar(versionInstalada?: string) {
       { provide: LogService, useValue: { debug: vi.fn(), warn: vi.fn(), error: vi.fn() } },
     ],
   });
-  TestBed.inject(TranslateService).use('es');
+  TestBed.inject(TraductorService).use('es');
   const fixture = TestBed.createComponent(ConfiguracionPage);
   await fixture.whenStable();
   return {

@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TraducirPipe, TraductorService } from '../../core/idiomas/traductor';
 import { addIcons } from 'ionicons';
 import { helpCircle, logOut, mail, nuclear, personRemove } from 'ionicons/icons';
 import { AutenticacionClient } from '../../api/clients/autenticacion.client';
@@ -36,7 +36,7 @@ export const BOTON_ELIMINAR = 'Eliminar';
     IonContent,
     IonButton,
     IonIcon,
-    TranslatePipe,
+    TraducirPipe,
     AppNumeroVersionComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -50,7 +50,7 @@ export class ConfiguracionPage {
   private readonly autenticacion = inject(AutenticacionClient);
   private readonly avisos = inject(AvisosService);
   private readonly fallos = inject(FallosService);
-  private readonly traductor = inject(TranslateService);
+  private readonly traductor = inject(TraductorService);
   private readonly log = inject(LogService);
 
   /** Set on devices whose installed version the device reports. */

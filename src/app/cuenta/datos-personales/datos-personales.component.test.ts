@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService } from '@ngx-translate/core';
+import { TraductorService } from '../../core/idiomas/traductor';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AutenticacionClient } from '../../api/clients/autenticacion.client';
@@ -88,7 +88,7 @@ async function montar(o: Opciones = {}) {
       },
     ],
   });
-  const traductor = TestBed.inject(TranslateService);
+  const traductor = TestBed.inject(TraductorService);
   traductor.setFallbackLang('es');
   if (o.idiomaActual !== null) traductor.use(o.idiomaActual ?? 'es');
   const fixture: ComponentFixture<DatosPersonalesComponent> =

@@ -18,7 +18,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TraducirPipe, TraductorService } from '../../core/idiomas/traductor';
 import { addIcons } from 'ionicons';
 import { arrowForward, arrowUndo } from 'ionicons/icons';
 import { map, merge, Subscription } from 'rxjs';
@@ -80,7 +80,7 @@ export interface Combos {
     IonFab,
     IonFabButton,
     IonIcon,
-    TranslatePipe,
+    TraducirPipe,
     AppLoadingComponent,
     SelectorFechaComponent,
   ],
@@ -93,7 +93,7 @@ export class DatosPersonalesComponent implements OnInit {
   private readonly autenticacion = inject(AutenticacionClient);
   private readonly usuarios = inject(UsuariosClient);
   private readonly idiomas = inject(IdiomasService);
-  private readonly traductor = inject(TranslateService);
+  private readonly traductor = inject(TraductorService);
   private readonly avisos = inject(AvisosService);
   private readonly excepciones = inject(ExceptionService);
   private readonly geolocalizacion = inject(GeolocalizacionService);

@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTraductor } from '../../core/idiomas/traductor';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AutenticacionClient } from '../../api/clients/autenticacion.client';
@@ -100,7 +100,7 @@ async function montar(
     imports: [LoginPage],
     providers: [
       provideZonelessChangeDetection(),
-      provideTranslateService(),
+      provideTraductor(),
       {
         provide: CONFIGURACIONES,
         useValue: {

@@ -13,7 +13,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TraducirPipe } from '../../core/idiomas/traductor';
 import { Subscription } from 'rxjs';
 import { AutenticacionClient } from '../../api/clients/autenticacion.client';
 import { ApiLogin, ApiRespuestaLogin } from '../../api/records/autenticacion';
@@ -53,7 +53,7 @@ export { TEXTO_SIN_CONEXION };
     IonContent,
     IonButton,
     CampoLoginDirective,
-    TranslatePipe,
+    TraducirPipe,
     AppLoadingComponent,
     AppEnlaceVersionComponent,
   ],

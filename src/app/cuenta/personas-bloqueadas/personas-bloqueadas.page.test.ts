@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTraductor } from '../../core/idiomas/traductor';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { BloqueosClient } from '../../api/clients/bloqueos.client';
@@ -39,7 +39,7 @@ async function montar() {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideTranslateService(),
+      provideTraductor(),
       { provide: BloqueosClient, useValue: bloqueos },
       { provide: AvisosService, useValue: avisos },
       { provide: ExceptionService, useValue: excepciones },

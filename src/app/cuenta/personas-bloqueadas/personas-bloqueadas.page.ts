@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TraducirPipe } from '../../core/idiomas/traductor';
 import { addIcons } from 'ionicons';
 import { lockOpen } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -33,7 +33,7 @@ export const TEXTO_HAS_DESBLOQUEADO = 'Has desbloqueado a ';
     IonLabel,
     IonButton,
     IonIcon,
-    TranslatePipe,
+    TraducirPipe,
     AsistenteNaranjitoComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

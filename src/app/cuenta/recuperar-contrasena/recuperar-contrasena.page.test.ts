@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService } from '@ngx-translate/core';
+import { TraductorService } from '../../core/idiomas/traductor';
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { AutenticacionClient } from '../../api/clients/autenticacion.client';
@@ -41,7 +41,7 @@ async function montar(estado?: Record<string, unknown>) {
       },
     ],
   });
-  TestBed.inject(TranslateService).use('es');
+  TestBed.inject(TraductorService).use('es');
   const fixture = TestBed.createComponent(RecuperarContrasenaPage);
   await fixture.whenStable();
   const pagina = fixture.componentInstance;

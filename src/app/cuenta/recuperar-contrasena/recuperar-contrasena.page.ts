@@ -8,7 +8,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TraducirPipe, TraductorService } from '../../core/idiomas/traductor';
 import { map, Subscription } from 'rxjs';
 import { AutenticacionClient } from '../../api/clients/autenticacion.client';
 import { AppLoadingComponent } from '../../components/app-loading/app-loading.component';
@@ -31,7 +31,7 @@ import { navegarRaiz } from '../../navegacion/navegar-raiz';
     IonItem,
     IonInput,
     IonButton,
-    TranslatePipe,
+    TraducirPipe,
     AppLoadingComponent,
   ],
   providers: [LoadingService],
@@ -43,7 +43,7 @@ export class RecuperarContrasenaPage {
   private readonly autenticacion = inject(AutenticacionClient);
   private readonly avisos = inject(AvisosService);
   private readonly fallos = inject(FallosService);
-  private readonly traductor = inject(TranslateService);
+  private readonly traductor = inject(TraductorService);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly peticiones = new Subscription();

@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService } from '@ngx-translate/core';
+import { TraductorService } from '../../core/idiomas/traductor';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { RetroalimentacionClient } from '../../api/clients/retroalimentacion.client';
@@ -38,7 +38,7 @@ async function montar() {
       { provide: AdMobService, useValue: { heightTopBanner: new BehaviorSubject(0) } },
     ],
   });
-  TestBed.inject(TranslateService).use('es');
+  TestBed.inject(TraductorService).use('es');
   const fixture = TestBed.createComponent(SugerenciasPage);
   await fixture.whenStable();
   const pagina = fixture.componentInstance;

@@ -6,7 +6,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TraducirPipe, TraductorService } from '../../core/idiomas/traductor';
 import { Subscription } from 'rxjs';
 import { RetroalimentacionClient } from '../../api/clients/retroalimentacion.client';
 import { AvisosService } from '../../core/avisos/avisos.service';
@@ -24,7 +24,7 @@ import { CabeceraPaginaComponent } from '../../components/cabecera-pagina/cabece
     IonCardContent,
     IonTextarea,
     IonButton,
-    TranslatePipe,
+    TraducirPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './sugerencias.page.html',
@@ -34,7 +34,7 @@ export class SugerenciasPage {
   private readonly retroalimentacion = inject(RetroalimentacionClient);
   private readonly avisos = inject(AvisosService);
   private readonly fallos = inject(FallosService);
-  private readonly traductor = inject(TranslateService);
+  private readonly traductor = inject(TraductorService);
   private readonly nav = inject(NavController);
   private readonly peticiones = new Subscription();
   /** Set by the first answer that leaves: a second quick press still sends and shows its notice, not a second pop. */

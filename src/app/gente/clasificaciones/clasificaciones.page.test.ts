@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTraductor } from '../../core/idiomas/traductor';
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { AdMobService } from '../../core/plataforma/anuncios/admob.service';
@@ -10,7 +10,7 @@ async function montar() {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideTranslateService(),
+      provideTraductor(),
       { provide: AdMobService, useValue: { heightTopBanner: new BehaviorSubject(0) } },
     ],
   });

@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTraductor } from '../../core/idiomas/traductor';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { AutenticacionClient } from '../../api/clients/autenticacion.client';
@@ -74,7 +74,7 @@ async function montar({ urlPrevia = '/main/tabs/gente' } = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideTranslateService(),
+      provideTraductor(),
       { provide: FiltrosClient, useValue: filtros },
       { provide: AutenticacionClient, useValue: autenticacion },
       { provide: IdiomasService, useValue: { getCodIdioma: () => 'fr' } },

@@ -19,7 +19,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { CheckboxCustomEvent, RangeCustomEvent, SelectCustomEvent } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TraducirPipe, TraductorService } from '../../core/idiomas/traductor';
 import { addIcons } from 'ionicons';
 import { checkmark, person, walk } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -72,7 +72,7 @@ type CampoSexo = 'buscarHombres' | 'buscarMujeres' | 'buscarTransexuales';
     IonCheckbox,
     IonFab,
     IonFabButton,
-    TranslatePipe,
+    TraducirPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './gente-filtro-gente.page.html',
@@ -90,7 +90,7 @@ export class GenteFiltroGentePage {
   private readonly eventos = inject(EventsService);
   private readonly rutas = inject(RutasService);
   private readonly nav = inject(NavController);
-  private readonly traductor = inject(TranslateService);
+  private readonly traductor = inject(TraductorService);
   private readonly log = inject(LogService);
   private readonly peticiones = new Subscription();
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTraductor } from '../../core/idiomas/traductor';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { OtrosUsuariosClient } from '../../api/clients/otros-usuarios.client';
@@ -62,7 +62,7 @@ async function montar({ anchura = 360, esAdmin = false, conMarco = false } = {})
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideTranslateService(),
+      provideTraductor(),
       { provide: OtrosUsuariosClient, useValue: { postGente } },
       { provide: Platform, useValue: { width: () => ancho.valor } },
       { provide: AvisosService, useValue: avisos },

@@ -23,7 +23,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TraducirPipe, TraductorService } from '../../core/idiomas/traductor';
 import { addIcons } from 'ionicons';
 import { arrowDown, funnel, refresh } from 'ionicons/icons';
 import { OtrosUsuariosClient } from '../../api/clients/otros-usuarios.client';
@@ -85,7 +85,7 @@ const TOPICOS_QUE_REINICIAN = [
     IonFab,
     IonFabButton,
     IonIcon,
-    TranslatePipe,
+    TraducirPipe,
     AnuncioDirective,
     AppLoadingComponent,
     AsistenteNaranjitoComponent,
@@ -105,7 +105,7 @@ export class GentePage {
   private readonly eventos = inject(EventsService);
   private readonly log = inject(LogService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly traductor = inject(TranslateService);
+  private readonly traductor = inject(TraductorService);
   private readonly injector = inject(Injector);
   private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
 

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService } from '@ngx-translate/core';
+import { TraductorService } from '../../core/idiomas/traductor';
 import { describe, expect, it } from 'vitest';
 import { ApiElementoIcono, ApiUsuarioGente } from '../../api/records';
 import { provideTraductorDePrueba } from '../../core/testing/traductor-de-prueba';
@@ -21,7 +21,7 @@ async function montar(
       ...(idioma ? provideTraductorDePrueba({ [idioma]: {} }) : []),
     ],
   });
-  if (idioma) TestBed.inject(TranslateService).use(idioma);
+  if (idioma) TestBed.inject(TraductorService).use(idioma);
   const fixture = TestBed.createComponent(TarjetaGenteComponent);
   fixture.componentRef.setInput(
     'usuario',

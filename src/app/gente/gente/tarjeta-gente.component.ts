@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { TraductorService } from '../../core/idiomas/traductor';
 import { ApiElementoIcono, ApiUsuarioGente } from '../../api/records';
 import { textoDistancia } from '../../components/texto-distancia';
 import { nombreAccesibleTarjeta } from './nombre-tarjeta';
@@ -68,7 +68,7 @@ export class TarjetaGenteComponent {
   protected readonly titulo = computed(
     () => `(${this.usuario().edad ?? ''}) ${this.usuario().nombre ?? ''}`,
   );
-  private readonly idioma = inject(TranslateService, { optional: true })?.getCurrentLang();
+  private readonly idioma = inject(TraductorService, { optional: true })?.getCurrentLang();
   protected readonly nombreAccesible = computed(() =>
     nombreAccesibleTarjeta(this.usuario(), this.idioma),
   );

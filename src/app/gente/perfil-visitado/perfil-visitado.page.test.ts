@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService } from '@ngx-translate/core';
+import { TraductorService } from '../../core/idiomas/traductor';
 import { BehaviorSubject, Subject, firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { BloqueosClient } from '../../api/clients/bloqueos.client';
@@ -99,7 +99,7 @@ async function montar(estado: unknown = { idUsuarioAVisitar: 7 }, { coincide = f
       { provide: MomentoCoincidenciaService, useValue: momento },
     ],
   });
-  await firstValueFrom(TestBed.inject(TranslateService).use('es'));
+  await firstValueFrom(TestBed.inject(TraductorService).use('es'));
   const router = TestBed.inject(Router);
   vi.spyOn(router, 'currentNavigation').mockReturnValue({
     extras: { state: estado },

@@ -18,7 +18,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { RutasService } from '../../navegacion/rutas.service';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TraducirPipe, TraductorService } from '../../core/idiomas/traductor';
 import { addIcons } from 'ionicons';
 import { chatbox, heart, heartDislike, lockClosed, lockOpen } from 'ionicons/icons';
 import { finalize } from 'rxjs';
@@ -66,7 +66,7 @@ import {
     IonButton,
     IonIcon,
     IonChip,
-    TranslatePipe,
+    TraducirPipe,
     AppSegmentosPerfilComponent,
     FilaDatoComponent,
   ],
@@ -86,7 +86,7 @@ export class PerfilVisitadoPage {
   private readonly rutas = inject(RutasService);
   /** While "new message" looks for an existing conversation: a second tap does nothing. */
   readonly abriendoMensaje = signal(false);
-  private readonly traductor = inject(TranslateService);
+  private readonly traductor = inject(TraductorService);
   private readonly log = inject(LogService);
   private readonly momento = inject(MomentoCoincidenciaService);
   private readonly destroyRef = inject(DestroyRef);

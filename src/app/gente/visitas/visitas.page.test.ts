@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { InfiniteScrollCustomEvent, SegmentCustomEvent } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTraductor } from '../../core/idiomas/traductor';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UsuariosClient } from '../../api/clients/usuarios.client';
@@ -47,7 +47,7 @@ async function montar() {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideTranslateService(),
+      provideTraductor(),
       { provide: UsuariosClient, useValue: { getVisitas } },
       { provide: RutasService, useValue: rutas },
       { provide: LogService, useValue: log },

@@ -18,7 +18,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent, SegmentCustomEvent, ViewWillEnter } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TraducirPipe } from '../../core/idiomas/traductor';
 import { UsuariosClient } from '../../api/clients/usuarios.client';
 import { ApiPaginacion, ApiUsuarioVisita } from '../../api/records';
 import { AnuncioDirective } from '../../components/anuncio.directive';
@@ -53,7 +53,7 @@ import {
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    TranslatePipe,
+    TraducirPipe,
     AnuncioDirective,
     AsistenteNaranjitoComponent,
     ElementoUsuarioVisitaComponent,

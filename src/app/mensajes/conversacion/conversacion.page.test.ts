@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTraductor } from '../../core/idiomas/traductor';
 import { BehaviorSubject, of, Subject, throwError } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { MensajesClient } from '../../api/clients/mensajes.client';
@@ -96,7 +96,7 @@ async function montar(elemento: Partial<ApiElementoConversacion> | null = {}, na
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideTranslateService(),
+      provideTraductor(),
       { provide: MensajesClient, useValue: mensajes },
       {
         provide: SignalRService,

@@ -23,7 +23,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TraducirPipe } from '../../core/idiomas/traductor';
 import { addIcons } from 'ionicons';
 import { alertCircle, arrowDown, close, refresh, send } from 'ionicons/icons';
 import { map } from 'rxjs';
@@ -84,7 +84,7 @@ export function elementoDeApertura(
     IonButton,
     IonIcon,
     IonSpinner,
-    TranslatePipe,
+    TraducirPipe,
     PanelConversacionesComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

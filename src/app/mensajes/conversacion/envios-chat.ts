@@ -1,5 +1,5 @@
 import { Injector } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { TraductorService } from '../../core/idiomas/traductor';
 import { MensajesClient } from '../../api/clients/mensajes.client';
 import { ApiNuevoMensaje } from '../../api/records';
 import { AvisosService } from '../../core/avisos/avisos.service';
@@ -18,7 +18,7 @@ export class EnviosChat {
   private readonly mensajes: MensajesClient;
   private readonly avisos: AvisosService;
   private readonly fallos: FallosService;
-  private readonly traductor: TranslateService;
+  private readonly traductor: TraductorService;
 
   constructor(
     injector: Injector,
@@ -28,7 +28,7 @@ export class EnviosChat {
     this.mensajes = injector.get(MensajesClient);
     this.avisos = injector.get(AvisosService);
     this.fallos = injector.get(FallosService);
-    this.traductor = injector.get(TranslateService);
+    this.traductor = injector.get(TraductorService);
   }
 
   /** Shows the message at once and sends it. */

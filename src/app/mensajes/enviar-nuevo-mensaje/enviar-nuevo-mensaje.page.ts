@@ -8,7 +8,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TraducirPipe, TraductorService } from '../../core/idiomas/traductor';
 import { map } from 'rxjs';
 import { MensajesClient } from '../../api/clients/mensajes.client';
 import { ApiNuevoMensaje, type ApiUsuarioVisitado } from '../../api/records';
@@ -40,7 +40,7 @@ export function urlImagenPrincipal(
     IonCardContent,
     IonTextarea,
     IonButton,
-    TranslatePipe,
+    TraducirPipe,
     FilaDatoComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -51,7 +51,7 @@ export class EnviarNuevoMensajePage {
   private readonly mensajes = inject(MensajesClient);
   private readonly avisos = inject(AvisosService);
   private readonly fallos = inject(FallosService);
-  private readonly traductor = inject(TranslateService);
+  private readonly traductor = inject(TraductorService);
   private readonly nav = inject(NavController);
   private readonly rutas = inject(RutasService);
 

@@ -11,7 +11,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TraducirPipe } from '../../core/idiomas/traductor';
 import { addIcons } from 'ionicons';
 import { fileTrayStacked, informationCircle } from 'ionicons/icons';
 import type { ApiElementoConversacion } from '../../api/records';
@@ -39,7 +39,7 @@ import { ListaConversacionesComponent } from '../mensajes/lista-conversaciones.c
     IonFab,
     IonFabButton,
     IonIcon,
-    TranslatePipe,
+    TraducirPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './mensajes-archivados.page.html',

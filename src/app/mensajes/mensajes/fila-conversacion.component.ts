@@ -6,7 +6,7 @@ import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TraducirPipe } from '../../core/idiomas/traductor';
 
 /**
  * One conversation row: picture, name, last text, blocked line and unread counter. Dragging it to the right
@@ -23,7 +23,7 @@ import { TranslatePipe } from '@ngx-translate/core';
     IonAvatar,
     IonLabel,
     IonIcon,
-    TranslatePipe,
+    TraducirPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './fila-conversacion.component.scss',

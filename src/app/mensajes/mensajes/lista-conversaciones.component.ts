@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonList } from '@ionic/angular/ion-list';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TraducirPipe } from '../../core/idiomas/traductor';
 import type { ApiElementoConversacion } from '../../api/records';
 import { AsistenteNaranjitoComponent } from '../../components/asistente-naranjito/asistente-naranjito.component';
 import { FilaConversacionComponent } from './fila-conversacion.component';
@@ -12,7 +12,7 @@ import { FilaConversacionComponent } from './fila-conversacion.component';
  */
 @Component({
   selector: 'app-lista-conversaciones',
-  imports: [IonList, TranslatePipe, AsistenteNaranjitoComponent, FilaConversacionComponent],
+  imports: [IonList, TraducirPipe, AsistenteNaranjitoComponent, FilaConversacionComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './lista-conversaciones.component.scss',
   template: `

@@ -19,7 +19,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TraducirPipe } from '../../core/idiomas/traductor';
 import { addIcons } from 'ionicons';
 import { fileTrayFull, fileTrayStacked, informationCircle } from 'ionicons/icons';
 import type { ApiElementoConversacion } from '../../api/records';
@@ -52,7 +52,7 @@ import { ListaConversacionesComponent } from './lista-conversaciones.component';
     IonFab,
     IonFabButton,
     IonIcon,
-    TranslatePipe,
+    TraducirPipe,
     AnuncioDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

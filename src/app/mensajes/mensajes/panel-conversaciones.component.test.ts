@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTraductor } from '../../core/idiomas/traductor';
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { MensajesClient } from '../../api/clients/mensajes.client';
@@ -43,7 +43,7 @@ async function montar() {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideTranslateService(),
+      provideTraductor(),
       {
         provide: MensajesClient,
         useValue: {

@@ -11,7 +11,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TraducirPipe } from '../../core/idiomas/traductor';
 import { addIcons } from 'ionicons';
 import { fileTrayFull, fileTrayStacked } from 'ionicons/icons';
 import type { ApiElementoConversacion } from '../../api/records';
@@ -26,7 +26,7 @@ import { ListadoConversaciones } from './listado-conversaciones';
  */
 @Component({
   selector: 'app-panel-conversaciones',
-  imports: [IonList, IonButton, IonIcon, TranslatePipe, FilaConversacionComponent],
+  imports: [IonList, IonButton, IonIcon, TraducirPipe, FilaConversacionComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <nav class="panel" [attr.aria-label]="'Mensajes.Conversaciones' | translate">

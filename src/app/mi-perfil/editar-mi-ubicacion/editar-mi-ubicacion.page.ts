@@ -17,7 +17,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TraducirPipe, TraductorService } from '../../core/idiomas/traductor';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 import { UbicacionesClient } from '../../api/clients/ubicaciones.client';
@@ -46,7 +46,7 @@ export type TipoUbicacion = 'automatica' | 'manual';
     IonFab,
     IonFabButton,
     IonIcon,
-    TranslatePipe,
+    TraducirPipe,
     FormularioAutomaticaComponent,
     FormularioManualComponent,
   ],
@@ -58,7 +58,7 @@ export class EditarMiUbicacionPage {
   private readonly ubicaciones = inject(UbicacionesClient);
   private readonly avisos = inject(AvisosService);
   private readonly fallos = inject(FallosService);
-  private readonly traductor = inject(TranslateService);
+  private readonly traductor = inject(TraductorService);
   private readonly eventos = inject(EventsService);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);

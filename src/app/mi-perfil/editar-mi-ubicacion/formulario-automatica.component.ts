@@ -12,7 +12,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TraducirPipe, TraductorService } from '../../core/idiomas/traductor';
 import { addIcons } from 'ionicons';
 import { locate } from 'ionicons/icons';
 import { GeografiaService } from '../../api/geocodificacion/geografia.service';
@@ -27,7 +27,7 @@ import { CLAVE_FALLO_POSICION, UbicacionElegida } from './ubicacion-elegida';
 /** The device position turned into a municipality name by the geocoder. */
 @Component({
   selector: 'app-formulario-automatica',
-  imports: [IonButton, IonInput, IonIcon, IonSpinner, TranslatePipe],
+  imports: [IonButton, IonInput, IonIcon, IonSpinner, TraducirPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="formulario">
@@ -76,7 +76,7 @@ export class FormularioAutomaticaComponent {
   private readonly geolocalizacion = inject(GeolocalizacionService);
   private readonly geografia = inject(GeografiaService);
   private readonly avisos = inject(AvisosService);
-  private readonly traductor = inject(TranslateService);
+  private readonly traductor = inject(TraductorService);
   private readonly log = inject(LogService);
   private readonly destroyRef = inject(DestroyRef);
 

@@ -11,7 +11,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TraducirPipe, TraductorService } from '../../core/idiomas/traductor';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
@@ -27,7 +27,7 @@ export const LONGITUD_MINIMA_BUSQUEDA = 3;
 /** An address searched with the geocoder and one of the places found. */
 @Component({
   selector: 'app-formulario-manual',
-  imports: [IonButton, IonInput, IonIcon, IonSpinner, TranslatePipe],
+  imports: [IonButton, IonInput, IonIcon, IonSpinner, TraducirPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <form class="formulario" (submit)="$event.preventDefault(); buscarManual()">
@@ -82,7 +82,7 @@ export const LONGITUD_MINIMA_BUSQUEDA = 3;
 export class FormularioManualComponent {
   private readonly geografia = inject(GeografiaService);
   private readonly avisos = inject(AvisosService);
-  private readonly traductor = inject(TranslateService);
+  private readonly traductor = inject(TraductorService);
   private readonly log = inject(LogService);
 
   readonly guardar = output<UbicacionElegida>();

@@ -12,7 +12,7 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TraducirPipe, TraductorService } from '../../core/idiomas/traductor';
 import { addIcons } from 'ionicons';
 import { add, checkmark, close, refresh } from 'ionicons/icons';
 import {
@@ -59,7 +59,7 @@ type Peticion = { tipo: 'buscar'; texto: string } | { tipo: 'sugerir' } | { tipo
     IonIcon,
     IonFab,
     IonFabButton,
-    TranslatePipe,
+    TraducirPipe,
     AppLoadingComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -70,7 +70,7 @@ export class EditarMisGustosPage implements ConCambiosSinGuardar {
   private readonly gustos = inject(GustosClient);
   private readonly avisos = inject(AvisosService);
   private readonly fallos = inject(FallosService);
-  private readonly traductor = inject(TranslateService);
+  private readonly traductor = inject(TraductorService);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 

@@ -15,7 +15,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TraducirPipe, TraductorService } from '../../core/idiomas/traductor';
 import { UsuariosClient } from '../../api/clients/usuarios.client';
 import { confirmarDescartarCambios } from '../../components/confirmar-descartar';
 import type { ConCambiosSinGuardar } from '../../navegacion/cambios-sin-guardar.guard';
@@ -44,7 +44,7 @@ export const TEXTO_GUARDADO = 'Guardado correctamente';
     IonCardContent,
     IonTextarea,
     IonButton,
-    TranslatePipe,
+    TraducirPipe,
     EscrituraNaturalDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -55,7 +55,7 @@ export class EditarSobreMiPage implements ConCambiosSinGuardar {
   private readonly usuarios = inject(UsuariosClient);
   private readonly avisos = inject(AvisosService);
   private readonly fallos = inject(FallosService);
-  private readonly traductor = inject(TranslateService);
+  private readonly traductor = inject(TraductorService);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly alertas = inject(AlertController);

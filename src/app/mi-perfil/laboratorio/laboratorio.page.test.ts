@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTraductor } from '../../core/idiomas/traductor';
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { CONFIGURACIONES, configuracionesVacias } from '../../core/configuracion/configuraciones';
@@ -21,7 +21,7 @@ async function montar(opciones: { carga?: boolean; almacen?: AlmacenamientoEnMem
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideTranslateService(),
+      provideTraductor(),
       {
         provide: CONFIGURACIONES,
         useValue: { ...configuracionesVacias(), urlEntorno: 'http://s.test/' },

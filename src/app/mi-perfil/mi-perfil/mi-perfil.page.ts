@@ -19,7 +19,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TraducirPipe } from '../../core/idiomas/traductor';
 import { addIcons } from 'ionicons';
 import { cloudUpload, pencil, settings } from 'ionicons/icons';
 import { filter, type Subscription } from 'rxjs';
@@ -66,7 +66,7 @@ export function esDireccionMiPerfil(direccion: string): boolean {
     IonFab,
     IonFabButton,
     IonIcon,
-    TranslatePipe,
+    TraducirPipe,
     AnuncioDirective,
     AppSegmentosPerfilComponent,
     FilaDatoComponent,

@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CameraSource } from '@capacitor/camera';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService } from '@ngx-translate/core';
+import { TraductorService } from '../../core/idiomas/traductor';
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { FicherosClient } from '../../api/clients/ficheros.client';
@@ -49,7 +49,7 @@ async function montar(
       { provide: LogService, useValue: { debug: vi.fn(), warn: vi.fn(), error: vi.fn() } },
     ],
   });
-  TestBed.inject(TranslateService).use('es');
+  TestBed.inject(TraductorService).use('es');
   const fixture = TestBed.createComponent(VisorSubirImagenComponent);
   await fixture.whenStable();
   const visor = fixture.componentInstance;

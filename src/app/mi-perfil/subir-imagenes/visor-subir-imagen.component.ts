@@ -10,7 +10,7 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TraducirPipe } from '../../core/idiomas/traductor';
 import { CameraSource } from '@capacitor/camera';
 import { addIcons } from 'ionicons';
 import { camera, checkmark, close, images } from 'ionicons/icons';
@@ -26,7 +26,7 @@ import { destinoTrasSubir } from './subir-imagenes';
 /** Choose one picture (camera or gallery), look at it, then upload it as a public picture or cancel. */
 @Component({
   selector: 'app-visor-subir-imagen',
-  imports: [IonFab, IonFabButton, IonIcon, TranslatePipe],
+  imports: [IonFab, IonFabButton, IonIcon, TraducirPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './visor-subir-imagen.component.html',
   styleUrl: './visor-subir-imagen.component.scss',

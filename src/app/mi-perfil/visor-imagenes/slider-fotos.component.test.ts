@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService } from '@ngx-translate/core';
+import { TraductorService } from '../../core/idiomas/traductor';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FicherosClient } from '../../api/clients/ficheros.client';
@@ -76,7 +76,7 @@ async function montar(
       { provide: LogService, useValue: { debug: vi.fn(), warn: vi.fn(), error: vi.fn() } },
     ],
   });
-  TestBed.inject(TranslateService).use('es');
+  TestBed.inject(TraductorService).use('es');
   const fixture = TestBed.createComponent(SliderFotosComponent);
   fixture.componentRef.setInput('imagenes', entradas.imagenes ?? DE_ANA);
   fixture.componentRef.setInput('idFotoSeleccionada', entradas.indice ?? 0);

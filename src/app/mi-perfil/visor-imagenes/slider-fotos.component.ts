@@ -15,7 +15,7 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TraducirPipe, TraductorService } from '../../core/idiomas/traductor';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, ellipsisVertical, person, trash } from 'ionicons/icons';
 import type { Observable, Subscription } from 'rxjs';
@@ -43,7 +43,7 @@ import {
  */
 @Component({
   selector: 'app-slider-fotos',
-  imports: [IonFab, IonFabButton, IonFabList, IonIcon, TranslatePipe],
+  imports: [IonFab, IonFabButton, IonFabList, IonIcon, TraducirPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './slider-fotos.component.html',
   styleUrl: './slider-fotos.component.scss',
@@ -53,7 +53,7 @@ export class SliderFotosComponent {
   private readonly ficheros = inject(FicherosClient);
   private readonly avisos = inject(AvisosService);
   private readonly fallos = inject(FallosService);
-  private readonly traductor = inject(TranslateService);
+  private readonly traductor = inject(TraductorService);
   private readonly nav = inject(NavController);
   private readonly log = inject(LogService);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;

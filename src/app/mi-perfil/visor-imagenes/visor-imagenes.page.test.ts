@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService } from '@ngx-translate/core';
+import { TraductorService } from '../../core/idiomas/traductor';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FicherosClient } from '../../api/clients/ficheros.client';
@@ -34,7 +34,7 @@ async function montar(estado: unknown) {
       { provide: LogService, useValue: { debug: vi.fn(), warn: vi.fn(), error: vi.fn() } },
     ],
   });
-  TestBed.inject(TranslateService).use('es');
+  TestBed.inject(TraductorService).use('es');
   const fixture = TestBed.createComponent(VisorImagenesPage);
   await fixture.whenStable();
   return { el: fixture.nativeElement as HTMLElement, nav };

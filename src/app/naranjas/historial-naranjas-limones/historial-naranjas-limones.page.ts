@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import type { InfiniteScrollCustomEvent, ViewWillEnter } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TraducirPipe } from '../../core/idiomas/traductor';
 import { VotosClient } from '../../api/clients/votos.client';
 import { ApiUsuarioVoto } from '../../api/records';
 import { AsistenteNaranjitoComponent } from '../../components/asistente-naranjito/asistente-naranjito.component';
@@ -24,7 +24,7 @@ import { CabeceraPaginaComponent } from '../../components/cabecera-pagina/cabece
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    TranslatePipe,
+    TraducirPipe,
     AsistenteNaranjitoComponent,
     ListaVentanaComponent,
     FilaVentanaDirective,

@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MODALES } from './modales';
-import { TranslateService } from '@ngx-translate/core';
+import { TraductorService } from '../../core/idiomas/traductor';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { provideTraductorDePrueba } from '../../core/testing/traductor-de-prueba';
@@ -21,7 +21,7 @@ async function montar() {
       { provide: MODALES, useValue: { dismiss } },
     ],
   });
-  await firstValueFrom(TestBed.inject(TranslateService).use('es'));
+  await firstValueFrom(TestBed.inject(TraductorService).use('es'));
   const fixture = TestBed.createComponent(MomentoCoincidenciaComponent);
   // As the modal controller hands them over: plain properties, before the first check.
   Object.assign(fixture.componentInstance, {

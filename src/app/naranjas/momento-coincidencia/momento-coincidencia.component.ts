@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { MODALES } from './modales';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TraducirPipe } from '../../core/idiomas/traductor';
 import { addIcons } from 'ionicons';
 import { chatbubbles, heart } from 'ionicons/icons';
 
@@ -14,7 +14,7 @@ export const ID_TITULO_MOMENTO = 'momento-coincidencia-titulo';
 /** The sheet shown when an orange completes a match: both pictures, write or keep voting. */
 @Component({
   selector: 'app-momento-coincidencia',
-  imports: [IonButton, IonIcon, TranslatePipe],
+  imports: [IonButton, IonIcon, TraducirPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './momento-coincidencia.component.html',
   styleUrl: './momento-coincidencia.component.scss',

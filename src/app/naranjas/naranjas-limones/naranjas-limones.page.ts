@@ -14,7 +14,7 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TraducirPipe } from '../../core/idiomas/traductor';
 import { addIcons } from 'ionicons';
 import { heartCircle, time } from 'ionicons/icons';
 import { OtrosUsuariosClient } from '../../api/clients/otros-usuarios.client';
@@ -41,7 +41,7 @@ import { TarjetaVotoComponent } from './tarjeta-voto.component';
     IonFab,
     IonFabButton,
     IonIcon,
-    TranslatePipe,
+    TraducirPipe,
     AsistenteNaranjitoComponent,
     TarjetaVotoComponent,
   ],

@@ -23,7 +23,7 @@ import { IonChip } from '@ionic/angular/ion-chip';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import type { Gesture, GestureDetail } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TraducirPipe, TraductorService } from '../../core/idiomas/traductor';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, informationCircle } from 'ionicons/icons';
 import { ApiUsuarioGente } from '../../api/records';
@@ -61,7 +61,7 @@ type Movimiento = 'arrastre' | 'volviendo' | 'saliendo' | 'entrando' | 'quieta';
     IonChip,
     IonIcon,
     IonLabel,
-    TranslatePipe,
+    TraducirPipe,
     AnuncioDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -93,7 +93,7 @@ export class TarjetaVotoComponent {
     () => `(${this.usuario().edad ?? ''}) ${this.usuario().nombre ?? ''}`,
   );
 
-  private readonly traductor = inject(TranslateService);
+  private readonly traductor = inject(TraductorService);
   private readonly etiquetaAfinidad = toSignal(
     this.traductor.stream('NaranjasLimones.GustosEnComun'),
     {

@@ -6,7 +6,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TraducirPipe } from '../../core/idiomas/traductor';
 import { addIcons } from 'ionicons';
 import {
   chatbubblesSharp,
@@ -33,7 +33,7 @@ import { entradaTrasTecla, seccionDeDireccion, SECCIONES } from './secciones';
  */
 @Component({
   selector: 'app-navegacion-lateral',
-  imports: [IonIcon, IonBadge, TranslatePipe],
+  imports: [IonIcon, IonBadge, TraducirPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './navegacion-lateral.component.html',
   styleUrl: './navegacion-lateral.component.scss',
