@@ -143,8 +143,29 @@ describe('GentePage', () => {
     });
 
     it.each([
+      ['its rows', [usuario(1)]],
+      ['its failure', null],
+    ])("draws the controls a few turns on, with the first page's %s", async (_caso, lista) => {
+      try {
+        const { fixture, peticiones } = await montar({ conMarco: true });
+        const raiz = fixture.nativeElement as HTMLElement;
+        if (lista) {
+          peticiones[0].respuesta.next(lista);
+          peticiones[0].respuesta.complete();
+        } else peticiones[0].respuesta.error(fallo());
+        for (let i = 0; i < 4; i++) {
+          await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+          await fixture.whenStable();
+        }
+        expect(raiz.querySelector('ion-infinite-scroll')).not.toBeNull();
+      } finally {
+        retirarMarcoGente();
+      }
+    });
+
+    it.each([
       ['without it, everything at once', false, true],
-      ['with it, no searching block and the controls a few turns later', true, false],
+      ['with it, no searching block and no controls before the first page', true, false],
     ])('draws %s', async (_caso, conMarco, deUnaVez) => {
       try {
         const { fixture, alCrear } = await montar({ conMarco });
@@ -154,7 +175,7 @@ describe('GentePage', () => {
           await new Promise((r) => setTimeout(r, 0));
           await fixture.whenStable();
         }
-        expect(raiz.querySelector('ion-infinite-scroll')).not.toBeNull();
+        expect(raiz.querySelector('ion-infinite-scroll') !== null).toBe(deUnaVez);
         expect(raiz.querySelector('.buscando') !== null).toBe(deUnaVez);
         // The searching block comes back once the frame goes, whoever removes it (here, as the start script
         // does when the early page brings nothing to paint).

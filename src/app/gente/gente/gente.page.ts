@@ -131,7 +131,16 @@ export class GentePage {
    * The refresher, the refresh button and the load-more control. Under the start's frame they come after the
    * screen and its tab bar, so that the screen's first render and theirs are short tasks of their own.
    */
-  readonly controlesListos = signal(!this.bajoMarco());
+  private readonly controlesListos = signal(!this.bajoMarco());
+  /**
+   * Whether the controls are drawn: under the frame, never before the first page's rows (or its failure), which
+   * would push the load-more control down from the top of the page.
+   */
+  readonly conControles = computed(
+    () =>
+      this.controlesListos() &&
+      (!this.bajoMarco() || this.apiUsuariosGente() !== undefined || this.falloPrimeraPagina()),
+  );
   /**
    * Under the frame, the grid's first render draws the rows the frame shows in the window (when unknown, as
    * many as it painted: no row is shorter than `ALTO_MINIMO_FILA_MARCO`), and the rest once a row has been
