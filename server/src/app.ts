@@ -13,6 +13,7 @@ import {
 } from './auth/tokens.js';
 import { abrirBaseDeDatos } from './db/index.js';
 import { prepararDatosFijos } from './db/datos-fijos.js';
+import { programarPuntosDeControl } from './db/puntos-de-control.js';
 import { LimiteMovimientos } from './domain/movimientos.js';
 import { crearNotificador } from './domain/notificador.js';
 import { registrarHub } from './hub/index.js';
@@ -46,7 +47,13 @@ export function buildServer(opciones: OpcionesServidor): FastifyInstance {
   // 1. Storage.
   const db = abrirBaseDeDatos(join(configuracion.dataDir, 'quilora.db'));
   app.decorate('db', db);
-  app.addHook('onClose', async () => db.close());
+  const pararPuntosDeControl = programarPuntosDeControl(db, {
+    alFallar: (error) => app.log.error({ err: error }, 'a WAL checkpoint failed'),
+  });
+  app.addHook('onClose', async () => {
+    pararPuntosDeControl();
+    db.close();
+  });
   prepararDatosFijos(db);
   if (configuracion.seed) sembrarSiVacia(db, configuracion, app.log);
 

@@ -2,9 +2,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SQL_FILA_CELDA } from '../src/db/esquema.js';
-import { abrirBaseDeDatos } from '../src/db/index.js';
+import { abrirBaseDeDatos, sql } from '../src/db/index.js';
+import { programarPuntosDeControl } from '../src/db/puntos-de-control.js';
 import { GRADOS_LATITUD_CELDA } from '../src/domain/distancia.js';
 
 const carpetas: string[] = [];
@@ -147,4 +148,74 @@ describe('the cell row index', () => {
       }
     },
   );
+});
+
+describe('checkpoints between requests', () => {
+  const vuelta = () => new Promise((r) => setImmediate(r));
+  const escribir = (db: ReturnType<typeof abrirBaseDeDatos>, n: number) => {
+    for (let i = 0; i < n; i++)
+      sql(db, 'INSERT INTO conversaciones (fecha_alta) VALUES (?)').run('2026-01-01T00:00:00Z');
+  };
+  function abrir(escrituras: number) {
+    const db = abrirBaseDeDatos(rutaNueva());
+    const alFallar = vi.fn();
+    const parar = programarPuntosDeControl(db, { escrituras, paginasMaximas: 500, alFallar });
+    const pragma = vi.spyOn(db, 'pragma');
+    const puntos = () => pragma.mock.calls.filter(([p]) => p === 'wal_checkpoint(PASSIVE)').length;
+    return { db, parar, puntos, alFallar };
+  }
+
+  it("leaves SQLite's own checkpoint only as the bound of the WAL", () => {
+    const { db, parar } = abrir(3);
+    try {
+      expect(db.pragma('wal_autocheckpoint', { simple: true })).toBe(500);
+    } finally {
+      parar();
+      db.close();
+    }
+  });
+
+  it('checkpoints after the given number of writes, once the current work is done, never for reads', async () => {
+    const { db, parar, puntos } = abrir(3);
+    try {
+      for (let i = 0; i < 10; i++) sql(db, 'SELECT COUNT(*) FROM conversaciones').get();
+      escribir(db, 2);
+      await vuelta();
+      expect(puntos()).toBe(0);
+      escribir(db, 1);
+      expect(puntos(), 'not inside the write').toBe(0);
+      escribir(db, 4);
+      await vuelta();
+      expect(puntos(), 'one for the writes of the moment').toBe(1);
+      expect(db.prepare('SELECT COUNT(*) AS n FROM conversaciones').get()).toEqual({ n: 7 });
+    } finally {
+      parar();
+      db.close();
+    }
+  });
+
+  it('stops: a pending checkpoint is dropped and later writes schedule none', async () => {
+    const { db, parar, puntos } = abrir(1);
+    try {
+      escribir(db, 1);
+      parar();
+      escribir(db, 5);
+      await vuelta();
+      expect(puntos()).toBe(0);
+    } finally {
+      db.close();
+    }
+  });
+
+  it('reports a checkpoint that fails', async () => {
+    const { db, parar, alFallar } = abrir(1);
+    try {
+      escribir(db, 1);
+      db.close();
+      await vuelta();
+      expect(alFallar).toHaveBeenCalledOnce();
+    } finally {
+      parar();
+    }
+  });
 });

@@ -55,12 +55,25 @@ function completarColumnas(db: BaseDeDatos): void {
 }
 
 const cache = new WeakMap<BaseDeDatos, Map<string, Database.Statement>>();
+const alEscribir = new WeakMap<BaseDeDatos, () => void>();
 
-/** A prepared statement, prepared once per database and SQL text. Values always go in as bound parameters. */
+/**
+ * A prepared statement, prepared once per database and SQL text. Values always go in as bound parameters. A
+ * statement that writes tells the database's write listener (see `trasEscribir`) as it is handed out.
+ */
 export function sql(db: BaseDeDatos, texto: string): Database.Statement {
   let porTexto = cache.get(db);
   if (!porTexto) cache.set(db, (porTexto = new Map()));
   let sentencia = porTexto.get(texto);
   if (!sentencia) porTexto.set(texto, (sentencia = db.prepare(texto)));
+  if (!sentencia.reader) alEscribir.get(db)?.();
   return sentencia;
+}
+
+/** Calls `oyente` whenever `sql` hands out a statement that writes; the returned function stops it. */
+export function trasEscribir(db: BaseDeDatos, oyente: () => void): () => void {
+  alEscribir.set(db, oyente);
+  return () => {
+    if (alEscribir.get(db) === oyente) alEscribir.delete(db);
+  };
 }

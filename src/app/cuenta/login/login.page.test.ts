@@ -60,6 +60,8 @@ async function montar(
     correoEnRuta?: string;
     /** What the member does in the screen's inputs before its first change detection. */
     antesDeAtar?: (el: HTMLElement) => void;
+    /** The password digest's code not fetched yet (the member has not touched the form). */
+    sinDigest?: boolean;
   } = {},
 ): Promise<Montaje> {
   const orden: string[] = [];
@@ -137,6 +139,7 @@ async function montar(
   const fixture = TestBed.createComponent(LoginPage);
   opciones.antesDeAtar?.(fixture.nativeElement as HTMLElement);
   await fixture.whenStable();
+  if (!opciones.sinDigest) await fixture.componentInstance.precargarDigest();
   return {
     fixture,
     pagina: fixture.componentInstance,
@@ -229,7 +232,7 @@ describe('LoginPage', () => {
     it('builds the log-in record with the digest and the language id, never the password', async () => {
       const { pagina } = await montar();
       rellenar(pagina, 'ana@demo.quilora.test', 'naranja123');
-      const enviado = JSON.stringify(pagina.construyoApiLogin());
+      const enviado = JSON.stringify(pagina.construyoApiLogin(digestContrasena));
       expect(JSON.parse(enviado)).toEqual({
         Correo: 'ana@demo.quilora.test',
         ContrasenaSha512: digestContrasena('naranja123'),
@@ -293,6 +296,30 @@ describe('LoginPage', () => {
       expect(m.setToken).not.toHaveBeenCalled();
       expect(m.nav.navigateRoot).not.toHaveBeenCalled();
       expect(m.avisos.mostrarAlertaRecursoTraducido).not.toHaveBeenCalled();
+    });
+
+    it("sent before the digest's code is here, the log-in goes once it arrives, once for two taps", async () => {
+      const m = await montar({ sinDigest: true });
+      rellenar(m.pagina, 'ana@demo.quilora.test', 'naranja123');
+      m.pagina.conectarse();
+      m.pagina.conectarse();
+      expect(m.pagina.loading.cargando()).toBe(true);
+      await vi.waitFor(() => expect(m.postLogin).toHaveBeenCalledTimes(1));
+      expect(JSON.stringify(m.postLogin.mock.calls[0])).toContain(digestContrasena('naranja123'));
+      m.respuestas.next(new ApiRespuestaLogin({ tokenWebApi: 'a.b.c' }));
+      await esperarTareas();
+      expect(m.setToken).toHaveBeenCalledWith('a.b.c');
+    });
+
+    it("leaving while the digest's code is on its way sends nothing", async () => {
+      const m = await montar({ sinDigest: true });
+      rellenar(m.pagina, 'ana@demo.quilora.test', 'naranja123');
+      m.pagina.conectarse();
+      m.pagina.ionViewWillLeave();
+      expect(m.pagina.loading.cargando()).toBe(false);
+      await m.pagina.precargarDigest();
+      await esperarTareas();
+      expect(m.postLogin).not.toHaveBeenCalled();
     });
 
     it('leaving with no log-in in flight changes nothing', async () => {

@@ -38,9 +38,11 @@ import type { NotificacionesPushService } from '../../realtime/notificaciones-pu
 const CLAVE_RECHAZO_GENERICO = 'Excepcion.OcurrioUnErrorEnElServidorIntenteloMasTarde';
 import { CampoLoginDirective } from './campo-login.directive';
 import { FormularioLogin } from './formulario-login';
-import { digestContrasena } from './digest-contrasena';
+import type { digestContrasena } from './digest-contrasena';
 import { hayMarcoInicial, retirarMarcoCuandoListos } from '../../shell/marco-inicial';
 import { navegarRaiz } from '../../navegacion/navegar-raiz';
+
+type DigestContrasena = typeof digestContrasena;
 
 /** How long a log-in may stay unanswered before the member is told and the request dropped. */
 export const MILISEGUNDOS_SIN_RESPUESTA = 30000;
@@ -85,6 +87,10 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   readonly formulario = new FormularioLogin();
   /** Whether the member has started on the form: the spinner's and the notices' code are fetched then. */
   readonly empezado = signal(false);
+  /** The password digest's code (the hash library), once here. */
+  private digest?: DigestContrasena;
+  /** A send waiting for the digest's code. */
+  private esperandoDigest = false;
   readonly urlPoliticaDePrivacidad = `${this.configuraciones.urlWebPublica}/politica-de-privacidad`;
 
   private temporizadores: ReturnType<typeof setTimeout>[] = [];
@@ -144,6 +150,12 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   /** Leaving for the wizard or recovery while a log-in is in flight: its late answer is dropped. */
   ionViewWillLeave(): void {
+    if (this.esperandoDigest) {
+      this.esperandoDigest = false;
+      this.loading.ocultoLoading();
+      this.log.debug('Inicio de sesión abandonado: la pantalla se dejó antes de la respuesta');
+      return;
+    }
     if (!this.peticion || this.peticion.closed) return;
     this.peticion.unsubscribe();
     this.loading.ocultoLoading();
@@ -155,12 +167,44 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.empezado.set(true);
     // A failed log-in must be told: the notices' code is fetched while the service still answers.
     this.avisos.precargar();
+    this.precargarDigest().catch((error: unknown) =>
+      this.log.debug('No se pudo cargar el código del resumen de la contraseña', error),
+    );
+  }
+
+  /** The digest's code is fetched once the member starts on the form, or when a send needs it. */
+  precargarDigest(): Promise<DigestContrasena> {
+    return import('./digest-contrasena').then((m) => (this.digest = m.digestContrasena));
   }
 
   conectarse(): void {
-    if (!this.formulario.valid) return;
+    if (!this.formulario.valid || this.esperandoDigest) return;
     this.loading.muestroLoading();
-    const peticion = this.autenticacion.postLogin(this.construyoApiLogin()).subscribe({
+    if (this.digest) {
+      this.enviarLogin(this.digest);
+      return;
+    }
+    // Sent before the member touched the form (a pre-filled one): the digest's code comes first.
+    this.esperandoDigest = true;
+    this.precargarDigest().then(
+      (digest) => {
+        // Left the screen meanwhile: nothing goes.
+        if (!this.esperandoDigest) return;
+        this.esperandoDigest = false;
+        this.enviarLogin(digest);
+      },
+      (error: unknown) => {
+        if (!this.esperandoDigest) return;
+        this.esperandoDigest = false;
+        this.log.debug('No se pudo cargar el código del resumen de la contraseña', error);
+        this.loading.ocultoLoading();
+        void this.avisos.mostrarToastErrorEscritoManual(TEXTO_SIN_CONEXION);
+      },
+    );
+  }
+
+  private enviarLogin(digest: DigestContrasena): void {
+    const peticion = this.autenticacion.postLogin(this.construyoApiLogin(digest)).subscribe({
       next: (respuesta) => void this.alConectar(respuesta),
       error: (fallo: unknown) => void this.alFallar(fallo),
     });
@@ -176,11 +220,11 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     );
   }
 
-  construyoApiLogin(): ApiLogin {
+  construyoApiLogin(digest: DigestContrasena): ApiLogin {
     const { fcCorreoElectronico, fcContrasena } = this.formulario.getRawValue();
     return new ApiLogin({
       correo: fcCorreoElectronico,
-      contrasenaSha512: digestContrasena(fcContrasena),
+      contrasenaSha512: digest(fcContrasena),
       idIdioma: this.idiomas.getIdIdioma(),
     });
   }
