@@ -78,10 +78,28 @@
     // The grid asks for its page itself.
   }
   // With the grid's frame on its way, the first frame that counts is the one with its cards and first pictures:
-  // the code waits for it too (a while at most), so that the pictures do not share the link with it. One frame
-  // more, since a frame's paint reaches the screen after the frame's own callbacks.
+  // the code waits for it too (a while at most), so that the pictures do not share the link with it. A frame's
+  // callbacks run before its paint reaches the screen: where the browser reports its largest paints, the code
+  // waits for one of the frame's pictures to be reported; elsewhere, for one frame more.
   var trasPintarMarco = function () {
-    requestAnimationFrame(trasPintar);
+    var tipos = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+    if (tipos.indexOf('largest-contentful-paint') < 0) return requestAnimationFrame(trasPintar);
+    try {
+      var observador = new PerformanceObserver(function (lista) {
+        var entradas = lista.getEntries();
+        for (var i = 0; i < entradas.length; i++) {
+          var e = entradas[i].element;
+          if (e && e.tagName === 'IMG' && e.closest('#marco-gente')) {
+            observador.disconnect();
+            setTimeout(empezarCodigo, 0);
+            return;
+          }
+        }
+      });
+      observador.observe({ type: 'largest-contentful-paint', buffered: true });
+    } catch (e) {
+      requestAnimationFrame(trasPintar);
+    }
   };
   if (arranque.marco) {
     arranque.marco.then(trasPintarMarco, trasPintarMarco);

@@ -89,13 +89,32 @@ describe("the people grid's first frame", () => {
     expect(hayMarcoGente()).toBe(false);
   });
 
-  it('tells those waiting for it once when it goes, and not those who stopped waiting', () => {
+  it.each([
+    ['this file removes it', () => retirarMarcoGente()],
+    [
+      'the start script takes its mark away',
+      () => document.documentElement.classList.remove('marco-gente'),
+    ],
+  ])('tells those waiting for it once when %s, and not those who stopped', async (_c, quitar) => {
     const avisos: string[] = [];
     alRetirarMarcoGente(() => avisos.push('a'));
     const baja = alRetirarMarcoGente(() => avisos.push('b'));
     baja();
+    document.documentElement.classList.add('otra');
+    await Promise.resolve();
+    expect(avisos).toEqual([]);
+    quitar();
+    await Promise.resolve();
     retirarMarcoGente();
+    document.documentElement.classList.remove('otra');
+    await Promise.resolve();
+    expect(avisos).toEqual(['a']);
+  });
+
+  it('tells at once when it is not up', () => {
     retirarMarcoGente();
+    const avisos: string[] = [];
+    alRetirarMarcoGente(() => avisos.push('a'));
     expect(avisos).toEqual(['a']);
   });
 

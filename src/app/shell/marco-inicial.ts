@@ -57,12 +57,25 @@ export function vigilarMarcoInicial(
 export const hayMarcoGente = (doc: Document | undefined = globalThis.document): boolean =>
   !!doc?.documentElement.classList.contains('marco-gente');
 
-const alRetirarGente = new Set<() => void>();
-
-/** Calls `fn` once the grid's frame goes (whoever removes it); returns the function that stops waiting. */
-export function alRetirarMarcoGente(fn: () => void): () => void {
-  alRetirarGente.add(fn);
-  return () => alRetirarGente.delete(fn);
+/**
+ * Calls `fn` once the grid's frame goes, whoever removes its mark (this file, or arranque.js when the early page
+ * brings nothing to paint); at once when it is not up. Returns the function that stops waiting.
+ */
+export function alRetirarMarcoGente(
+  fn: () => void,
+  doc: Document | undefined = globalThis.document,
+): () => void {
+  if (!hayMarcoGente(doc) || typeof MutationObserver !== 'function') {
+    fn();
+    return () => undefined;
+  }
+  const observador = new MutationObserver(() => {
+    if (hayMarcoGente(doc)) return;
+    observador.disconnect();
+    fn();
+  });
+  observador.observe(doc!.documentElement, { attributes: true, attributeFilter: ['class'] });
+  return () => observador.disconnect();
 }
 
 /** Removes the grid's frame and its mark; safe to call more than once, and where there is no document. */
@@ -70,9 +83,6 @@ export function retirarMarcoGente(doc: Document | undefined = globalThis.documen
   if (!doc) return;
   doc.getElementById('marco-gente')?.remove();
   doc.documentElement.classList.remove('marco-gente');
-  const esperas = [...alRetirarGente];
-  alRetirarGente.clear();
-  for (const fn of esperas) fn();
 }
 
 /**

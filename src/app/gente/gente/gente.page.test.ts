@@ -125,9 +125,47 @@ const fallo = () =>
 
 describe('GentePage', () => {
   describe("under the start's frame", () => {
+    it("places the first page's rows a frame after the answer, and only the first page's", async () => {
+      try {
+        const { pagina, peticiones, responder } = await montar({ conMarco: true });
+        peticiones[0].respuesta.next([usuario(1), usuario(2), usuario(3)]);
+        peticiones[0].respuesta.complete();
+        expect(pagina.apiUsuariosGente()).toBeUndefined();
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+        expect(ids(pagina.apiUsuariosGente())).toEqual([[1, 2], [3]]);
+        const siguiente = pagina.siguientePagina(gestoInfinito().evento);
+        await responder(1, [usuario(4)]);
+        await siguiente;
+        expect(ids(pagina.apiUsuariosGente())).toEqual([[1, 2], [3], [4]]);
+      } finally {
+        retirarMarcoGente();
+      }
+    });
+
+    it.each([
+      ['its rows', [usuario(1)]],
+      ['its failure', null],
+    ])("draws the controls a few turns on, with the first page's %s", async (_caso, lista) => {
+      try {
+        const { fixture, peticiones } = await montar({ conMarco: true });
+        const raiz = fixture.nativeElement as HTMLElement;
+        if (lista) {
+          peticiones[0].respuesta.next(lista);
+          peticiones[0].respuesta.complete();
+        } else peticiones[0].respuesta.error(fallo());
+        for (let i = 0; i < 4; i++) {
+          await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+          await fixture.whenStable();
+        }
+        expect(raiz.querySelector('ion-infinite-scroll')).not.toBeNull();
+      } finally {
+        retirarMarcoGente();
+      }
+    });
+
     it.each([
       ['without it, everything at once', false, true],
-      ['with it, no searching block and the controls a few turns later', true, false],
+      ['with it, no searching block and no controls before the first page', true, false],
     ])('draws %s', async (_caso, conMarco, deUnaVez) => {
       try {
         const { fixture, alCrear } = await montar({ conMarco });
@@ -137,10 +175,12 @@ describe('GentePage', () => {
           await new Promise((r) => setTimeout(r, 0));
           await fixture.whenStable();
         }
-        expect(raiz.querySelector('ion-infinite-scroll')).not.toBeNull();
+        expect(raiz.querySelector('ion-infinite-scroll') !== null).toBe(deUnaVez);
         expect(raiz.querySelector('.buscando') !== null).toBe(deUnaVez);
-        // The searching block comes back once the frame goes, whoever removes it.
-        retirarMarcoGente();
+        // The searching block comes back once the frame goes, whoever removes it (here, as the start script
+        // does when the early page brings nothing to paint).
+        document.documentElement.classList.remove('marco-gente');
+        await Promise.resolve();
         await fixture.whenStable();
         expect(raiz.querySelector('.buscando')).not.toBeNull();
       } finally {

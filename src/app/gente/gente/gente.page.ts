@@ -57,6 +57,12 @@ import {
   retirarMarcoGenteCuandoPintadas,
 } from '../../shell/marco-inicial';
 
+/** Resolves in a task after the next frame (at once where there are no frames). */
+function trasUnFotograma(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((listo) => requestAnimationFrame(() => setTimeout(listo, 0)));
+}
+
 /** The least height of a row of cards, by which the start's frame (arranque.js) counts the rows it paints. */
 export const ALTO_MINIMO_FILA_MARCO = 150;
 
@@ -125,7 +131,16 @@ export class GentePage {
    * The refresher, the refresh button and the load-more control. Under the start's frame they come after the
    * screen and its tab bar, so that the screen's first render and theirs are short tasks of their own.
    */
-  readonly controlesListos = signal(!this.bajoMarco());
+  private readonly controlesListos = signal(!this.bajoMarco());
+  /**
+   * Whether the controls are drawn: under the frame, never before the first page's rows (or its failure), which
+   * would push the load-more control down from the top of the page.
+   */
+  readonly conControles = computed(
+    () =>
+      this.controlesListos() &&
+      (!this.bajoMarco() || this.apiUsuariosGente() !== undefined || this.falloPrimeraPagina()),
+  );
   /**
    * Under the frame, the grid's first render draws the rows the frame shows in the window (when unknown, as
    * many as it painted: no row is shorter than `ALTO_MINIMO_FILA_MARCO`), and the rest once a row has been
@@ -186,15 +201,24 @@ export class GentePage {
       pagina: this.numeroPagina(),
       registrosPorPagina: registros,
     });
+    let colocadas: Promise<void> | undefined;
     try {
       await firstValueFrom(
         this.otrosUsuarios.postGente(paginacion).pipe(
           takeUntilDestroyed(this.destroyRef),
-          // Rows go in as the answer arrives, not a turn later.
-          tap((lista) => this.anadirFilas(lista, n, registros, generacion)),
+          // Rows go in as the answer arrives, not a turn later; under the start's frame, the first page's wait
+          // for the screen's own first layout, so that the two are laid out in two frames.
+          tap((lista) => {
+            if (this.bajoMarco() && this.apiUsuariosGente() === undefined)
+              colocadas = trasUnFotograma().then(() =>
+                this.anadirFilas(lista, n, registros, generacion),
+              );
+            else this.anadirFilas(lista, n, registros, generacion);
+          }),
         ),
         { defaultValue: undefined },
       );
+      await colocadas;
     } catch (fallo) {
       if (generacion === this.generacion && this.apiUsuariosGente() === undefined) {
         this.falloSinRespuesta = esFalloSinRespuesta(fallo);
