@@ -7,6 +7,7 @@ import {
   CORREO_ADMIN,
   CORREO_ANA,
   conToken,
+  crearMiembroDePrueba,
   crearServidorDePrueba,
   idDeCorreo,
   iniciarSesion,
@@ -420,5 +421,30 @@ describe('the action notices', () => {
       .prepare('SELECT fecha_ultimo_acceso AS f FROM usuarios WHERE correo = ?')
       .get(CORREO_ANA) as { f: string | null };
     expect(fila.f).not.toBeNull();
+  });
+});
+
+describe('the last activity', () => {
+  const ultimoAcceso = (id: number) =>
+    (
+      s.app.db
+        .prepare('SELECT fecha_ultimo_acceso AS f FROM usuarios WHERE id_usuario = ?')
+        .get(id) as {
+        f: string | null;
+      }
+    ).f;
+
+  it('is written after a call once its answer is out, once within the minute', async () => {
+    const { id, token } = await crearMiembroDePrueba(s.app);
+    const llamar = () =>
+      conToken(s.app, token, { method: 'GET', url: '/api/mensajes/numeromensajesnoleidos' });
+    expect((await llamar()).statusCode).toBe(200);
+    await new Promise((r) => setImmediate(r));
+    const primera = ultimoAcceso(id);
+    expect(primera).not.toBeNull();
+    s.app.db.prepare('UPDATE usuarios SET fecha_ultimo_acceso = NULL WHERE id_usuario = ?').run(id);
+    expect((await llamar()).statusCode).toBe(200);
+    await new Promise((r) => setImmediate(r));
+    expect(ultimoAcceso(id), 'not written again within its minute').toBeNull();
   });
 });

@@ -7,7 +7,6 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
 import { Capacitor } from '@capacitor/core';
 import { provideRouter, RouteReuseStrategy, withNavigationErrorHandler } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -30,7 +29,6 @@ export function crearAppConfig(configuraciones: Configuraciones): ApplicationCon
     providers: [
       provideBrowserGlobalErrorListeners(),
       provideZonelessChangeDetection(),
-      provideHttpClient(),
       // Members who ask for less motion get no page transitions.
       proveerIonic({ mode: 'md', animated: !prefiereMenosMovimiento() }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

@@ -35,24 +35,39 @@ const MINUTO_MS = 60_000;
 
 /**
  * Any call counts as activity (the "online" state); written at most once a minute per member, and the minute is
- * remembered here so that the calls in between do not even run the statement.
+ * remembered here so that the calls in between do not even run the statement. The write (a commit of its own,
+ * with its fsync) follows the call's answer instead of holding it up.
  */
-function registrarActividad(db: BaseDeDatos, idUsuario: number, ahora = Date.now()): void {
+function registrarActividad(
+  db: BaseDeDatos,
+  idUsuario: number,
+  alFallar: (error: unknown) => void,
+  ahora = Date.now(),
+): void {
   let escritas = actividadEscrita.get(db);
   if (!escritas) actividadEscrita.set(db, (escritas = new Map()));
   const ultima = escritas.get(idUsuario);
   if (ultima !== undefined && ahora >= ultima && ahora - ultima < MINUTO_MS) return;
-  sql(
-    db,
-    'UPDATE usuarios SET fecha_ultimo_acceso = @ahora WHERE id_usuario = @id AND (fecha_ultimo_acceso IS NULL OR fecha_ultimo_acceso < @antes)',
-  ).run({
-    id: idUsuario,
-    ahora: new Date(ahora).toISOString(),
-    antes: new Date(ahora - MINUTO_MS).toISOString(),
-  });
   // Only the last minute's entries matter: past a size, the table starts again.
   if (escritas.size >= 100_000) escritas.clear();
   escritas.set(idUsuario, ahora);
+  setImmediate(() => {
+    if (!db.open) return;
+    try {
+      sql(
+        db,
+        'UPDATE usuarios SET fecha_ultimo_acceso = @ahora WHERE id_usuario = @id AND (fecha_ultimo_acceso IS NULL OR fecha_ultimo_acceso < @antes)',
+      ).run({
+        id: idUsuario,
+        ahora: new Date(ahora).toISOString(),
+        antes: new Date(ahora - MINUTO_MS).toISOString(),
+      });
+    } catch (error) {
+      // Written again on the member's next call.
+      if (escritas.get(idUsuario) === ahora) escritas.delete(idUsuario);
+      alFallar(error);
+    }
+  });
 }
 
 /** Sets `request.usuario` from a checked token, or throws the 401 with "CerrarSesion". */
@@ -62,7 +77,9 @@ function admitir(request: FastifyRequest, resultado: ResultadoToken): void {
     throw rechazo(401, cuerpo.MensajesError, 'CerrarSesion');
   }
   request.usuario = resultado;
-  registrarActividad(request.server.db, resultado.idUsuario);
+  registrarActividad(request.server.db, resultado.idUsuario, (error) =>
+    request.log.error({ err: error }, 'writing the last activity failed'),
+  );
 }
 
 /** Sets `request.usuario` or refuses with 401 and "CerrarSesion" (for hooks of their own). */

@@ -1,7 +1,6 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Observable, throwError } from 'rxjs';
+import { Observable } from 'rxjs';
+import { esFalloSinRespuesta } from '../core/avisos/cuerpo-fallo';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   AccionesClient,
@@ -14,7 +13,14 @@ import { UsuariosClient } from './clients/usuarios.client';
 import { VotosClient } from './clients/votos.client';
 import { ApiMensajeRecibido, ApiPaginacion, ApiRespuestaLogin, ApiUsuarioVoto } from './records';
 import { SwaggerException } from './swagger-exception';
-import { BASE, bytes, EntornoHttp, esperar, prepararEntorno } from './testing/entorno-http';
+import {
+  BASE,
+  bytes,
+  EntornoHttp,
+  esperar,
+  PeticionDePrueba,
+  prepararEntorno,
+} from './testing/entorno-http';
 
 /** Everything a call delivered, in order. */
 interface Entrega {
@@ -36,7 +42,7 @@ function observar(llamada: Observable<unknown>): Entrega {
 let entorno: EntornoHttp;
 afterEach(() => entorno.http.verify());
 
-const cabecerasDe = (peticion: TestRequest) =>
+const cabecerasDe = (peticion: PeticionDePrueba) =>
   Object.fromEntries(
     peticion.request.headers.keys().map((nombre) => [nombre, peticion.request.headers.get(nombre)]),
   );
@@ -84,6 +90,7 @@ describe('token carriage', () => {
       const conToken = entorno.http.expectOne(BASE + ruta);
       expect(cabecerasDe(conToken)).toEqual({ ...cabeceras, Authorization: 'Bearer aaa.bbb.ccc' });
       conToken.flush(null, { status: 204, statusText: 'No Content' });
+      await esperar();
 
       entorno.almacen.token = undefined;
       llamar().subscribe();
@@ -91,6 +98,7 @@ describe('token carriage', () => {
       const sinToken = entorno.http.expectOne(BASE + ruta);
       expect(cabecerasDe(sinToken)).toEqual(cabeceras);
       sinToken.flush(null, { status: 204, statusText: 'No Content' });
+      await esperar();
     },
   );
 
@@ -103,6 +111,7 @@ describe('token carriage', () => {
     const peticion = entorno.http.expectOne(BASE + '/api/usuarios/numeronaranjas');
     expect(peticion.request.headers.get('Authorization')).toBe('Bearer nuevo');
     peticion.flush(bytes('1'));
+    await esperar();
   });
 });
 
@@ -114,6 +123,7 @@ describe('base address', () => {
     entorno.http
       .expectOne('https://api.quilora.test/webApiUsuarios/api/autenticacion/menu')
       .flush(bytes('[]'));
+    await esperar();
   });
 });
 
@@ -146,14 +156,14 @@ type Tipo = keyof typeof TIPOS;
 
 const responder =
   (cuerpo: string | null, status: number, statusText = 'x', headers = {}) =>
-  (p: TestRequest) =>
+  (p: PeticionDePrueba) =>
     p.flush(cuerpo === null ? null : bytes(cuerpo), { status, statusText, headers });
 
 const vacio = new ApiRespuestaLogin();
 
 interface Caso {
   caso: string;
-  responder: (peticion: TestRequest) => void;
+  responder: (peticion: PeticionDePrueba) => void;
   /** The expected single value per kind; absent kinds fail the call in `falla`. */
   valores: Partial<Record<Tipo, unknown>>;
   falla?: Partial<Record<Tipo, (error: unknown) => void>>;
@@ -225,13 +235,16 @@ const CASOS: Caso[] = [
     falla: todas(swagger(201, '{}')),
   },
   {
+    // Named as the browser gives them: lower case, a repeated header's values joined.
     caso: '500 with a refusal body and headers',
     responder: responder(REFUSAL, 500, 'Server Error', {
       'Content-Type': 'application/json',
-      'X-Traza': ['uno', 'dos'],
+      'X-Traza': 'uno, dos',
     }),
     valores: {},
-    falla: todas(swagger(500, REFUSAL, { 'Content-Type': 'application/json', 'X-Traza': 'uno' })),
+    falla: todas(
+      swagger(500, REFUSAL, { 'content-type': 'application/json', 'x-traza': 'uno, dos' }),
+    ),
   },
   {
     caso: 'a transport failure (status 0)',
@@ -265,6 +278,7 @@ describe('answers by status and result kind', () => {
     const entrega = observar(TIPOS[tipo].llamar());
     await esperar();
     responder(entorno.http.expectOne(BASE + TIPOS[tipo].ruta));
+    await esperar();
 
     const comprobarFalla = falla?.[tipo];
     if (comprobarFalla) {
@@ -278,28 +292,15 @@ describe('answers by status and result kind', () => {
   });
 });
 
-describe('answers that arrive on the failure path', () => {
-  const fallaCon = (error: unknown) => () => throwError(() => error);
-
-  it('treats a 200 on the failure path as a success', async () => {
-    const error = new HttpErrorResponse({
-      status: 200,
-      statusText: 'OK',
-      error: bytes('{"TokenWebApi":"x.y.z"}'),
-    });
-    entorno = prepararEntorno({ interceptor: fallaCon(error) });
-    const entrega = observar(TIPOS.registro.llamar());
-    await esperar();
-    expect(entrega.valores).toEqual([new ApiRespuestaLogin({ tokenWebApi: 'x.y.z' })]);
-    expect(entrega.completa).toBe(true);
-  });
-
-  it('passes a failure without a response on unchanged', async () => {
-    const error = new TypeError('sin red');
-    entorno = prepararEntorno({ interceptor: fallaCon(error) });
+describe('no answer at all', () => {
+  it('fails as status 0 with no body, as a failure without a response', async () => {
+    entorno = prepararEntorno();
     const entrega = observar(TIPOS.valor.llamar());
     await esperar();
-    expect(entrega.error).toBe(error);
+    entorno.http.expectOne(BASE + TIPOS.valor.ruta).error();
+    await esperar();
+    swagger(0, '')(entrega.error);
+    expect(esFalloSinRespuesta(entrega.error)).toBe(true);
   });
 });
 
@@ -365,6 +366,7 @@ describe('the call contract', () => {
     expect(peticiones).toHaveLength(2);
     peticiones[0].flush(bytes('3'));
     peticiones[1].flush(bytes('4'));
+    await esperar();
     expect(primera).toEqual({ valores: [3], completa: true });
     expect(segunda).toEqual({ valores: [4], completa: true });
   });
@@ -442,6 +444,7 @@ describe('answers asked for early', () => {
     const segunda = pedirGente();
     await esperar();
     entorno.http.expectOne(URL_GENTE).flush(bytes('[]'));
+    await esperar();
     expect(segunda).toEqual({ valores: [[]], completa: true });
   });
 
@@ -474,6 +477,7 @@ describe('answers asked for early', () => {
     const peticion = entorno.http.expectOne(URL_GENTE);
     expect(peticion.request.body).toBe(CUERPO);
     peticion.flush(bytes('[{"Nombre":"Iker"}]'));
+    await esperar();
     expect((entrega.valores[0] as { nombre: string }[])[0].nombre).toBe('Iker');
   });
 });

@@ -1,35 +1,29 @@
-import { HttpClient, HttpHeaders, HttpResponse, HttpResponseBase } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { catchError, defer, from, Observable, of, switchMap, throwError } from 'rxjs';
+import { defer, from, Observable, of, switchMap } from 'rxjs';
 import { tomarRespuestaAdelantada } from '../core/configuracion/arranque';
 import { SesionGuardadaService } from '../core/plataforma/sesion-guardada.service';
+import { RespuestaHttp, TransporteHttp } from '../core/red/transporte-http';
 import { API_BASE_URL, API_BASE_URL_DESARROLLO } from './api-base-url';
 import { construirDireccion } from './direccion';
 import { Operacion } from './operacion';
 import { procesarRespuesta } from './respuesta';
 
-/** Request options: every request asks for the full response with the body as raw bytes. */
+/** Request options: the headers and, for a request with a body, its JSON text. */
 export interface OpcionesPeticion {
   body?: string;
-  headers: HttpHeaders;
-  observe: 'response';
-  responseType: 'arraybuffer';
+  headers: Readonly<Record<string, string>>;
 }
 
 /** Headers by request kind: Content-Type when a body goes, Accept when a result comes back. */
-function cabecerasDe(operacion: Operacion<unknown>): HttpHeaders {
-  let cabeceras = new HttpHeaders();
-  if ('body' in operacion) cabeceras = cabeceras.set('Content-Type', 'application/json');
-  if (operacion.result.conResultado) cabeceras = cabeceras.set('Accept', 'application/json');
+function cabecerasDe(operacion: Operacion<unknown>): Record<string, string> {
+  const cabeceras: Record<string, string> = {};
+  if ('body' in operacion) cabeceras['Content-Type'] = 'application/json';
+  if (operacion.result.conResultado) cabeceras['Accept'] = 'application/json';
   return cabeceras;
 }
 
 function opcionesDe(operacion: Operacion<unknown>): OpcionesPeticion {
-  const opciones: OpcionesPeticion = {
-    headers: cabecerasDe(operacion),
-    observe: 'response',
-    responseType: 'arraybuffer',
-  };
+  const opciones: OpcionesPeticion = { headers: cabecerasDe(operacion) };
   if ('body' in operacion) {
     // Records write themselves through toJSON; texts, numbers, id arrays and plain structures go as they are.
     // A body with no JSON form (undefined) goes as JSON null, so the declared Content-Type always has a body.
@@ -56,7 +50,7 @@ function opcionesDe(operacion: Operacion<unknown>): OpcionesPeticion {
  * ```
  */
 export abstract class ApiClientBase {
-  protected readonly http = inject(HttpClient);
+  protected readonly http = inject(TransporteHttp);
   protected readonly baseUrl: string =
     inject(API_BASE_URL, { optional: true }) ?? API_BASE_URL_DESARROLLO;
   /** Response JSON is parsed plainly; date texts stay texts until a record reads them. */
@@ -68,13 +62,13 @@ export abstract class ApiClientBase {
   protected async transformOptions(options: OpcionesPeticion): Promise<OpcionesPeticion> {
     const token = await this.sesion.getToken();
     if (!token) return options;
-    return { ...options, headers: options.headers.set('Authorization', `Bearer ${token}`) };
+    return { ...options, headers: { ...options.headers, Authorization: `Bearer ${token}` } };
   }
 
   protected transformResult<R>(
     _url: string,
-    response: HttpResponseBase,
-    processor: (response: HttpResponseBase) => Observable<R>,
+    response: RespuestaHttp,
+    processor: (response: RespuestaHttp) => Observable<R>,
   ): Observable<R> {
     return processor(response);
   }
@@ -87,17 +81,11 @@ export abstract class ApiClientBase {
   protected send<R>(operacion: Operacion<R>): Observable<R> {
     const url = construirDireccion(this.baseUrl, operacion);
     const opciones = opcionesDe(operacion);
-    const procesar = (respuesta: HttpResponseBase) =>
+    const procesar = (respuesta: RespuestaHttp) =>
       procesarRespuesta(respuesta, operacion.result, this.jsonParseReviver);
+    // Every answer, whatever its status, is processed by its status; no answer at all is status 0.
     const pedir = (transformadas: OpcionesPeticion) =>
-      this.http
-        .request(operacion.method, url, transformadas)
-        // An answer on the failure path is processed like any other; only a failure without one goes on as is.
-        .pipe(
-          catchError((error: unknown) =>
-            error instanceof HttpResponseBase ? of(error) : throwError(() => error),
-          ),
-        );
+      this.http.pedir(operacion.method, url, { ...transformadas.headers }, transformadas.body);
     return defer(() => this.transformOptions(opciones)).pipe(
       switchMap((transformadas) => {
         // The same call already asked for by the page before the app's code ran (arranque.js): its answer,
@@ -106,13 +94,18 @@ export abstract class ApiClientBase {
           operacion.method,
           url,
           transformadas.body,
-          transformadas.headers.get('Authorization'),
+          transformadas.headers['Authorization'] ?? null,
         );
         if (!adelantada) return pedir(transformadas);
         return from(adelantada).pipe(
           switchMap((r) =>
             r
-              ? of(new HttpResponse<string>({ body: r.cuerpo, status: r.estado, url }))
+              ? of<RespuestaHttp>({
+                  cuerpo: r.cuerpo,
+                  status: r.estado,
+                  headers: new Headers(),
+                  url,
+                })
               : pedir(transformadas),
           ),
         );

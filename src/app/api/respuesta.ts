@@ -1,45 +1,19 @@
-import {
-  HttpErrorResponse,
-  HttpHeaders,
-  HttpResponse,
-  HttpResponseBase,
-} from '@angular/common/http';
 import { Observable, of, throwError } from 'rxjs';
+import { leerTexto, type RespuestaHttp } from '../core/red/transporte-http';
 import { TipoResultado } from './operacion';
 import { SwaggerException } from './swagger-exception';
 
 export const MENSAJE_ERROR_SERVIDOR = 'An unexpected server error occurred.';
 
-function esBinario(cuerpo: unknown): cuerpo is ArrayBuffer | ArrayBufferView {
-  return (
-    ArrayBuffer.isView(cuerpo) ||
-    cuerpo instanceof ArrayBuffer ||
-    Object.prototype.toString.call(cuerpo) === '[object ArrayBuffer]'
-  );
+/** The body as UTF-8 text; no body reads as "". */
+export function leerCuerpo(respuesta: RespuestaHttp): string {
+  return leerTexto(respuesta.cuerpo);
 }
 
-/** The body as UTF-8 text; no body (or a transport failure's event object) reads as "". */
-export function leerCuerpo(respuesta: HttpResponseBase): string {
-  const cuerpo: unknown =
-    respuesta instanceof HttpResponse
-      ? respuesta.body
-      : respuesta instanceof HttpErrorResponse
-        ? respuesta.error
-        : null;
-  if (typeof cuerpo === 'string') return cuerpo;
-  if (esBinario(cuerpo)) return new TextDecoder('utf-8').decode(cuerpo);
-  return '';
-}
-
-/** One entry per header, with the first value where a header repeats. */
-export function primerasCabeceras(
-  cabeceras: HttpHeaders | null | undefined,
-): Record<string, string> {
+/** One entry per header, named as the browser gives them (lower case, a repeated header's values joined). */
+export function primerasCabeceras(cabeceras: Headers | null | undefined): Record<string, string> {
   const resultado: Record<string, string> = {};
-  for (const nombre of cabeceras?.keys() ?? []) {
-    const valor = cabeceras?.get(nombre);
-    if (valor !== null && valor !== undefined) resultado[nombre] = valor;
-  }
+  cabeceras?.forEach((valor, nombre) => (resultado[nombre] = valor));
   return resultado;
 }
 
@@ -48,7 +22,7 @@ export function primerasCabeceras(
  * A body that is not JSON throws the parser's SyntaxError, which fails the call as it is.
  */
 export function procesarRespuesta<R>(
-  respuesta: HttpResponseBase,
+  respuesta: RespuestaHttp,
   tipo: TipoResultado<R>,
   reviver?: (clave: string, valor: unknown) => unknown,
 ): Observable<R> {

@@ -771,12 +771,12 @@ describe('client operations', () => {
       expect(peticion.request.urlWithParams).toBe(BASE + url);
       expect(enviadas).toEqual(cabeceras);
       expect(peticion.request.body).toBe(cuerpo);
-      expect(peticion.request.responseType).toBe('arraybuffer');
 
       const resultado = RESULTADOS.get(cliente)?.[operacion];
       if (resultado === undefined) throw new Error(`no result kind for ${operacion}`);
       const { cuerpo: respuesta, comprobar } = respuestaPara(resultado);
       peticion.flush(bytes(respuesta));
+      await esperar();
       comprobar(recibido);
     },
   );

@@ -1,7 +1,7 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { defer, map, Observable, throwError } from 'rxjs';
 import { CONFIGURACIONES } from '../../core/configuracion/configuraciones';
+import { TransporteHttp } from '../../core/red/transporte-http';
 import { leerLugares, leerMunicipio, LugarGeocodificado } from './lugar';
 
 /**
@@ -10,14 +10,14 @@ import { leerLugares, leerMunicipio, LugarGeocodificado } from './lugar';
  */
 @Injectable({ providedIn: 'root' })
 export class GeografiaService {
-  private readonly http = inject(HttpClient);
+  private readonly http = inject(TransporteHttp);
   private readonly base = (inject(CONFIGURACIONES, { optional: true })?.urlGeocodificacion ?? '')
     .trim()
     .replace(/\/+$/, '');
 
   /** Places whose name matches the text, in the geocoder's order. */
   geocoding(texto: string): Observable<LugarGeocodificado[]> {
-    // Built by hand: Angular's query encoder leaves "+" and "=" as they are, and a "+" would arrive as a blank.
+    // Built by hand, each value encoded: a "+" left as it is would arrive as a blank.
     return this.pedir(`/search?q=${encodeURIComponent(texto)}&format=json`).pipe(map(leerLugares));
   }
 
@@ -31,7 +31,7 @@ export class GeografiaService {
     return defer(() =>
       this.base === ''
         ? throwError(() => new Error('No geocoder address in the settings'))
-        : this.http.get<unknown>(`${this.base}${ruta}`, { responseType: 'json' }),
+        : this.http.obtenerJson<unknown>(`${this.base}${ruta}`),
     );
   }
 }

@@ -1,8 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { BackendDePrueba, proveerBackendDePrueba } from '../../core/testing/backend-http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CONFIGURACIONES, configuracionesVacias } from '../../core/configuracion/configuraciones';
 import { GeografiaService } from './geografia.service';
 import { comoGrados, leerLugares, leerMunicipio } from './lugar';
@@ -91,24 +90,23 @@ describe('GeografiaService', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        ...proveerBackendDePrueba(),
         { provide: CONFIGURACIONES, useValue: { ...configuracionesVacias(), urlGeocodificacion } },
       ],
     });
     return {
       geografia: TestBed.inject(GeografiaService),
-      http: TestBed.inject(HttpTestingController),
+      http: TestBed.inject(BackendDePrueba),
     };
   }
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  afterEach(() => TestBed.inject(BackendDePrueba).verify());
 
   it.each([
     ['Sevilla', 'q=Sevilla&format=json'],
     ['Calle Mayor 5, Getafe', 'q=Calle%20Mayor%205%2C%20Getafe&format=json'],
     ['Pérez & Hijos', 'q=P%C3%A9rez%20%26%20Hijos&format=json'],
     ['a+b=c?', 'q=a%2Bb%3Dc%3F&format=json'],
-  ])('searches %j as one q value, without credentials', (texto, consulta) => {
+  ])('searches %j as one q value, without credentials', async (texto, consulta) => {
     const { geografia, http } = configurar('http://geo.test/geocoding/');
     let lugares: unknown;
     geografia.geocoding(texto).subscribe((l) => (lugares = l));
@@ -117,19 +115,20 @@ describe('GeografiaService', () => {
     expect(peticion.request.headers.has('Authorization')).toBe(false);
     expect(new URL(peticion.request.urlWithParams).searchParams.get('q')).toBe(texto);
     peticion.flush([sevilla]);
+    await vi.waitFor(() => expect(lugares).toBeDefined());
     expect(lugares).toEqual([
       { lat: '37.38283', lon: '-5.97317', display_name: 'Sevilla, España' },
     ]);
   });
 
-  it('asks the reverse lookup with lat, lon and format and yields the municipality', () => {
+  it('asks the reverse lookup with lat, lon and format and yields the municipality', async () => {
     const { geografia, http } = configurar('http://geo.test/geocoding');
     let municipio: unknown;
     geografia.reverseGeocoding(38.7223, -9.1393).subscribe((m) => (municipio = m));
     http
       .expectOne('http://geo.test/geocoding/reverse?lat=38.7223&lon=-9.1393&format=json')
       .flush({ address: { municipality: 'Lisboa' } });
-    expect(municipio).toBe('Lisboa');
+    await vi.waitFor(() => expect(municipio).toBe('Lisboa'));
   });
 
   it('sends nothing until subscribed', () => {
@@ -138,12 +137,12 @@ describe('GeografiaService', () => {
     http.expectNone(() => true);
   });
 
-  it('passes a failed request on as a failure', () => {
+  it('passes a failed request on as a failure', async () => {
     const { geografia, http } = configurar('http://geo.test');
     let fallo: unknown;
     geografia.reverseGeocoding(1, 2).subscribe({ error: (e: unknown) => (fallo = e) });
     http.expectOne(() => true).flush('busy', { status: 503, statusText: 'Unavailable' });
-    expect(fallo).toMatchObject({ status: 503 });
+    await vi.waitFor(() => expect(fallo).toMatchObject({ status: 503 }));
   });
 
   it('fails without asking anyone when the settings name no geocoder', () => {

@@ -1,11 +1,12 @@
-import { HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, provideZonelessChangeDetection, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
   AlmacenamientoService,
   ValorAlmacenado,
 } from '../../core/plataforma/almacenamiento.service';
+import { BackendDePrueba, proveerBackendDePrueba } from '../../core/testing/backend-http';
+
+export { PeticionDePrueba } from '../../core/testing/backend-http';
 import { API_BASE_URL } from '../api-base-url';
 
 /** The base address the clients use when none is bound. */
@@ -21,28 +22,26 @@ export class AlmacenFalso {
 }
 
 export interface EntornoHttp {
-  http: HttpTestingController;
+  http: BackendDePrueba;
   almacen: AlmacenFalso;
 }
 
-/** TestBed with the testing HTTP backend, a fake store and, optionally, an interceptor or a bound base address. */
-export function prepararEntorno(
-  opciones: { interceptor?: HttpInterceptorFn; baseUrl?: string } = {},
-): EntornoHttp {
+/** TestBed with the fake backend, a fake store and, optionally, a bound base address. */
+export function prepararEntorno(opciones: { baseUrl?: string } = {}): EntornoHttp {
   const almacen = new AlmacenFalso();
+  const backend = new BackendDePrueba();
   const providers: (Provider | EnvironmentProviders)[] = [
     provideZonelessChangeDetection(),
-    provideHttpClient(withInterceptors(opciones.interceptor ? [opciones.interceptor] : [])),
-    provideHttpClientTesting(),
+    ...proveerBackendDePrueba(backend),
     { provide: AlmacenamientoService, useValue: almacen },
   ];
   if (opciones.baseUrl !== undefined)
     providers.push({ provide: API_BASE_URL, useValue: opciones.baseUrl });
   TestBed.configureTestingModule({ providers });
-  return { http: TestBed.inject(HttpTestingController), almacen };
+  return { http: backend, almacen };
 }
 
-/** Lets the asynchronous option step (the token read) run, so that the request reaches the backend. */
+/** Lets the asynchronous steps (the token read, the answer's body) run, so that a request or answer arrives. */
 export function esperar(): Promise<void> {
   return new Promise((resolver) => setTimeout(resolver, 0));
 }
@@ -50,7 +49,6 @@ export function esperar(): Promise<void> {
 /** UTF-8 bytes of a text, as the backend delivers bodies. */
 export function bytes(texto: string): ArrayBuffer {
   const codificado = new TextEncoder().encode(texto);
-  // Copied into this realm's ArrayBuffer: the testing backend checks bodies with instanceof.
   const buffer = new ArrayBuffer(codificado.byteLength);
   new Uint8Array(buffer).set(codificado);
   return buffer;

@@ -1,8 +1,8 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { catchError, from, of, switchMap, type Observable } from 'rxjs';
 import { tomarTraduccionAdelantada } from '../configuracion/arranque';
 import { LogService } from '../configuracion/log.service';
+import { TransporteHttp } from '../red/transporte-http';
 import type { CargadorTablas, TablaTraducciones } from './traductor';
 
 /** Folder the translation tables ship in, relative to the app's base address. */
@@ -14,7 +14,7 @@ export const PREFIJO_TABLAS_TRADUCCION = 'assets/i18n/';
  */
 @Injectable()
 export class CargadorTraducciones implements CargadorTablas {
-  private readonly http = inject(HttpClient);
+  private readonly http = inject(TransporteHttp);
   private readonly log = inject(LogService);
 
   cargarTabla(idioma: string): Observable<TablaTraducciones> {
@@ -22,7 +22,7 @@ export class CargadorTraducciones implements CargadorTablas {
       switchMap((tabla) =>
         tabla && typeof tabla === 'object'
           ? of(tabla as TablaTraducciones)
-          : this.http.get<TablaTraducciones>(`${PREFIJO_TABLAS_TRADUCCION}${idioma}.json`),
+          : this.http.obtenerJson<TablaTraducciones>(`${PREFIJO_TABLAS_TRADUCCION}${idioma}.json`),
       ),
       catchError((error: unknown) => {
         this.log.warn(`Translation table ${idioma} could not be loaded`, error);

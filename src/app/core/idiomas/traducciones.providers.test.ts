@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { BackendDePrueba, proveerBackendDePrueba } from '../testing/backend-http';
 import { TraductorService } from './traductor';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -14,14 +13,13 @@ function preparar() {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      ...proveerBackendDePrueba(),
       provideTraducciones(),
     ],
   });
   return {
     traductor: TestBed.inject(TraductorService),
-    http: TestBed.inject(HttpTestingController),
+    http: TestBed.inject(BackendDePrueba),
   };
 }
 
@@ -32,13 +30,12 @@ describe('provideTraducciones', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        ...proveerBackendDePrueba(),
         provideTraducciones(),
       ],
     });
     const traductor = TestBed.inject(TraductorService);
-    const http = TestBed.inject(HttpTestingController);
+    const http = TestBed.inject(BackendDePrueba);
 
     const cargada = firstValueFrom(traductor.setFallbackLang('pt'));
     expect(traductor.instant('Tabs.Gente')).toBe('Tabs.Gente');
