@@ -150,6 +150,13 @@ describe('TabsPage', () => {
     expect((fixture.nativeElement as HTMLElement).querySelector('ion-tab-bar')).not.toBeNull();
   });
 
+  it("gone before its tab bar's turn, draws nothing and fails nowhere", async () => {
+    const { fixture } = await montar({ conMarco: true });
+    fixture.destroy();
+    await esperarTareas();
+    await esperarTareas();
+  });
+
   it('has the five tabs in order, with their icons and labels', async () => {
     const { fixture } = await montar();
     const botones = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-tab-button')];

@@ -76,12 +76,14 @@ export class TabsPage implements ViewWillEnter, AfterViewInit {
       if (!caido) this.reconectando.set(false);
     });
     destroyRef.onDestroy(() => clearTimeout(espera));
-    if (!this.barraLista()) void this.dibujarBarraTrasUnTurno(inject(Injector));
+    if (!this.barraLista()) void this.dibujarBarraTrasUnTurno(inject(Injector), destroyRef);
   }
 
   /** A bar drawn after its tab was chosen is told which one it is: Ionic tells only the bar it had then. */
-  private async dibujarBarraTrasUnTurno(injector: Injector): Promise<void> {
+  private async dibujarBarraTrasUnTurno(injector: Injector, destroyRef: DestroyRef): Promise<void> {
     await cederTurno();
+    // A frame left before its turn (a log-out at once) draws nothing more.
+    if (destroyRef.destroyed) return;
     this.barraLista.set(true);
     afterNextRender(
       () => {

@@ -142,6 +142,32 @@ describe('GentePage', () => {
       }
     });
 
+    it('gone between the first answer and its rows, under the frame, says nothing and fails nowhere', async () => {
+      try {
+        const { fixture, peticiones, avisos, log } = await montar({ conMarco: true });
+        peticiones[0].respuesta.next([usuario(1)]);
+        peticiones[0].respuesta.complete();
+        fixture.destroy();
+        for (let i = 0; i < 3; i++)
+          await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+        expect(avisos.mostrarToastErrorServidor).not.toHaveBeenCalled();
+        expect(log.error).not.toHaveBeenCalled();
+      } finally {
+        retirarMarcoGente();
+      }
+    });
+
+    it('gone before its controls, under the frame, fails nowhere', async () => {
+      try {
+        const { fixture } = await montar({ conMarco: true });
+        fixture.destroy();
+        for (let i = 0; i < 4; i++)
+          await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      } finally {
+        retirarMarcoGente();
+      }
+    });
+
     it.each([
       ['its rows', [usuario(1)]],
       ['its failure', null],

@@ -210,9 +210,10 @@ export class GentePage {
           // for the screen's own first layout, so that the two are laid out in two frames.
           tap((lista) => {
             if (this.bajoMarco() && this.apiUsuariosGente() === undefined)
-              colocadas = trasUnFotograma().then(() =>
-                this.anadirFilas(lista, n, registros, generacion),
-              );
+              colocadas = trasUnFotograma().then(() => {
+                // A screen left meanwhile places nothing.
+                if (!this.destroyRef.destroyed) this.anadirFilas(lista, n, registros, generacion);
+              });
             else this.anadirFilas(lista, n, registros, generacion);
           }),
         ),
@@ -235,6 +236,8 @@ export class GentePage {
    */
   private async dibujarControlesTrasLaBarra(): Promise<void> {
     await cederTurno();
+    // A screen left before its turn draws nothing more.
+    if (this.destroyRef.destroyed) return;
     await new Promise<void>((listo) => afterNextRender(() => listo(), { injector: this.injector }));
     await cederTurno();
     if (!this.destroyRef.destroyed) this.controlesListos.set(true);
