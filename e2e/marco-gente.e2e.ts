@@ -94,6 +94,8 @@ for (const [esquema, anchura] of [
     ).toBe(0);
     // The app took the page asked for early instead of asking again.
     expect(peticiones).toHaveLength(1);
+    // The login's logo is nothing this start needs before its largest paint.
+    await expect(page.locator('link[href$="logo.png"]')).toHaveCount(0);
     // The tab bar, drawn after the frame's screen, knows its tab.
     await expect(page.locator('ion-tab-button[tab="gente"]')).toHaveClass(/tab-selected/);
     await expect(page.locator('ion-tab-button.tab-selected')).toHaveCount(1);

@@ -32,12 +32,15 @@ for (const esquema of ['light', 'dark'] as const) {
     await expect(marco).toHaveAttribute('aria-hidden', 'true');
     const campos = await cajas(page, '#marco-inicial .campo');
     const boton = await cajas(page, '#marco-inicial .boton');
+    const logo = await cajas(page, '#marco-inicial .logo');
+    await expect(page.locator('link[rel="preload"][href$="logo.png"]')).toHaveCount(1);
     await captura(page, `marco-inicial-${esquema}`);
 
     soltar();
     await expect(marco).toHaveCount(0);
     expect(await cajas(page, 'app-login .campo')).toEqual(campos);
     expect(await cajas(page, 'ion-button.conectarse')).toEqual(boton);
+    expect(await cajas(page, 'app-login img.logo')).toEqual(logo);
     expect(
       await page.evaluate(() => (window as unknown as { desplazamiento: number }).desplazamiento),
     ).toBe(0);

@@ -37,6 +37,12 @@
     if ((camino === '' || camino === '/login') && !localStorage.getItem('CapacitorStorage.token')) {
       document.documentElement.classList.add('marco-login');
       conLogin = true;
+      // Only the login's frame shows the logo: on any other first screen it is not asked for.
+      var logo = document.createElement('link');
+      logo.rel = 'preload';
+      logo.as = 'image';
+      logo.href = 'assets/logo.png';
+      document.head.appendChild(logo);
     }
   } catch (e) {
     // No storage: the app starts as it always did.

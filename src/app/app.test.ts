@@ -148,6 +148,16 @@ describe('AppComponent start-up', () => {
     expect(document.documentElement.getAttribute('lang')).toBe('pt');
   });
 
+  it("initialises ads a turn after the platform is ready, not in the shell's own task", async () => {
+    const { app, sdk } = await montar();
+    sdk.initialize.mockClear();
+    app.initializeAdMob();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(sdk.initialize).not.toHaveBeenCalled();
+    await esperarTareas();
+    expect(sdk.initialize).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [undefined, undefined, ['raíz /login']],
     ['', '/main/tabs/mensajes', ['raíz /login']],

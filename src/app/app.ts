@@ -36,6 +36,7 @@ import { AppNotification } from './core/avisos/app-notification';
 import { NotificacionSuperiorComponent } from './core/avisos/notificacion-superior.component';
 import { NotificacionSuperiorService } from './core/avisos/notificacion-superior.service';
 import { PLUGIN_APLICACION } from './shell/plugin-aplicacion';
+import { cederTurno } from './core/plataforma/ceder-turno';
 import {
   decidirDestinoInicial,
   direccionPedida,
@@ -176,9 +177,11 @@ export class AppComponent implements AfterViewInit {
   }
 
   initializeAdMob(): void {
-    // Initialising the SDK shows nothing: the banner comes with the tab frame.
+    // Initialising the SDK shows nothing (the banner comes with the tab frame), so it waits a turn and the
+    // shell's creation stays a shorter task.
     this.plataformaIonic
       .ready()
+      .then(() => cederTurno())
       .then(() => initializeAdMob(this.anunciosSdk, this.log))
       .catch((error: unknown) => this.log.debug('No se pudo iniciar la publicidad', error));
   }
