@@ -352,7 +352,8 @@ describe('NaranjasLimonesPage', () => {
       // Sent when the card has gone, not before.
       expect(votos).toHaveLength(0);
       expect(el.querySelector('app-tarjeta-voto')!.classList.contains('saliendo')).toBe(true);
-      await vi.waitFor(() => expect(votos).toHaveLength(1));
+      // The fly-out runs on a real timer, which a busy machine can fire well after its 260 ms.
+      await vi.waitFor(() => expect(votos).toHaveLength(1), { timeout: 4_000 });
       expect(votos[0].voto.esNaranja).toBe(esNaranja);
       await tecla(key);
       await new Promise((r) => setTimeout(r, DURACION_SALIDA_MS * 2));
