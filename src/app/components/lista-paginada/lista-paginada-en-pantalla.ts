@@ -42,16 +42,25 @@ export class ListaPaginadaEnPantalla<T> extends ListaPaginada<T> {
    * control is already in view, so the next page is loaded straight away.
    */
   async rellenarVentana(): Promise<void> {
-    await this.trasDibujar();
+    if (!(await this.trasDibujar())) return;
     while (!this.finAlcanzado() && (await quedaHuecoBajoLaLista(this.contenido()))) {
-      if (!(await this.siguientePagina())) return;
-      await this.trasDibujar();
+      if (this.terminada || !(await this.siguientePagina())) return;
+      if (!(await this.trasDibujar())) return;
     }
   }
 
-  private trasDibujar(): Promise<void> {
-    return new Promise<void>((listo) =>
-      afterNextRender(() => listo(), { injector: this.injector }),
-    );
+  /** After the next render (true), or false once the screen has gone, when no render is coming. */
+  private trasDibujar(): Promise<boolean> {
+    if (this.terminada) return Promise.resolve(false);
+    return new Promise<boolean>((listo) => {
+      const olvidar = this.alDestruir(() => listo(false));
+      afterNextRender(
+        () => {
+          olvidar();
+          listo(!this.terminada);
+        },
+        { injector: this.injector },
+      );
+    });
   }
 }

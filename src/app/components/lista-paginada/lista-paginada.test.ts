@@ -8,12 +8,19 @@ function preparar() {
   const peticiones: { paginacion: ApiPaginacion; respuesta: Subject<number[] | null> }[] = [];
   const alFallar = vi.fn();
   const destruir: (() => void)[] = [];
+  let destruida = false;
+  // Like a view's: a hook asked for once the view is gone throws.
   const destroyRef = {
     onDestroy: (fn: () => void) => {
+      if (destruida) throw new Error('NG0911: View has already been destroyed.');
       destruir.push(fn);
       return () => destruir.splice(destruir.indexOf(fn), 1);
     },
   } as unknown as DestroyRef;
+  const irse = () => {
+    destruida = true;
+    destruir.splice(0).forEach((fn) => fn());
+  };
   const lista = new ListaPaginada<number>(
     (paginacion) => {
       const respuesta = new Subject<number[] | null>();
@@ -27,7 +34,7 @@ function preparar() {
     peticiones[i].respuesta.next(valor);
     peticiones[i].respuesta.complete();
   };
-  return { lista, peticiones, alFallar, responder, destruir };
+  return { lista, peticiones, alFallar, responder, irse };
 }
 
 const paginaDe = (desde: number, n: number) => Array.from({ length: n }, (_, i) => desde + i);
@@ -111,10 +118,28 @@ describe('ListaPaginada', () => {
   });
 
   it('a pending load settles and is cancelled when the screen goes', async () => {
-    const { lista, peticiones, destruir } = preparar();
+    const { lista, peticiones, irse } = preparar();
     const carga = lista.reiniciar();
-    destruir.forEach((fn) => fn());
-    await carga;
+    irse();
+    await expect(carga).resolves.toBe(false);
     expect(peticiones[0].respuesta.observed).toBe(false);
   });
+
+  it.each([
+    ['a further page', (l: ListaPaginada<number>) => l.siguientePagina()],
+    ['a restart', (l: ListaPaginada<number>) => l.reiniciar()],
+    ['the same page again', (l: ListaPaginada<number>) => l.cargar()],
+  ])(
+    '%s asked for after the screen has gone settles as not done and asks for nothing',
+    async (_caso, pedir) => {
+      const { lista, peticiones, responder, irse } = preparar();
+      const primera = lista.reiniciar();
+      responder(0, paginaDe(1, 8));
+      await primera;
+      irse();
+      await expect(pedir(lista)).resolves.toBe(false);
+      expect(peticiones).toHaveLength(1);
+      expect(lista.elementos()).toEqual(paginaDe(1, 8));
+    },
+  );
 });

@@ -20,11 +20,40 @@ export class ListaPaginada<T> {
   /** Bumped by every restart, so that a page asked for before it is not appended to the new list. */
   private generacion = 0;
 
+  /** Set once the screen has gone: from then on nothing is asked for and every load settles as not done. */
+  private destruida = false;
+  private readonly alIrse = new Set<() => void>();
+
   constructor(
     private readonly pedir: (paginacion: ApiPaginacion) => Observable<T[] | null>,
     private readonly alFallar: (fallo: unknown) => void,
-    private readonly destroyRef: DestroyRef,
-  ) {}
+    destroyRef: DestroyRef,
+  ) {
+    // One hook for the list's whole life: a hook asked for per load would throw once the view is destroyed.
+    destroyRef.onDestroy(() => {
+      this.destruida = true;
+      const pendientes = [...this.alIrse];
+      this.alIrse.clear();
+      pendientes.forEach((fn) => fn());
+    });
+  }
+
+  /** Whether the screen showing the list has gone. */
+  get terminada(): boolean {
+    return this.destruida;
+  }
+
+  /**
+   * Runs `fn` when the screen goes (at once if it has gone already); returns what takes it back.
+   */
+  protected alDestruir(fn: () => void): () => void {
+    if (this.destruida) {
+      fn();
+      return () => undefined;
+    }
+    this.alIrse.add(fn);
+    return () => this.alIrse.delete(fn);
+  }
 
   getApiPaginacion(): ApiPaginacion {
     return new ApiPaginacion({
@@ -54,6 +83,8 @@ export class ListaPaginada<T> {
    * Loads page `numeroPagina`; settles once it is in place (true) or its failure has been reported (false).
    */
   cargar(): Promise<boolean> {
+    // A gesture or a refill that arrives after the member has left asks for nothing.
+    if (this.destruida) return Promise.resolve(false);
     const generacion = this.generacion;
     const pagina = this.numeroPagina;
     return new Promise<boolean>((terminar) => {
@@ -83,7 +114,7 @@ export class ListaPaginada<T> {
         complete: acabar,
       });
       if (!peticion.closed) {
-        olvidar = this.destroyRef.onDestroy(() => {
+        olvidar = this.alDestruir(() => {
           peticion.unsubscribe();
           terminar(false);
         });

@@ -23,6 +23,32 @@ export interface PaginaPaginadaMontada<C, T> {
 }
 
 /**
+ * The window the screen's content area has: `llena` (the default) is already filled by the list, so only a
+ * scroll loads more; `alta` has room left under the list whatever it holds, so the screen keeps loading pages.
+ */
+export type VentanaDePrueba = 'llena' | 'alta';
+
+const ALTO_VISTA = 600;
+
+/**
+ * Gives the screen's content area a fixed layout. The unit tests share one document per worker, and which
+ * content element is registered there (Ionic's, without layout, or another test's stand-in with a height)
+ * depends on which files ran before; a screen that measures its window must not depend on that.
+ */
+function fijarVentana(raiz: HTMLElement, ventana: VentanaDePrueba): void {
+  const zona = document.createElement('div');
+  Object.defineProperty(zona, 'clientHeight', { get: () => ALTO_VISTA });
+  Object.defineProperty(zona, 'scrollHeight', {
+    get: () => (ventana === 'alta' ? ALTO_VISTA : ALTO_VISTA * 4),
+  });
+  for (const contenido of raiz.querySelectorAll('ion-content'))
+    Object.defineProperty(contenido, 'getScrollElement', {
+      configurable: true,
+      value: () => Promise.resolve(zona),
+    });
+}
+
+/**
  * For unit tests: a screen with a paged list, its client operation answered by hand (`responder`), with the
  * caller's doubles for navigation and the log and untranslated keys as texts.
  */
@@ -31,6 +57,7 @@ export async function montarPaginaPaginada<C, T>(
   cliente: ProviderToken<unknown>,
   operacion: string,
   dobles: { rutas: unknown; log: unknown },
+  ventana: VentanaDePrueba = 'llena',
 ): Promise<PaginaPaginadaMontada<C, T>> {
   const peticiones: PeticionPaginada<T>[] = [];
   const pedir = (paginacion: ApiPaginacion): Observable<T[] | null> => {
@@ -50,6 +77,7 @@ export async function montarPaginaPaginada<C, T>(
     ],
   });
   const fixture = TestBed.createComponent(componente);
+  fijarVentana(fixture.nativeElement as HTMLElement, ventana);
   await fixture.whenStable();
   const responder = async (i: number, lista: T[] | null) => {
     peticiones[i].respuesta.next(lista);

@@ -2,7 +2,10 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { describe, expect, it, vi } from 'vitest';
 import { VotosClient } from '../../api/clients/votos.client';
 import { ApiCoincidencia, ApiPaginacion } from '../../api/records';
-import { montarPaginaPaginada } from '../../components/lista-paginada/pagina-paginada-de-prueba';
+import {
+  VentanaDePrueba,
+  montarPaginaPaginada,
+} from '../../components/lista-paginada/pagina-paginada-de-prueba';
 import { CoincidenciasPage } from './coincidencias.page';
 
 const coincidencia = (id: number) =>
@@ -13,7 +16,12 @@ const coincidencia = (id: number) =>
     imagenPrincipal: `/f/${id}.jpg`,
   });
 
-async function montar() {
+/** Lets the promises already settled run on (the screen measures its window between renders). */
+const tareasPendientes = () => new Promise((r) => setTimeout(r, 0));
+
+const ocho = (desde: number) => Array.from({ length: 8 }, (_, i) => coincidencia(desde + i));
+
+async function montar(ventana: VentanaDePrueba = 'llena') {
   const rutas = { visitarUsuario: vi.fn(async () => true) };
   const log = { debug: vi.fn(), warn: vi.fn(), error: vi.fn() };
   const montada = await montarPaginaPaginada<CoincidenciasPage, ApiCoincidencia>(
@@ -21,6 +29,7 @@ async function montar() {
     VotosClient,
     'postCoincidencias',
     { rutas, log },
+    ventana,
   );
   return { ...montada, rutas, log };
 }
@@ -74,5 +83,58 @@ describe('CoincidenciasPage', () => {
     await responder(2, [coincidencia(20)]);
     await otra;
     expect(el.querySelectorAll('button.fila')).toHaveLength(9);
+  });
+
+  it('in a window the list does not fill, the next pages come without a scroll until a short one', async () => {
+    const { pagina, el, peticiones, responder } = await montar('alta');
+    pagina.ionViewWillEnter();
+    await responder(0, ocho(1));
+    await tareasPendientes();
+    expect(peticiones).toHaveLength(2);
+    expect(peticiones[1].paginacion.pagina).toBe(2);
+    await responder(1, [coincidencia(20)]);
+    expect(el.querySelectorAll('button.fila')).toHaveLength(9);
+    expect(peticiones).toHaveLength(2);
+  });
+
+  describe('leaving the screen early', () => {
+    // An error raised after leaving surfaces as an unhandled rejection, which fails the run.
+    const gesto = () =>
+      ({
+        target: { complete: vi.fn(async () => undefined) },
+      }) as unknown as InfiniteScrollCustomEvent;
+
+    it.each([
+      ['while the window is being filled', false],
+      ['right after a page came, before it was drawn', true],
+    ])(
+      '%s cancels what is pending, asks for nothing more and raises no error',
+      async (_caso, sinDibujar) => {
+        const { fixture, pagina, peticiones, responder } = await montar('alta');
+        pagina.ionViewWillEnter();
+        await responder(0, ocho(1));
+        await tareasPendientes();
+        expect(peticiones).toHaveLength(2);
+        if (sinDibujar) {
+          peticiones[1].respuesta.next(ocho(9));
+          peticiones[1].respuesta.complete();
+        }
+        fixture.destroy();
+        await tareasPendientes();
+        expect(peticiones[1].respuesta.observed).toBe(false);
+        expect(peticiones).toHaveLength(2);
+      },
+    );
+
+    it('a load-more gesture that arrives after leaving is completed and asks for nothing', async () => {
+      const { fixture, pagina, peticiones, responder } = await montar();
+      pagina.ionViewWillEnter();
+      await responder(0, ocho(1));
+      fixture.destroy();
+      const evento = gesto();
+      await expect(pagina.siguientePagina(evento)).resolves.toBeUndefined();
+      expect(evento.target.complete).toHaveBeenCalled();
+      expect(peticiones).toHaveLength(1);
+    });
   });
 });
