@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { cajas, captura, iniciarSesionPorUI } from './support/app';
 import { expectSinViolacionesGraves } from './support/accesibilidad';
-import { ADMIN, ANA } from './support/cuentas';
+import { ADMIN, ANA, type CuentaDemo } from './support/cuentas';
 import { iniciarServicio, type ServicioDePrueba } from './support/servicio';
 
 let servicio: ServicioDePrueba;
@@ -10,6 +10,12 @@ test.afterAll(async () => servicio?.detener());
 
 const esPeticionDeGente = (r: Request) =>
   r.method() === 'POST' && r.url().endsWith('/api/otrosusuarios/gente');
+
+/** Logs in and waits for the grid the log-in opens to be drawn, so its own page request is over before a test counts. */
+async function entrarConRejilla(page: Page, cuenta: CuentaDemo): Promise<void> {
+  await iniciarSesionPorUI(page, servicio.url, cuenta);
+  await expect(page.locator('app-tarjeta-gente').first()).toBeVisible();
+}
 
 /** Holds the app's code back until the returned function is called. */
 async function retenerCodigo(page: Page): Promise<() => void> {
@@ -42,7 +48,7 @@ for (const [esquema, anchura] of [
   }) => {
     await page.setViewportSize({ width: anchura, height: 860 });
     await page.emulateMedia({ colorScheme: esquema, reducedMotion: 'reduce' });
-    await iniciarSesionPorUI(page, servicio.url, ANA);
+    await entrarConRejilla(page, ANA);
     await contarDesplazamientos(page);
     const soltar = await retenerCodigo(page);
     const peticiones: Request[] = [];
@@ -138,7 +144,7 @@ test('no frame without a live session, at another first screen, for an administr
 });
 
 test("an administrator's grid asks early too, without the frame", async ({ page }) => {
-  await iniciarSesionPorUI(page, servicio.url, ADMIN);
+  await entrarConRejilla(page, ADMIN);
   const peticiones: Request[] = [];
   page.on('request', (r) => {
     if (esPeticionDeGente(r)) peticiones.push(r);
