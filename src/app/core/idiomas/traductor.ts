@@ -8,6 +8,7 @@ import {
   signal,
   untracked,
   type Provider,
+  type WritableSignal,
 } from '@angular/core';
 import {
   Observable,
@@ -61,8 +62,8 @@ export class TraductorService {
   private readonly cargas = new Map<string, Observable<TablaTraducciones>>();
   private readonly pendientes = signal(0);
   private readonly cambios = new Subject<void>();
-  private ultimoPedido: string | null = null;
-  private ultimoPorDefecto: string | null = null;
+  /** The last language asked for each of `actual` and `porDefecto`: a later choice wins over a slower load. */
+  private readonly ultimaEleccion = new Map<WritableSignal<string | null>, string>();
 
   constructor() {
     this.destroyRef.onDestroy(() => this.cambios.complete());
@@ -103,25 +104,24 @@ export class TraductorService {
 
   /** Makes `idioma` the language in use once its table is here (at once if no language was in use). */
   use(idioma: string): Observable<TablaTraducciones> {
-    this.ultimoPedido = idioma;
-    if (!untracked(this.actual)) this.actual.set(idioma);
-    const carga = this.cargar(idioma);
-    carga.subscribe(() => {
-      if (this.ultimoPedido !== idioma) return;
-      this.actual.set(idioma);
-      this.cambios.next();
-    });
-    return carga;
+    return this.elegir(this.actual, idioma);
   }
 
   /** The language whose texts stand in for what the language in use lacks. */
   setFallbackLang(idioma: string): Observable<TablaTraducciones> {
-    this.ultimoPorDefecto = idioma;
-    if (!untracked(this.porDefecto)) this.porDefecto.set(idioma);
+    return this.elegir(this.porDefecto, idioma);
+  }
+
+  private elegir(
+    destino: WritableSignal<string | null>,
+    idioma: string,
+  ): Observable<TablaTraducciones> {
+    this.ultimaEleccion.set(destino, idioma);
+    if (!untracked(destino)) destino.set(idioma);
     const carga = this.cargar(idioma);
     carga.subscribe(() => {
-      if (this.ultimoPorDefecto !== idioma) return;
-      this.porDefecto.set(idioma);
+      if (this.ultimaEleccion.get(destino) !== idioma) return;
+      destino.set(idioma);
       this.cambios.next();
     });
     return carga;
