@@ -1,5 +1,12 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { cajas, captura, iniciarSesionPorUI } from './support/app';
+import {
+  cajas,
+  captura,
+  contarDesplazamientos,
+  desplazamientoTotal,
+  iniciarSesionPorUI,
+  retenerCodigo,
+} from './support/app';
 import { expectSinViolacionesGraves } from './support/accesibilidad';
 import { ADMIN, ANA, type CuentaDemo } from './support/cuentas';
 import { iniciarServicio, type ServicioDePrueba } from './support/servicio';
@@ -15,27 +22,6 @@ const esPeticionDeGente = (r: Request) =>
 async function entrarConRejilla(page: Page, cuenta: CuentaDemo): Promise<void> {
   await iniciarSesionPorUI(page, servicio.url, cuenta);
   await expect(page.locator('app-tarjeta-gente').first()).toBeVisible();
-}
-
-/** Holds the app's code back until the returned function is called. */
-async function retenerCodigo(page: Page): Promise<() => void> {
-  let soltar: () => void = () => undefined;
-  const retenido = new Promise<void>((r) => (soltar = r));
-  await page.route(/\/main-[^/]*\.js$/, async (ruta) => {
-    await retenido;
-    await ruta.continue();
-  });
-  return soltar;
-}
-
-async function contarDesplazamientos(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    (window as unknown as { desplazamiento: number }).desplazamiento = 0;
-    new PerformanceObserver((lista) => {
-      for (const e of lista.getEntries() as (PerformanceEntry & { value: number })[])
-        (window as unknown as { desplazamiento: number }).desplazamiento += e.value;
-    }).observe({ type: 'layout-shift', buffered: true });
-  });
 }
 
 for (const [esquema, anchura] of [
@@ -95,9 +81,7 @@ for (const [esquema, anchura] of [
         textos.length,
       ),
     ).toEqual(textos);
-    expect(
-      await page.evaluate(() => (window as unknown as { desplazamiento: number }).desplazamiento),
-    ).toBe(0);
+    expect(await desplazamientoTotal(page)).toBe(0);
     // The app took the page asked for early instead of asking again.
     expect(peticiones).toHaveLength(1);
     // The login's logo is nothing this start needs before its largest paint.

@@ -1,5 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { cajas, captura, escribirEnAlmacen } from './support/app';
+import {
+  cajas,
+  captura,
+  contarDesplazamientos,
+  desplazamientoTotal,
+  escribirEnAlmacen,
+  retenerCodigo,
+} from './support/app';
 import { expectSinViolacionesGraves } from './support/accesibilidad';
 import { iniciarServicio, type ServicioDePrueba } from './support/servicio';
 
@@ -13,19 +20,8 @@ for (const esquema of ['light', 'dark'] as const) {
   }) => {
     await page.emulateMedia({ colorScheme: esquema, reducedMotion: 'reduce' });
     // Held back, the app's code leaves the frame on its own.
-    let soltar: () => void = () => undefined;
-    const retenido = new Promise<void>((r) => (soltar = r));
-    await page.route(/\/main-[^/]*\.js$/, async (ruta) => {
-      await retenido;
-      await ruta.continue();
-    });
-    await page.addInitScript(() => {
-      (window as unknown as { desplazamiento: number }).desplazamiento = 0;
-      new PerformanceObserver((lista) => {
-        for (const e of lista.getEntries() as (PerformanceEntry & { value: number })[])
-          (window as unknown as { desplazamiento: number }).desplazamiento += e.value;
-      }).observe({ type: 'layout-shift', buffered: true });
-    });
+    const soltar = await retenerCodigo(page);
+    await contarDesplazamientos(page);
     await page.goto(`${servicio.url}/login`, { waitUntil: 'commit' });
     const marco = page.locator('#marco-inicial');
     await expect(marco).toBeVisible();
@@ -41,9 +37,7 @@ for (const esquema of ['light', 'dark'] as const) {
     expect(await cajas(page, 'app-login .campo')).toEqual(campos);
     expect(await cajas(page, 'ion-button.conectarse')).toEqual(boton);
     expect(await cajas(page, 'app-login img.logo')).toEqual(logo);
-    expect(
-      await page.evaluate(() => (window as unknown as { desplazamiento: number }).desplazamiento),
-    ).toBe(0);
+    expect(await desplazamientoTotal(page)).toBe(0);
     await expect(page.locator('html')).not.toHaveClass(/marco-login/);
     await expectSinViolacionesGraves(page, `login tras el marco (${esquema})`);
   });

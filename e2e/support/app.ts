@@ -66,6 +66,31 @@ export const cajas = (page: Page, selector: string) =>
     }),
   );
 
+/** Holds the app's code back until the returned function is called, so a start frame can be looked at alone. */
+export async function retenerCodigo(page: Page): Promise<() => void> {
+  let soltar: () => void = () => undefined;
+  const retenido = new Promise<void>((r) => (soltar = r));
+  await page.route(/\/main-[^/]*\.js$/, async (ruta) => {
+    await retenido;
+    await ruta.continue();
+  });
+  return soltar;
+}
+
+/** Sums every layout shift from the next page load on; `desplazamientoTotal` reads the sum. */
+export async function contarDesplazamientos(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { desplazamiento: number }).desplazamiento = 0;
+    new PerformanceObserver((lista) => {
+      for (const e of lista.getEntries() as (PerformanceEntry & { value: number })[])
+        (window as unknown as { desplazamiento: number }).desplazamiento += e.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+export const desplazamientoTotal = (page: Page) =>
+  page.evaluate(() => (window as unknown as { desplazamiento: number }).desplazamiento);
+
 /** The app's key-value store as the browser holds it. */
 export async function leerAlmacen(page: Page): Promise<Record<string, string>> {
   return page.evaluate((prefijo) => {
