@@ -116,7 +116,12 @@ export async function esperarMarcoAdelantado(maximoMs = MAXIMO_ESPERA_MARCO_MS):
     new Promise<void>((listo) => (limite = setTimeout(listo, maximoMs))),
   ]);
   clearTimeout(limite);
-  if (typeof requestAnimationFrame === 'function')
-    await new Promise<void>((listo) => requestAnimationFrame(() => setTimeout(listo, 0)));
+  await trasUnFotograma();
   filasEnVista = contarFilasDelMarcoEnVista();
+}
+
+/** Resolves in a task after the next frame (at once where there are no frames). */
+export function trasUnFotograma(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((listo) => requestAnimationFrame(() => setTimeout(listo, 0)));
 }

@@ -48,7 +48,7 @@ import { VentanaListaDirective } from '../../components/ventana-lista/ventana-li
 import { VueltaConexionService } from '../../realtime/vuelta-conexion.service';
 import { esFalloSinRespuesta } from '../../core/avisos/cuerpo-fallo';
 import { cederTurno } from '../../core/plataforma/ceder-turno';
-import { filasDelMarcoEnVista } from '../../core/configuracion/arranque';
+import { filasDelMarcoEnVista, trasUnFotograma } from '../../core/configuracion/arranque';
 import {
   alRetirarMarcoGente,
   fotosEnVista,
@@ -56,12 +56,6 @@ import {
   retirarMarcoGente,
   retirarMarcoGenteCuandoPintadas,
 } from '../../shell/marco-inicial';
-
-/** Resolves in a task after the next frame (at once where there are no frames). */
-function trasUnFotograma(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
-  return new Promise((listo) => requestAnimationFrame(() => setTimeout(listo, 0)));
-}
 
 /** The least height of a row of cards, by which the start's frame (arranque.js) counts the rows it paints. */
 export const ALTO_MINIMO_FILA_MARCO = 150;
