@@ -96,7 +96,8 @@ for (const [cuenta, esAdmin] of [
       return;
     }
     await expect(ids.first()).toHaveText(/^Id: \d+$/);
-    expect(await ids.count()).toBe(await tarjetas.count());
+    // One query: the window may draw more cards between two separate counts.
+    await expect(page.locator('app-tarjeta-gente:not(:has(.id))')).toHaveCount(0);
     await expect(filtro).toBeVisible();
     await captura(page, 'gente-administrador');
     await expectSinViolacionesGraves(page, 'people grid with the administrator controls');
