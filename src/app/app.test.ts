@@ -116,7 +116,8 @@ async function montar(
   router.events.subscribe((e) => {
     if (e instanceof NavigationStart) inicios.push(e.url);
   });
-  if (opciones.abiertaEn) (TestBed.inject(Location) as SpyLocation).setInitialPath(opciones.abiertaEn);
+  if (opciones.abiertaEn)
+    (TestBed.inject(Location) as SpyLocation).setInitialPath(opciones.abiertaEn);
   // The browser's own first navigation, which runs beside the shell's decision.
   if (opciones.direccionAlAbrir) {
     (TestBed.inject(Location) as SpyLocation).setInitialPath(opciones.direccionAlAbrir);
@@ -237,7 +238,11 @@ describe('AppComponent start-up', () => {
   });
 
   it("starts the router's first navigation, to the address opened, a turn after its own creation", async () => {
-    const m = await montar({ token: 't.o.k', abiertaEn: '/main/tabs/mi-perfil', sinEsperarTurnos: true });
+    const m = await montar({
+      token: 't.o.k',
+      abiertaEn: '/main/tabs/mi-perfil',
+      sinEsperarTurnos: true,
+    });
     expect(m.inicios).toEqual([]);
     await esperarTareas();
     await m.fixture.whenStable();
@@ -247,7 +252,11 @@ describe('AppComponent start-up', () => {
   });
 
   it('navigates to the address opened only once when a navigation came before its turn', async () => {
-    const m = await montar({ token: 't.o.k', abiertaEn: '/main/tabs/mi-perfil', sinEsperarTurnos: true });
+    const m = await montar({
+      token: 't.o.k',
+      abiertaEn: '/main/tabs/mi-perfil',
+      sinEsperarTurnos: true,
+    });
     void m.router.navigateByUrl('/registrarse-slides');
     await esperarTareas();
     await m.fixture.whenStable();
