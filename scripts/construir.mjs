@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { transformSync } from 'esbuild';
 import { comprimirCarpeta } from './comprimir.mjs';
 
 const raiz = new URL('..', import.meta.url).pathname;
@@ -74,6 +75,22 @@ export function prepararIndice(carpeta, ficheros) {
   writeFileSync(indice, rellenarMeta(conPrecarga, 'codigo-app', principal[1]));
 }
 
+/**
+ * arranque.js is copied as written (comments and all); the first screen fetches it before anything else, so it is
+ * minified in place like the rest of the build's code. Its ES5 stays ES5: esbuild fails rather than emit newer
+ * syntax.
+ */
+export function minificarArranque(carpeta) {
+  const ruta = join(carpeta, 'arranque.js');
+  const { code } = transformSync(readFileSync(ruta, 'utf8'), {
+    minify: true,
+    target: 'es5',
+    loader: 'js',
+    legalComments: 'none',
+  });
+  writeFileSync(ruta, code);
+}
+
 export function construir() {
   // The builder's chunk optimizer merges the many small initial chunks esbuild splits into one file.
   const r = spawnSync('npx', ['ng', 'build'], {
@@ -83,6 +100,7 @@ export function construir() {
   });
   if (r.status !== 0) return r.status ?? 1;
   const navegador = join(salida, 'browser');
+  minificarArranque(navegador);
   prepararIndice(
     navegador,
     precargaDelLogin(JSON.parse(readFileSync(join(salida, 'stats.json'), 'utf8'))),
