@@ -13,9 +13,9 @@ const salida = join(raiz, 'dist/app');
 const MODULO_LOGIN = 'src/app/cuenta/login/login.page.ts';
 
 /**
- * What the first screen loads through a dynamic import of a library, found by what the chunk exports or holds:
- * Ionic's tap, focus and keyboard helpers (started by ion-app) and its swipe-back gesture (the router outlet),
- * and the web side of the device plugins the start-up calls (app, splash screen, key-value store).
+ * What the first screen loads through a dynamic import of a library, found by what the chunk exports: Ionic's
+ * tap, focus and keyboard helpers (started by ion-app) and its swipe-back gesture (the router outlet). In a
+ * browser the start-up loads no device plugin's code.
  */
 const EXPORTACIONES_DE_ARRANQUE = [
   'startTapClick',
@@ -23,7 +23,6 @@ const EXPORTACIONES_DE_ARRANQUE = [
   'startKeyboardAssist',
   'createSwipeBackGesture',
 ];
-const MODULOS_DE_ARRANQUE = /@capacitor\/(app|splash-screen|preferences)\/dist\/esm\/web\.js$/;
 
 /** The chunk files to preload for the login, read from the build's metafile. */
 export function precargaDelLogin(estadisticas) {
@@ -34,10 +33,7 @@ export function precargaDelLogin(estadisticas) {
   if (!inicial || !login) throw new Error('The build has no main chunk or no login chunk');
   const arranque = Object.keys(salidas).filter((r) => {
     const s = salidas[r];
-    return (
-      (s.exports ?? []).some((e) => EXPORTACIONES_DE_ARRANQUE.includes(e)) ||
-      Object.keys(s.inputs ?? {}).some((i) => MODULOS_DE_ARRANQUE.test(i))
-    );
+    return (s.exports ?? []).some((e) => EXPORTACIONES_DE_ARRANQUE.includes(e));
   });
   const elegidos = new Set();
   const visitar = (ruta) => {
