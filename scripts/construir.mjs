@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { transformSync } from 'esbuild';
 import { comprimirCarpeta } from './comprimir.mjs';
 
 const raiz = new URL('..', import.meta.url).pathname;
@@ -12,9 +13,9 @@ const salida = join(raiz, 'dist/app');
 const MODULO_LOGIN = 'src/app/cuenta/login/login.page.ts';
 
 /**
- * What the first screen loads through a dynamic import of a library, found by what the chunk exports or holds:
- * Ionic's tap, focus and keyboard helpers (started by ion-app) and its swipe-back gesture (the router outlet),
- * and the web side of the device plugins the start-up calls (app, splash screen, key-value store).
+ * What the first screen loads through a dynamic import of a library, found by what the chunk exports: Ionic's
+ * tap, focus and keyboard helpers (started by ion-app) and its swipe-back gesture (the router outlet). In a
+ * browser the start-up loads no device plugin's code.
  */
 const EXPORTACIONES_DE_ARRANQUE = [
   'startTapClick',
@@ -22,7 +23,6 @@ const EXPORTACIONES_DE_ARRANQUE = [
   'startKeyboardAssist',
   'createSwipeBackGesture',
 ];
-const MODULOS_DE_ARRANQUE = /@capacitor\/(app|splash-screen|preferences)\/dist\/esm\/web\.js$/;
 
 /** The chunk files to preload for the login, read from the build's metafile. */
 export function precargaDelLogin(estadisticas) {
@@ -33,10 +33,7 @@ export function precargaDelLogin(estadisticas) {
   if (!inicial || !login) throw new Error('The build has no main chunk or no login chunk');
   const arranque = Object.keys(salidas).filter((r) => {
     const s = salidas[r];
-    return (
-      (s.exports ?? []).some((e) => EXPORTACIONES_DE_ARRANQUE.includes(e)) ||
-      Object.keys(s.inputs ?? {}).some((i) => MODULOS_DE_ARRANQUE.test(i))
-    );
+    return (s.exports ?? []).some((e) => EXPORTACIONES_DE_ARRANQUE.includes(e));
   });
   const elegidos = new Set();
   const visitar = (ruta) => {
@@ -74,6 +71,22 @@ export function prepararIndice(carpeta, ficheros) {
   writeFileSync(indice, rellenarMeta(conPrecarga, 'codigo-app', principal[1]));
 }
 
+/**
+ * arranque.js is copied as written (comments and all); the first screen fetches it before anything else, so it is
+ * minified in place like the rest of the build's code. Its ES5 stays ES5: esbuild fails rather than emit newer
+ * syntax.
+ */
+export function minificarArranque(carpeta) {
+  const ruta = join(carpeta, 'arranque.js');
+  const { code } = transformSync(readFileSync(ruta, 'utf8'), {
+    minify: true,
+    target: 'es5',
+    loader: 'js',
+    legalComments: 'none',
+  });
+  writeFileSync(ruta, code);
+}
+
 export function construir() {
   // The builder's chunk optimizer merges the many small initial chunks esbuild splits into one file.
   const r = spawnSync('npx', ['ng', 'build'], {
@@ -83,6 +96,7 @@ export function construir() {
   });
   if (r.status !== 0) return r.status ?? 1;
   const navegador = join(salida, 'browser');
+  minificarArranque(navegador);
   prepararIndice(
     navegador,
     precargaDelLogin(JSON.parse(readFileSync(join(salida, 'stats.json'), 'utf8'))),

@@ -7,7 +7,6 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import {
   provideRouter,
   RouteReuseStrategy,
@@ -24,6 +23,7 @@ import { API_BASE_URL } from './api/api-base-url';
 import { CONFIGURACIONES, Configuraciones } from './core/configuracion/configuraciones';
 import { provideTraducciones } from './core/idiomas/traducciones.providers';
 import { prefiereMenosMovimiento } from './core/plataforma/movimiento-reducido';
+import { esPlataformaNativa } from './core/plataforma/plataforma-nativa';
 import { RutasService } from './navegacion/rutas.service';
 import { IdiomasService } from './core/idiomas/idiomas.service';
 import { crearServiciosEnSuTurno } from './shell/arranque-en-turnos';
@@ -52,7 +52,7 @@ export function crearAppConfig(configuraciones: Configuraciones): ApplicationCon
       // On a phone the device's language is known before the first screen or request asks for it.
       provideAppInitializer(() => inject(IdiomasService).leerIdiomaDispositivo()),
       // The browser app installs and opens offline; an installed phone app already carries its files.
-      proveerTrabajadorServicio('ngsw-worker.js', !isDevMode() && !Capacitor.isNativePlatform()),
+      proveerTrabajadorServicio('ngsw-worker.js', !isDevMode() && !esPlataformaNativa()),
       // The start in three short tasks rather than one long one: the framework's, the shell's services, the
       // shell itself.
       provideAppInitializer(() => crearServiciosEnSuTurno(inject(Injector), SERVICIOS_DE_LA_RAIZ)),

@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { provideLocationMocks, SpyLocation } from '@angular/common/testing';
 import { inject, provideZonelessChangeDetection } from '@angular/core';
-import { DeferBlockBehavior, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { NavigationStart, provideRouter, RedirectCommand, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -86,8 +86,6 @@ async function montar(
   const log = { debug: vi.fn(), warn: vi.fn(), error: vi.fn() };
   TestBed.configureTestingModule({
     imports: [AppComponent],
-    // The side navigation has tests of its own.
-    deferBlockBehavior: DeferBlockBehavior.Manual,
     providers: [
       provideZonelessChangeDetection(),
       provideTraductor(),

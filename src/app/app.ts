@@ -50,8 +50,17 @@ import { instalarImagenDeRespaldo } from './shell/imagen-respaldo';
 import { vigilarMarcoGente, vigilarMarcoInicial } from './shell/marco-inicial';
 import { direccionPermiteSalir } from './shell/salida-aplicacion';
 import { volverAtras } from './navegacion/volver-atras';
-import { NavegacionLateralComponent } from './tabs/navegacion-lateral/navegacion-lateral.component';
 import { navegarRaiz } from './navegacion/navegar-raiz';
+import {
+  CargadorComponente,
+  ComponenteDiferidoDirective,
+} from './components/componente-diferido/componente-diferido.directive';
+
+/** The side navigation's code, fetched with the first logged-in screen. */
+const cargarNavegacionLateral: CargadorComponente = () =>
+  import('./tabs/navegacion-lateral/navegacion-lateral.component').then(
+    (m) => m.NavegacionLateralComponent,
+  );
 
 /** What the shell injects, made by the start a turn before the shell itself (app.config.ts). */
 export const SERVICIOS_DE_LA_RAIZ = [
@@ -86,7 +95,7 @@ export const COLOR_BARRA_ESTADO = '#2f2a69';
     IonSplitPane,
     IonRouterOutlet,
     NotificacionSuperiorComponent,
-    NavegacionLateralComponent,
+    ComponenteDiferidoDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -98,9 +107,10 @@ export const COLOR_BARRA_ESTADO = '#2f2a69';
              drawn at the left; the tab frame's skip link leads to it. -->
         <div class="lateral">
           <!-- Loaded with the first logged-in screen: the login screen's code stays as small as it was. -->
-          @defer (when conNavegacion()) {
-            <app-navegacion-lateral></app-navegacion-lateral>
-          }
+          <ng-container
+            [appComponenteDiferido]="navegacionLateral"
+            [appComponenteDiferidoCuando]="conNavegacion()"
+          ></ng-container>
         </div>
       </ion-split-pane>
       <!-- A turn after the shell: its first render is then a short task of its own. -->
@@ -141,6 +151,8 @@ export class AppComponent implements AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
   /** Read before the first navigation moves it: the address the browser opened the app at. */
   private readonly direccionAlAbrir = direccionPedida(inject(Location).path(true));
+
+  protected readonly navegacionLateral = cargarNavegacionLateral;
 
   /** Whether the screen on show belongs to a logged-in stay (the side navigation then shows in wide windows). */
   readonly conNavegacion = signal(false);

@@ -1,5 +1,4 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Device } from '@capacitor/device';
 import { LogService } from '../configuracion/log.service';
 import { PlataformaService } from '../plataforma/plataforma.service';
 import { ClaveValorIdioma, Idioma, idiomasSoportados } from './idioma';
@@ -13,7 +12,13 @@ export const PLUGIN_IDIOMA_DISPOSITIVO = new InjectionToken<PluginIdiomaDisposit
   'DeviceLanguage',
   // A plain object, not the plugin's proxy: the proxy answers every name, so the injector would take it for a
   // service with `ngOnDestroy` and call that when it is destroyed, which the plugin rejects.
-  { providedIn: 'root', factory: () => ({ getLanguageTag: () => Device.getLanguageTag() }) },
+  // Asked on an installed app only, which fetches the plugin's code then.
+  {
+    providedIn: 'root',
+    factory: () => ({
+      getLanguageTag: async () => (await import('@capacitor/device')).Device.getLanguageTag(),
+    }),
+  },
 );
 
 /** A device that does not answer by then leaves the web view's language in place; start-up waits no longer. */

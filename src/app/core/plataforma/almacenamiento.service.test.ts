@@ -48,4 +48,18 @@ describe('AlmacenamientoService (browser store)', () => {
     await almacen.clear();
     for (const clave of CLAVES) expect(await almacen.getItem(clave)).toEqual({});
   });
+
+  it("keeps each key where the preferences plugin's browser side does, and clear leaves others' keys", async () => {
+    localStorage.setItem('otraApp', 'suya');
+    localStorage.setItem('CapacitorStorage.token', 'de una versión anterior');
+    expect(await almacen.getItem('token')).toEqual({ value: 'de una versión anterior' });
+    await almacen.setItem('ultimaPaginaAntesDeCerrar', '/main/tabs/gente');
+    expect(localStorage.getItem('CapacitorStorage.ultimaPaginaAntesDeCerrar')).toBe(
+      '/main/tabs/gente',
+    );
+    await almacen.clear();
+    expect(Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.'))).toEqual([]);
+    expect(localStorage.getItem('otraApp')).toBe('suya');
+    localStorage.removeItem('otraApp');
+  });
 });

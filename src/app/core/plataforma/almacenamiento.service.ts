@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
+import type { PreferencesPlugin } from '@capacitor/preferences';
+import { esPlataformaNativa } from './plataforma-nativa';
 
 /** Keys the application keeps in its persistent key-value store. */
 export type ClaveAlmacenamiento =
@@ -9,23 +10,54 @@ export interface ValorAlmacenado {
   value?: string;
 }
 
-/** Persistent text store: the platform's preferences on a phone, local storage in a browser. */
+type Preferencias = Pick<PreferencesPlugin, 'get' | 'set' | 'remove' | 'clear'>;
+
+/**
+ * Where the preferences plugin's browser side keeps each key, so that what earlier builds (and the phone
+ * builds' web view) stored is read alike.
+ */
+const PREFIJO_WEB = 'CapacitorStorage.';
+
+/** The plugin's browser side, without its code: local storage under the prefix. */
+const PREFERENCIAS_WEB: Preferencias = {
+  get: async ({ key }) => ({ value: localStorage.getItem(PREFIJO_WEB + key) }),
+  set: async ({ key, value }) => localStorage.setItem(PREFIJO_WEB + key, value),
+  remove: async ({ key }) => localStorage.removeItem(PREFIJO_WEB + key),
+  clear: async () => {
+    for (const clave of Object.keys(localStorage))
+      if (clave.startsWith(PREFIJO_WEB)) localStorage.removeItem(clave);
+  },
+};
+
+/**
+ * Persistent text store: the platform's preferences on a phone (the plugin's code fetched on first use),
+ * local storage in a browser.
+ */
 @Injectable({ providedIn: 'root' })
 export class AlmacenamientoService {
+  private preferencias?: Promise<Preferencias>;
+
+  private plugin(): Promise<Preferencias> {
+    this.preferencias ??= esPlataformaNativa()
+      ? import('@capacitor/preferences').then((m) => m.Preferences)
+      : Promise.resolve(PREFERENCIAS_WEB);
+    return this.preferencias;
+  }
+
   async setItem(clave: ClaveAlmacenamiento, valor: string): Promise<void> {
-    await Preferences.set({ key: clave, value: valor });
+    await (await this.plugin()).set({ key: clave, value: valor });
   }
 
   async getItem(clave: ClaveAlmacenamiento): Promise<ValorAlmacenado> {
-    const { value } = await Preferences.get({ key: clave });
+    const { value } = await (await this.plugin()).get({ key: clave });
     return value === null || value === undefined ? {} : { value };
   }
 
   async removeItem(clave: ClaveAlmacenamiento): Promise<void> {
-    await Preferences.remove({ key: clave });
+    await (await this.plugin()).remove({ key: clave });
   }
 
   async clear(): Promise<void> {
-    await Preferences.clear();
+    await (await this.plugin()).clear();
   }
 }

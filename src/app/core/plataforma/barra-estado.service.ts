@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { StatusBar, StatusBarPlugin } from '@capacitor/status-bar';
+import type { StatusBarPlugin } from '@capacitor/status-bar';
 import { LogService } from '../configuracion/log.service';
 import { PlataformaService } from './plataforma.service';
 
@@ -8,7 +8,11 @@ export const PLUGIN_BARRA_ESTADO = new InjectionToken<Pick<StatusBarPlugin, 'set
   'StatusBar',
   {
     providedIn: 'root',
-    factory: () => StatusBar,
+    // Only an installed app has one: the plugin's code is fetched there, on first use.
+    factory: () => ({
+      setBackgroundColor: async (opciones) =>
+        (await import('@capacitor/status-bar')).StatusBar.setBackgroundColor(opciones),
+    }),
   },
 );
 

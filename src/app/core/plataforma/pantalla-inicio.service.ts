@@ -1,13 +1,20 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { SplashScreen, SplashScreenPlugin } from '@capacitor/splash-screen';
+import type { SplashScreenPlugin } from '@capacitor/splash-screen';
 import { LogService } from '../configuracion/log.service';
+import { esPlataformaNativa } from './plataforma-nativa';
 
 /** The splash screen plugin, replaceable in tests. */
 export const PLUGIN_PANTALLA_INICIO = new InjectionToken<Pick<SplashScreenPlugin, 'hide'>>(
   'SplashScreen',
   {
     providedIn: 'root',
-    factory: () => SplashScreen,
+    // A browser window has no splash screen; an installed app fetches the plugin's code to hide its own.
+    factory: () => ({
+      hide: async () =>
+        esPlataformaNativa()
+          ? (await import('@capacitor/splash-screen')).SplashScreen.hide()
+          : undefined,
+    }),
   },
 );
 

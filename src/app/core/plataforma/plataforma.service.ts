@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { esPlataformaNativa, nombrePlataforma } from './plataforma-nativa';
 
 export type NombrePlataforma = 'android' | 'ios' | 'web';
 
@@ -7,11 +7,11 @@ export type NombrePlataforma = 'android' | 'ios' | 'web';
 @Injectable({ providedIn: 'root' })
 export class PlataformaService {
   esAplicacionNativa(): boolean {
-    return Capacitor.isNativePlatform();
+    return esPlataformaNativa();
   }
 
   getPlataforma(): NombrePlataforma {
-    const nombre = Capacitor.getPlatform();
+    const nombre = nombrePlataforma();
     return nombre === 'android' || nombre === 'ios' ? nombre : 'web';
   }
 

@@ -311,6 +311,23 @@ describe('LoginPage', () => {
       expect(m.setToken).toHaveBeenCalledWith('a.b.c');
     });
 
+    it("while the log-in is in flight the spinner takes the send button's place, and gives it back", async () => {
+      const m = await montar();
+      const el: HTMLElement = m.fixture.nativeElement;
+      rellenar(m.pagina, 'ana@demo.quilora.test', 'naranja123');
+      m.pagina.conectarse();
+      await vi.waitFor(async () => {
+        await m.fixture.whenStable();
+        expect(el.querySelectorAll('.accion app-loading ion-spinner').length).toBe(1);
+      });
+      expect(el.querySelector('.accion ion-button')).toBeNull();
+      m.respuestas.error(fallo({ MensajesError: ['Excepcion.CredencialesDeUsuarioIncorrectas'] }));
+      await esperarTareas();
+      await m.fixture.whenStable();
+      expect(el.querySelector('.accion app-loading')).toBeNull();
+      expect(el.querySelector('.accion ion-button')).not.toBeNull();
+    });
+
     it("leaving while the digest's code is on its way sends nothing", async () => {
       const m = await montar({ sinDigest: true });
       rellenar(m.pagina, 'ana@demo.quilora.test', 'naranja123');

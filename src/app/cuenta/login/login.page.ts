@@ -19,7 +19,10 @@ import { AutenticacionClient } from '../../api/clients/autenticacion.client';
 import { ApiLogin, ApiRespuestaLogin } from '../../api/records/autenticacion';
 import { esFalloSinRespuesta } from '../../core/avisos/cuerpo-fallo';
 import { RutasService } from '../../navegacion/rutas.service';
-import { AppLoadingComponent } from '../../components/app-loading/app-loading.component';
+import {
+  CargadorComponente,
+  ComponenteDiferidoDirective,
+} from '../../components/componente-diferido/componente-diferido.directive';
 import { AppEnlaceVersionComponent } from '../../components/app-numero-version/app-enlace-version.component';
 import { AlmacenamientoService } from '../../core/plataforma/almacenamiento.service';
 import { AvisosService, TEXTO_SIN_CONEXION } from '../../core/avisos/avisos.service';
@@ -44,6 +47,10 @@ import { navegarRaiz } from '../../navegacion/navegar-raiz';
 
 type DigestContrasena = typeof digestContrasena;
 
+/** The busy spinner's code: fetched once the member starts on the form, or when it must show. */
+const cargarSpinner: CargadorComponente = () =>
+  import('../../components/app-loading/app-loading.component').then((m) => m.AppLoadingComponent);
+
 /** How long a log-in may stay unanswered before the member is told and the request dropped. */
 export const MILISEGUNDOS_SIN_RESPUESTA = 30000;
 export { TEXTO_SIN_CONEXION };
@@ -56,7 +63,7 @@ export { TEXTO_SIN_CONEXION };
     IonButton,
     CampoLoginDirective,
     TraducirPipe,
-    AppLoadingComponent,
+    ComponenteDiferidoDirective,
     AppEnlaceVersionComponent,
   ],
   providers: [LoadingService],
@@ -85,6 +92,7 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   readonly loading = inject(LoadingService);
 
   readonly formulario = new FormularioLogin();
+  protected readonly spinner = cargarSpinner;
   /** Whether the member has started on the form: the spinner's and the notices' code are fetched then. */
   readonly empezado = signal(false);
   /** The password digest's code (the hash library), once here. */
@@ -167,6 +175,9 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.empezado.set(true);
     // A failed log-in must be told: the notices' code is fetched while the service still answers.
     this.avisos.precargar();
+    cargarSpinner().catch((error: unknown) =>
+      this.log.debug('No se pudo cargar el código del indicador de carga', error),
+    );
     this.precargarDigest().catch((error: unknown) =>
       this.log.debug('No se pudo cargar el código del resumen de la contraseña', error),
     );

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { esPlataformaNativa } from '../plataforma-nativa';
 import { AnunciosSdkAdMob, type AdMobJs } from './anuncios-sdk-admob';
 import type { AnunciosSdk } from './anuncios-sdk-tipos';
 
@@ -39,7 +39,7 @@ function noDisponible(): Error {
 export const ANUNCIOS_SDK = new InjectionToken<AnunciosSdk>('AnunciosSdk', {
   providedIn: 'root',
   factory: () =>
-    Capacitor.isNativePlatform()
+    esPlataformaNativa()
       ? new AnunciosSdkAdMob(
           async () => (await import('@capacitor-community/admob')).AdMob satisfies AdMobJs,
         )
