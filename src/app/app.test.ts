@@ -1,6 +1,6 @@
 import { Location } from '@angular/common';
 import { provideLocationMocks, SpyLocation } from '@angular/common/testing';
-import { inject, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationRef, inject, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationStart, provideRouter, RedirectCommand, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -247,6 +247,21 @@ describe('AppComponent start-up', () => {
     expect(m.inicios).toEqual(['/main/tabs/mi-perfil']);
     expect(m.router.routerState.snapshot.url).toBe('/main/tabs/mi-perfil');
     expect(m.pasos.filter((p) => p.startsWith('raíz'))).toEqual([]);
+  });
+
+  it('does not count as settled before its first navigation has started', async () => {
+    const m = await montar({
+      token: 't.o.k',
+      abiertaEn: '/main/tabs/mi-perfil',
+      sinEsperarTurnos: true,
+    });
+    let vistasAlAsentarse: string[] | undefined;
+    void TestBed.inject(ApplicationRef)
+      .whenStable()
+      .then(() => (vistasAlAsentarse = [...m.inicios]));
+    await esperarTareas();
+    await m.fixture.whenStable();
+    expect(vistasAlAsentarse).toEqual(['/main/tabs/mi-perfil']);
   });
 
   it('navigates to the address opened only once when a navigation came before its turn', async () => {

@@ -5,6 +5,7 @@ import {
   DestroyRef,
   inject,
   isDevMode,
+  PendingTasks,
   signal,
 } from '@angular/core';
 import { Location } from '@angular/common';
@@ -149,6 +150,7 @@ export class AppComponent implements AfterViewInit {
   private readonly notificaciones = inject(NotificacionSuperiorService);
   private readonly log = inject(LogService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly tareasPendientes = inject(PendingTasks);
   /** Read before the first navigation moves it: the address the browser opened the app at. */
   private readonly direccionAlAbrir = direccionPedida(inject(Location).path(true));
 
@@ -252,8 +254,13 @@ export class AppComponent implements AfterViewInit {
    * task. The router skips it when something has navigated meanwhile, so no address is navigated to twice.
    */
   private async empezarPrimeraNavegacion(): Promise<void> {
+    // Until then the app does not count as settled, as when the router started it with the app: what waits for
+    // that (the service worker's registration) still waits for the first screen.
+    const terminar = this.tareasPendientes.add();
+    this.destroyRef.onDestroy(terminar);
     await cederTurno();
     if (!this.destroyRef.destroyed) this.router.initialNavigation();
+    terminar();
   }
 
   private avisarAperturaLogueado(): void {
