@@ -2,7 +2,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectSinViolacionesGraves } from './support/accesibilidad';
 import { captura, iniciarSesionPorUI, rellenarYConectar, seguirRegistro } from './support/app';
-import { enviarMensajePorApi, idUsuarioDe, iniciarSesionPorApi } from './support/api';
+import {
+  enviarMensajePorApi,
+  idUsuarioDe,
+  iniciarSesionPorApi,
+  numeroNoLeidosPorApi,
+} from './support/api';
+import { expectNumerito } from './support/mensajes';
 import { ADMIN, ANA, BRUNO } from './support/cuentas';
 import { abrirMiPerfil, miPerfil, mostrarSegmento } from './support/mi-perfil';
 import { iniciarServicio, type ServicioDePrueba } from './support/servicio';
@@ -52,12 +58,11 @@ test('after a restart of the service the hub connects again: strip and badge mov
   const registro = await seguirRegistro(page);
   await iniciarSesionPorUI(page, servicio.url, ANA);
   await expect.poll(() => veces(registro, 'SignalR: connected')).toBe(1);
-  const idAna = await idUsuarioDe(
-    request,
-    servicio.url,
-    await iniciarSesionPorApi(request, servicio.url, ANA),
-  );
-  const antes = (await badge(page).count()) ? Number(await badge(page).textContent()) : 0;
+  const tokenAna = await iniciarSesionPorApi(request, servicio.url, ANA);
+  const idAna = await idUsuarioDe(request, servicio.url, tokenAna);
+  // The badge comes from a request of its own, which may answer after the hub has connected.
+  const antes = await numeroNoLeidosPorApi(request, servicio.url, tokenAna);
+  await expectNumerito(badge(page), antes);
 
   await servicio.reiniciar();
   // Sent while the app is still cut off: no live event can carry it, the count read after the reconnect does.

@@ -95,7 +95,8 @@ test('logging in lands on the people grid with cards of the demo world', async (
   await rellenarYConectar(page, ANA);
   await page.waitForURL('**/main/tabs/gente');
   await expect(page.locator('app-tarjeta-gente').first()).toBeVisible();
-  expect(await page.locator('app-tarjeta-gente').count()).toBeGreaterThan(3);
+  // The grid draws its rows a few at a time: the count is awaited, not read once.
+  await expect.poll(() => page.locator('app-tarjeta-gente').count()).toBeGreaterThan(3);
   await expect(page.locator('app-tarjeta-gente h2').first()).toHaveText(/^\(\d+\) \S/);
   const almacen = await leerAlmacen(page);
   expect(almacen['token']).toMatch(/^[^.]+\.[^.]+\.[^.]+$/);

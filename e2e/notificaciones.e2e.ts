@@ -1,8 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectSinViolacionesGraves } from './support/accesibilidad';
 import { captura, iniciarSesionPorUI, seguirRegistro } from './support/app';
-import { enviarMensajePorApi, idUsuarioDe, iniciarSesionPorApi } from './support/api';
-import { abrirFila, abrirPestanaMensajes } from './support/mensajes';
+import {
+  enviarMensajePorApi,
+  idUsuarioDe,
+  iniciarSesionPorApi,
+  numeroNoLeidosPorApi,
+} from './support/api';
+import { abrirFila, abrirPestanaMensajes, expectNumerito } from './support/mensajes';
 import { ANA, BRUNO } from './support/cuentas';
 import { iniciarServicio, type ServicioDePrueba } from './support/servicio';
 
@@ -22,7 +27,9 @@ test("another member's message raises the notice strip and the unread badge", as
   const idAna = await idUsuarioDe(request, servicio.url, tokenAna);
   const tokenBruno = await iniciarSesionPorApi(request, servicio.url, BRUNO);
   const badge = page.locator('ion-tab-button[tab="mensajes"] ion-badge');
-  const antes = (await badge.count()) ? Number(await badge.textContent()) : 0;
+  // The badge comes from a request of its own, which may answer after the hub has connected.
+  const antes = await numeroNoLeidosPorApi(request, servicio.url, tokenAna);
+  await expectNumerito(badge, antes);
 
   const texto = `¿Un café esta tarde? ${Date.now()}`;
   await enviarMensajePorApi(request, servicio.url, tokenBruno, idAna, texto);

@@ -5,6 +5,9 @@
   var soportados = ['es', 'en', 'pt', 'de', 'fr'];
   var codigo = String(navigator.language || '').split('-')[0];
   if (soportados.indexOf(codigo) < 0) codigo = codigo === 'ca' || codigo === 'eu' ? 'es' : 'en';
+  // The page is in the interface's language from its first paint (a browser's app picks it by the same rule):
+  // changing it once the cards are painted makes the browser work out the whole page's style again.
+  document.documentElement.lang = codigo;
   var pedir = function (ruta, opciones) {
     try {
       return fetch(ruta, opciones).catch(function () {

@@ -49,3 +49,16 @@ export async function enviarMensajePorApi(
   });
   if (!r.ok()) throw new Error(`Sending a message answered ${r.status()}: ${await r.text()}`);
 }
+
+/** The member's unread count as the service has it now. */
+export async function numeroNoLeidosPorApi(
+  request: APIRequestContext,
+  url: string,
+  token: string,
+): Promise<number> {
+  const r = await request.get(`${url}/api/mensajes/numeromensajesnoleidos`, {
+    headers: conToken(token),
+  });
+  if (!r.ok()) throw new Error(`Unread count answered ${r.status()}`);
+  return Number(await r.json());
+}

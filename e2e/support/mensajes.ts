@@ -75,3 +75,9 @@ export async function escribirYEnviar(page: Page, texto: string): Promise<void> 
   await page.locator('app-conversacion ion-textarea textarea').fill(texto);
   await page.locator('app-conversacion ion-button.enviar').click();
 }
+
+/** Waits until a badge shows `n` unread messages; with none it is not drawn. */
+export async function expectNumerito(badge: Locator, n: number): Promise<void> {
+  if (n > 0) await expect(badge).toHaveText(String(n));
+  else await expect(badge).toHaveCount(0);
+}

@@ -13,6 +13,8 @@ export async function abrirDireccion(page: Page, direccion: string): Promise<voi
   await page.waitForURL(`**${direccion}`);
 }
 
+let esperas = 0;
+
 /**
  * Waits until the page and overlay transitions have finished (endless ones, like the login logo's beat, do not
  * count), so that what is checked or pictured is the screen at rest rather than a half-faded frame. An overlay
@@ -20,9 +22,12 @@ export async function abrirDireccion(page: Page, direccion: string): Promise<voi
  * the quiet must hold over a few polls.
  */
 export async function esperarTransiciones(page: Page): Promise<void> {
+  // Each wait counts its own quiet polls: a count left by the wait before would let this one end at once,
+  // before a transition asked for just now has started.
+  const clave = `__quietas${++esperas}`;
   await page.waitForFunction(
-    () => {
-      const w = window as unknown as { __quietas?: number };
+    (clave) => {
+      const w = window as unknown as Record<string, number | undefined>;
       const sinAnimaciones = document
         .getAnimations()
         .every(
@@ -39,10 +44,10 @@ export async function esperarTransiciones(page: Page): Promise<void> {
           return !envoltura || getComputedStyle(envoltura).opacity === '1';
         });
       const quieta = sinAnimaciones && overlaysOpacos;
-      w.__quietas = quieta ? (w.__quietas ?? 0) + 1 : 0;
-      return w.__quietas >= 5;
+      w[clave] = quieta ? (w[clave] ?? 0) + 1 : 0;
+      return w[clave] >= 5;
     },
-    undefined,
+    clave,
     { polling: 50 },
   );
 }

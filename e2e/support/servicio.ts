@@ -30,25 +30,33 @@ function puertoLibre(): Promise<number> {
   });
 }
 
-async function esperarListo(
-  url: string,
-  proceso: ChildProcess,
-  salida: () => string,
-): Promise<void> {
+/** What the service prints once it listens: until then a request may reach whatever else holds the port. */
+const ESCUCHANDO = 'Quilora reference service on ';
+
+/** Resolves once this very process listens (its banner), not on an answer another one might give. */
+async function esperarListo(proceso: ChildProcess, salida: () => string): Promise<void> {
   const limite = Date.now() + 60_000;
   while (Date.now() < limite) {
-    if (proceso.exitCode !== null) {
-      throw new Error(`Reference service exited with ${proceso.exitCode}:\n${salida()}`);
+    if (salida().includes(ESCUCHANDO)) return;
+    if (proceso.exitCode !== null || proceso.signalCode !== null) {
+      throw new ServicioTerminado(proceso.exitCode, salida());
     }
-    try {
-      const r = await fetch(`${url}/api/autenticacion/menu`);
-      if (r.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
+    await new Promise((r) => setTimeout(r, 100));
   }
-  throw new Error(`Reference service did not answer within 60 s:\n${salida()}`);
+  throw new Error(`Reference service did not listen within 60 s:\n${salida()}`);
+}
+
+class ServicioTerminado extends Error {
+  constructor(
+    codigo: number | null,
+    readonly salida: string,
+  ) {
+    super(`Reference service exited with ${codigo}:\n${salida}`);
+  }
+  /** The port was free when picked, and taken by someone else before the service could listen on it. */
+  get puertoOcupado(): boolean {
+    return this.salida.includes('is already in use');
+  }
 }
 
 function arrancar(puerto: number, datos: string, reset: boolean) {
@@ -81,11 +89,31 @@ async function parar(proceso: ChildProcess): Promise<void> {
 }
 
 export async function iniciarServicio(): Promise<ServicioDePrueba> {
-  const puerto = await puertoLibre();
   const datos = mkdtempSync(join(tmpdir(), 'quilora-e2e-'));
+  // Other test runs share the machine: a port picked free may be gone by the time the service listens.
+  for (let intento = 1; ; intento++) {
+    const puerto = await puertoLibre();
+    const actual = arrancar(puerto, datos, true);
+    try {
+      await esperarListo(actual.proceso, actual.salida);
+      return servicioEn(puerto, datos, actual);
+    } catch (error) {
+      if (!(error instanceof ServicioTerminado && error.puertoOcupado) || intento === 5) {
+        await parar(actual.proceso);
+        rmSync(datos, { recursive: true, force: true });
+        throw error;
+      }
+    }
+  }
+}
+
+function servicioEn(
+  puerto: number,
+  datos: string,
+  primero: ReturnType<typeof arrancar>,
+): ServicioDePrueba {
   const url = `http://127.0.0.1:${puerto}`;
-  let actual = arrancar(puerto, datos, true);
-  await esperarListo(url, actual.proceso, actual.salida);
+  let actual = primero;
   return {
     url,
     async detener() {
@@ -96,7 +124,7 @@ export async function iniciarServicio(): Promise<ServicioDePrueba> {
       await parar(actual.proceso);
       await mientrasParado?.();
       actual = arrancar(puerto, datos, false);
-      await esperarListo(url, actual.proceso, actual.salida);
+      await esperarListo(actual.proceso, actual.salida);
     },
   };
 }

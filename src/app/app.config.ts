@@ -7,7 +7,12 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withNavigationErrorHandler } from '@angular/router';
+import {
+  provideRouter,
+  RouteReuseStrategy,
+  withDisabledInitialNavigation,
+  withNavigationErrorHandler,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { routes } from './app.routes';
@@ -32,7 +37,12 @@ export function crearAppConfig(configuraciones: Configuraciones): ApplicationCon
       // Members who ask for less motion get no page transitions.
       proveerIonic({ mode: 'md', animated: !prefiereMenosMovimiento() }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      provideRouter(routes, withNavigationErrorHandler(alFallarNavegacion)),
+      // The first navigation is the shell's to start (app.ts), a turn after its creation.
+      provideRouter(
+        routes,
+        withNavigationErrorHandler(alFallarNavegacion),
+        withDisabledInitialNavigation(),
+      ),
       { provide: CONFIGURACIONES, useValue: configuraciones },
       // The REST clients and the hub address the same service.
       { provide: API_BASE_URL, useValue: configuraciones.urlEntorno.replace(/\/+$/, '') },

@@ -1,8 +1,8 @@
 import { Location } from '@angular/common';
 import { provideLocationMocks, SpyLocation } from '@angular/common/testing';
-import { inject, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationRef, inject, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, RedirectCommand, Router } from '@angular/router';
+import { NavigationStart, provideRouter, RedirectCommand, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TraductorService, provideTraductor } from './core/idiomas/traductor';
@@ -49,6 +49,10 @@ async function montar(
     navegacionAceptada?: (url: string) => boolean;
     /** The address the browser opened the app at. */
     direccionAlAbrir?: string;
+    /** Returns right after the shell's first render, before any later turn. */
+    sinEsperarTurnos?: boolean;
+    /** The address the browser opened the app at, with no navigation started: the shell's to start. */
+    abiertaEn?: string;
   } = {},
 ) {
   const pasos: string[] = [];
@@ -106,14 +110,23 @@ async function montar(
   const router = TestBed.inject(Router);
   const direccion = { valor: '/' };
   vi.spyOn(router, 'url', 'get').mockImplementation(() => direccion.valor);
+  const inicios: string[] = [];
+  router.events.subscribe((e) => {
+    if (e instanceof NavigationStart) inicios.push(e.url);
+  });
+  if (opciones.abiertaEn)
+    (TestBed.inject(Location) as SpyLocation).setInitialPath(opciones.abiertaEn);
   // The browser's own first navigation, which runs beside the shell's decision.
   if (opciones.direccionAlAbrir) {
     (TestBed.inject(Location) as SpyLocation).setInitialPath(opciones.direccionAlAbrir);
     void router.navigateByUrl(opciones.direccionAlAbrir);
   }
   const fixture = TestBed.createComponent(AppComponent);
-  await fixture.whenStable();
-  await esperarTareas();
+  if (opciones.sinEsperarTurnos) fixture.detectChanges();
+  else {
+    await fixture.whenStable();
+    await esperarTareas();
+  }
   return {
     fixture,
     router,
@@ -129,6 +142,7 @@ async function montar(
     fallback,
     log,
     direccion,
+    inicios,
     pulsarAtras: async () => {
       manejadorAtras?.();
       await esperarTareas();
@@ -144,6 +158,37 @@ describe('AppComponent start-up', () => {
     expect(pasos.slice(0, 1)).toEqual(['hide']);
     expect(fallback).toHaveBeenCalledWith('pt');
     expect(document.documentElement.getAttribute('lang')).toBe('pt');
+  });
+
+  it.each([
+    ['pt', false],
+    ['es', true],
+  ])('with the page in %s, sets its language again: %s', async (antes, fijada) => {
+    document.documentElement.setAttribute('lang', antes);
+    const fijar = vi.spyOn(document.documentElement, 'setAttribute');
+    await montar();
+    expect(fijar.mock.calls.some(([nombre]) => nombre === 'lang')).toBe(fijada);
+    expect(document.documentElement.getAttribute('lang')).toBe('pt');
+    fijar.mockRestore();
+  });
+
+  it("draws the notice strip and listens to the back button a turn after the shell's first render", async () => {
+    const { fixture, plugin } = await montar({ sinEsperarTurnos: true });
+    const tira = () =>
+      (fixture.nativeElement as HTMLElement).querySelector('app-notificacion-superior');
+    expect(tira()).toBeNull();
+    expect(plugin.addListener).not.toHaveBeenCalled();
+    await esperarTareas();
+    await fixture.whenStable();
+    expect(tira()).not.toBeNull();
+    expect(plugin.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
+  });
+
+  it('a shell gone before its next turn listens to nothing', async () => {
+    const { fixture, plugin } = await montar({ sinEsperarTurnos: true });
+    fixture.destroy();
+    await esperarTareas();
+    expect(plugin.addListener).not.toHaveBeenCalled();
   });
 
   it("initialises ads a turn after the platform is ready, not in the shell's own task", async () => {
@@ -188,6 +233,49 @@ describe('AppComponent start-up', () => {
     expect(vistos).toEqual(
       esperado.map((p) => (p === 'raíz /main/tabs/gente' ? 'raíz /main/tabs/visitas' : p)),
     );
+  });
+
+  it("starts the router's first navigation, to the address opened, a turn after its own creation", async () => {
+    const m = await montar({
+      token: 't.o.k',
+      abiertaEn: '/main/tabs/mi-perfil',
+      sinEsperarTurnos: true,
+    });
+    expect(m.inicios).toEqual([]);
+    await esperarTareas();
+    await m.fixture.whenStable();
+    expect(m.inicios).toEqual(['/main/tabs/mi-perfil']);
+    expect(m.router.routerState.snapshot.url).toBe('/main/tabs/mi-perfil');
+    expect(m.pasos.filter((p) => p.startsWith('raíz'))).toEqual([]);
+  });
+
+  it('does not count as settled before its first navigation has started', async () => {
+    const m = await montar({
+      token: 't.o.k',
+      abiertaEn: '/main/tabs/mi-perfil',
+      sinEsperarTurnos: true,
+    });
+    let vistasAlAsentarse: string[] | undefined;
+    void TestBed.inject(ApplicationRef)
+      .whenStable()
+      .then(() => (vistasAlAsentarse = [...m.inicios]));
+    await esperarTareas();
+    await m.fixture.whenStable();
+    expect(vistasAlAsentarse).toEqual(['/main/tabs/mi-perfil']);
+  });
+
+  it('navigates to the address opened only once when a navigation came before its turn', async () => {
+    const m = await montar({
+      token: 't.o.k',
+      abiertaEn: '/main/tabs/mi-perfil',
+      sinEsperarTurnos: true,
+    });
+    void m.router.navigateByUrl('/registrarse-slides');
+    await esperarTareas();
+    await m.fixture.whenStable();
+    await esperarTareas();
+    expect(m.inicios).toEqual(['/registrarse-slides']);
+    expect(m.router.routerState.snapshot.url).toBe('/registrarse-slides');
   });
 
   it.each([

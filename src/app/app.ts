@@ -6,6 +6,7 @@ import {
   DestroyRef,
   inject,
   isDevMode,
+  PendingTasks,
   signal,
 } from '@angular/core';
 import { Location } from '@angular/common';
@@ -114,7 +115,10 @@ export const COLOR_BARRA_ESTADO = '#2f2a69';
           ></ng-container>
         </div>
       </ion-split-pane>
-      <app-notificacion-superior></app-notificacion-superior>
+      <!-- A turn after the shell: its first render is then a short task of its own. -->
+      @if (tiraLista()) {
+        <app-notificacion-superior></app-notificacion-superior>
+      }
     </ion-app>
   `,
   styles: `
@@ -147,6 +151,7 @@ export class AppComponent implements AfterViewInit {
   private readonly notificaciones = inject(NotificacionSuperiorService);
   private readonly log = inject(LogService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly tareasPendientes = inject(PendingTasks);
   /** Read before the first navigation moves it: the address the browser opened the app at. */
   private readonly direccionAlAbrir = direccionPedida(inject(Location).path(true));
 
@@ -154,6 +159,8 @@ export class AppComponent implements AfterViewInit {
 
   /** Whether the screen on show belongs to a logged-in stay (the side navigation then shows in wide windows). */
   readonly conNavegacion = signal(false);
+  /** The notice strip, drawn a turn after the shell (the service keeps any notice raised meanwhile). */
+  readonly tiraLista = signal(false);
 
   constructor() {
     this.log.debug('Es producción: ' + !isDevMode());
@@ -202,10 +209,14 @@ export class AppComponent implements AfterViewInit {
   decidirIdioma(): void {
     const codigo = this.idiomas.getCodIdioma();
     this.traductor.setFallbackLang(codigo);
-    globalThis.document?.documentElement.setAttribute('lang', codigo);
+    // Set only when it changes (arranque.js already set it in a browser): a new language makes the browser
+    // work out the whole page's style again.
+    const raiz = globalThis.document?.documentElement;
+    if (raiz && raiz.getAttribute('lang') !== codigo) raiz.setAttribute('lang', codigo);
   }
 
   async decidirPaginaInicio(): Promise<void> {
+    await this.empezarPrimeraNavegacion();
     const pedida = this.direccionAlAbrir;
     // A typed or reloaded address of a screen is the first navigation's: its guards already sent it where it
     // can open (login without a session, a list for a screen without its state), so nothing races them here.
@@ -238,6 +249,21 @@ export class AppComponent implements AfterViewInit {
     }
   }
 
+  /**
+   * The router's first navigation, to the address the browser opened, is started here and nowhere else (the
+   * router's own start leaves it out: app.config.ts), a turn after the shell's creation so that each is a short
+   * task. The router skips it when something has navigated meanwhile, so no address is navigated to twice.
+   */
+  private async empezarPrimeraNavegacion(): Promise<void> {
+    // Until then the app does not count as settled, as when the router started it with the app: what waits for
+    // that (the service worker's registration) still waits for the first screen.
+    const terminar = this.tareasPendientes.add();
+    this.destroyRef.onDestroy(terminar);
+    await cederTurno();
+    if (!this.destroyRef.destroyed) this.router.initialNavigation();
+    terminar();
+  }
+
   private avisarAperturaLogueado(): void {
     this.acciones.setAbrirAplicacionLogueado().subscribe({
       error: (error: unknown) => this.log.debug('El aviso de apertura con sesión falló', error),
@@ -267,6 +293,15 @@ export class AppComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
+    // What the shell's first render left out comes a turn later, so that the shell's creation stays short.
+    void cederTurno().then(() => {
+      if (this.destroyRef.destroyed) return;
+      this.tiraLista.set(true);
+      this.escucharBotonAtras();
+    });
+  }
+
+  private escucharBotonAtras(): void {
     const escucha = this.aplicacion.addListener('backButton', () => void this.alPulsarAtras());
     this.destroyRef.onDestroy(() => {
       escucha

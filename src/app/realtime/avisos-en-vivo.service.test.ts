@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { of, Subject } from 'rxjs';
+import { of, Subject, type Observable } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { MensajesClient } from '../api/clients/mensajes.client';
 import { LogService } from '../core/configuracion/log.service';
@@ -29,7 +29,7 @@ function preparar() {
     emisionNumeroMensajesNoLeidos: () => numero.asObservable(),
     emisionNotificacionNuevaVisita: () => new Subject(),
   };
-  const getNumeroMensajesNoLeidos = vi.fn(() => of(2));
+  const getNumeroMensajesNoLeidos = vi.fn((): Observable<number | null> => of(2));
   const contexto = { releer: vi.fn(async () => false) };
   const adMob = {
     showTopBanner: vi.fn(async () => undefined),
@@ -111,6 +111,39 @@ describe('AvisosEnVivoService', () => {
     expect(signalR.desconectarSignalR).toHaveBeenCalledTimes(1);
     lista.next();
     expect(getNumeroMensajesNoLeidos).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['a hub figure that came after the read was sent', ['leer', 'hub 5', 'responder 0 → 2'], 5],
+    [
+      'the later of two reads answered first',
+      ['leer', 'leer', 'responder 1 → 4', 'responder 0 → 3'],
+      4,
+    ],
+    ['two reads answered in order', ['leer', 'leer', 'responder 0 → 3', 'responder 1 → 4'], 4],
+    ['a hub figure after the read was answered', ['leer', 'responder 0 → 2', 'hub 6'], 6],
+    ['a read of the stay before', ['leer', 'nueva estancia', 'responder 0 → 2'], undefined],
+  ] as const)('the badge keeps the newest count: %s', async (_caso, pasos, visto) => {
+    const { enVivo, numero, conexiones, getNumeroMensajesNoLeidos } = preparar();
+    const lecturas: Subject<number | null>[] = [];
+    getNumeroMensajesNoLeidos.mockImplementation(() => {
+      const lectura = new Subject<number | null>();
+      lecturas.push(lectura);
+      return lectura;
+    });
+    enVivo.iniciar();
+    enVivo.conectar();
+    conexiones[0]();
+    await esperarTareas();
+    lecturas.length = 0;
+    for (const paso of pasos) {
+      const respuesta = /^responder (\d+) → (\d+)$/.exec(paso);
+      if (paso === 'leer') enVivo.getNumeroMensajesNoLeidos();
+      else if (paso === 'nueva estancia') enVivo.iniciar();
+      else if (paso.startsWith('hub ')) numero.next(Number(paso.slice(4)));
+      else if (respuesta) lecturas[Number(respuesta[1])].next(Number(respuesta[2]));
+    }
+    expect(enVivo.numeroMensajesNoLeidos()).toBe(visto);
   });
 
   it('does nothing live before a stay starts', () => {

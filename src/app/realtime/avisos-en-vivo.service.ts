@@ -38,6 +38,13 @@ export class AvisosEnVivoService {
   private readonly contexto = inject(ContextoService);
 
   private readonly numero = signal<number | undefined>(undefined);
+  /**
+   * Order of the count's sources: a read is stamped when it is sent, a hub figure when it arrives, a stay when it
+   * starts. A figure older than the one shown (a read answered after a hub push, a read of the stay before) is
+   * dropped instead of putting the badge back.
+   */
+  private marca = 0;
+  private marcaMostrada = 0;
   /** Unread messages for the badge; unset until the first answer of a stay. */
   readonly numeroMensajesNoLeidos = this.numero.asReadonly();
 
@@ -56,7 +63,7 @@ export class AvisosEnVivoService {
     this.detener();
     this.estancia++;
     this.activa = true;
-    this.numero.set(undefined);
+    this.mostrarNumero(++this.marca, undefined);
     // Another member may have logged in since the flag was last read.
     void this.contexto.releer();
     this.bajaBus = this.eventos.subscribe(TOPICO_BACK_CONVERSACION, () =>
@@ -99,11 +106,18 @@ export class AvisosEnVivoService {
   }
 
   getNumeroMensajesNoLeidos(): void {
+    const marca = ++this.marca;
     this.mensajes.getNumeroMensajesNoLeidos().subscribe({
-      next: (n) => this.numero.set(normalizarNumeroMensajes(n)),
+      next: (n) => this.mostrarNumero(marca, normalizarNumeroMensajes(n)),
       error: (error: unknown) =>
         this.log.debug('No se pudo leer el número de mensajes no leídos', error),
     });
+  }
+
+  private mostrarNumero(marca: number, n: number | undefined): void {
+    if (marca < this.marcaMostrada) return;
+    this.marcaMostrada = marca;
+    this.numero.set(n);
   }
 
   mostrarNotificacionChatSuperior(aviso: NotificacionHub | null | undefined): void {
@@ -133,7 +147,7 @@ export class AvisosEnVivoService {
       }),
       this.signalR
         .emisionNumeroMensajesNoLeidos()
-        .subscribe((n) => this.numero.set(normalizarNumeroMensajes(n))),
+        .subscribe((n) => this.mostrarNumero(++this.marca, normalizarNumeroMensajes(n))),
       this.signalR
         .emisionNotificacionNuevaVisita()
         .subscribe((aviso) => this.mostrarNotificacionChatSuperior(aviso)),

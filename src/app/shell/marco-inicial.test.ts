@@ -207,5 +207,23 @@ describe("the people grid's first frame", () => {
     it('of none are none', async () => {
       expect(await fotosEnVista([], 800)).toEqual([]);
     });
+
+    it("with an observer, never read the window's height (a forced layout under a phone's viewport)", async () => {
+      const alto = vi.spyOn(globalThis, 'innerHeight', 'get');
+      let avisar: ((e: Partial<IntersectionObserverEntry>[]) => void) | undefined;
+      class Observador {
+        constructor(fn: (e: Partial<IntersectionObserverEntry>[]) => void) {
+          avisar = fn;
+        }
+        observe() {}
+        disconnect() {}
+      }
+      const f = foto(0);
+      const enVista = fotosEnVista([f], undefined, Observador as never);
+      avisar!([{ target: f, isIntersecting: true }]);
+      expect(await enVista).toEqual([f]);
+      expect(alto).not.toHaveBeenCalled();
+      alto.mockRestore();
+    });
   });
 });

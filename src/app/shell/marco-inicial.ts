@@ -91,11 +91,14 @@ export function retirarMarcoGente(doc: Document | undefined = globalThis.documen
  */
 export function fotosEnVista(
   fotos: readonly HTMLImageElement[],
-  alto: number = globalThis.innerHeight,
+  alto?: number,
   Observador: typeof IntersectionObserver | undefined = globalThis.IntersectionObserver,
 ): Promise<HTMLImageElement[]> {
-  if (!Observador || fotos.length === 0)
-    return Promise.resolve(fotos.filter((foto) => foto.getBoundingClientRect().top < alto));
+  if (!Observador || fotos.length === 0) {
+    // Read only here: under a phone's viewport the window's height is itself a forced layout.
+    const limite = alto ?? globalThis.innerHeight;
+    return Promise.resolve(fotos.filter((foto) => foto.getBoundingClientRect().top < limite));
+  }
   return new Promise((listo) => {
     const vistas = new Map<Element, boolean>();
     const observador = new Observador((entradas) => {

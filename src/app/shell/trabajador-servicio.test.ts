@@ -43,6 +43,22 @@ describe('proveerTrabajadorServicio', () => {
     },
   );
 
+  it("under the grid's start frame, registers only once the frame has gone", async () => {
+    const { register } = simularNavegador();
+    document.documentElement.classList.add('marco-gente');
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        proveerTrabajadorServicio('ngsw-worker.js', true),
+      ],
+    });
+    await TestBed.inject(ApplicationRef).whenStable();
+    await new Promise((listo) => setTimeout(listo, 0));
+    expect(register).not.toHaveBeenCalled();
+    document.documentElement.classList.remove('marco-gente');
+    await vi.waitFor(() => expect(register).toHaveBeenCalledOnce());
+  });
+
   it('registers after 30 s when the app never settles, and tells a new worker to start', async () => {
     vi.useFakeTimers();
     const { register, escuchas, postMessage } = simularNavegador();

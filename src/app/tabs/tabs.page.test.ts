@@ -147,7 +147,23 @@ describe('TabsPage', () => {
     expect(barraAlCrear).toBe(!conMarco);
     await esperarTareas();
     await fixture.whenStable();
+    await esperarTareas();
+    await fixture.whenStable();
     expect((fixture.nativeElement as HTMLElement).querySelector('ion-tab-bar')).not.toBeNull();
+  });
+
+  it("under the grid's start frame, draws the tabs and their screen a turn after its creation, and the bar after them", async () => {
+    const { fixture, tabs } = await montar({ conMarco: true });
+    const el = fixture.nativeElement as HTMLElement;
+    expect(tabs.pestanasListas()).toBe(false);
+    expect(el.querySelector('ion-tabs')).toBeNull();
+    await esperarTareas();
+    await fixture.whenStable();
+    expect(el.querySelector('ion-tabs')).not.toBeNull();
+    expect(el.querySelector('ion-tab-bar')).toBeNull();
+    await esperarTareas();
+    await fixture.whenStable();
+    expect(el.querySelector('ion-tab-bar')).not.toBeNull();
   });
 
   it("gone before its tab bar's turn, draws nothing and fails nowhere", async () => {

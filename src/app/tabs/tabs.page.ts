@@ -53,8 +53,14 @@ export class TabsPage implements ViewWillEnter, AfterViewInit {
   /** The live channel has been down a while: the frame says it is reconnecting (a polite status, not a toast). */
   readonly reconectando = signal(false);
   /**
+   * Whether the tabs and their screen are drawn. Under the grid's start frame (which paints them) they come a
+   * turn after this frame's creation, so that the frame's live work and the screen's creation are two short
+   * tasks instead of one long one.
+   */
+  readonly pestanasListas = signal(!hayMarcoGente());
+  /**
    * Whether the tab bar is drawn. Under the grid's start frame (which paints the bar's box) it comes a turn after
-   * the frame's screen, so that the two are two short tasks instead of one long one.
+   * the tabs and their screen, for the same reason.
    */
   readonly barraLista = signal(!hayMarcoGente());
   private readonly pestanas = viewChild(IonTabs);
@@ -79,10 +85,17 @@ export class TabsPage implements ViewWillEnter, AfterViewInit {
     if (!this.barraLista()) void this.dibujarBarraTrasUnTurno(inject(Injector), destroyRef);
   }
 
-  /** A bar drawn after its tab was chosen is told which one it is: Ionic tells only the bar it had then. */
+  /**
+   * The tabs and their screen a turn after this frame, the bar a turn after their render. A bar drawn after its
+   * tab was chosen is told which one it is: Ionic tells only the bar it had then.
+   */
   private async dibujarBarraTrasUnTurno(injector: Injector, destroyRef: DestroyRef): Promise<void> {
     await cederTurno();
     // A frame left before its turn (a log-out at once) draws nothing more.
+    if (destroyRef.destroyed) return;
+    this.pestanasListas.set(true);
+    await new Promise<void>((listo) => afterNextRender(() => listo(), { injector }));
+    await cederTurno();
     if (destroyRef.destroyed) return;
     this.barraLista.set(true);
     afterNextRender(
