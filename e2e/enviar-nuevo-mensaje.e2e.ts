@@ -36,7 +36,10 @@ async function abrirNuevoMensajeSinConversacion(page: Page, cual: number): Promi
   await tarjetas.nth(libres[cual].i).click();
   await page.waitForURL(/\/perfil-visitado\?idUsuario=\d+$/);
   await esperarTransiciones(page);
-  const nombre = (await page.locator('app-perfil-visitado ion-title').textContent())?.trim() ?? '';
+  // The title is the profile's name: empty until the profile has come, which may be after the page settled.
+  const titulo = page.locator('app-perfil-visitado ion-title');
+  await expect(titulo).not.toHaveText('');
+  const nombre = (await titulo.textContent())?.trim() ?? '';
   await pulsarNuevoMensaje(page);
   await page.waitForURL('**/enviar-nuevo-mensaje');
   await expect(page.locator('app-perfil-visitado')).toHaveClass(/ion-page-hidden/);

@@ -4,6 +4,7 @@ import { iniciarSesionPorApi } from './support/api';
 import { bloqueoPorApi, coincidenciasPorApi, historialPorApi } from './support/api-votos';
 import { captura, iniciarSesionPorUI, tablaTraduccion } from './support/app';
 import { ANA } from './support/cuentas';
+import { bajarAlFinal, bajarHastaPedir } from './support/listas';
 import { esperarTransiciones } from './support/navegacion';
 import { iniciarServicio, type ServicioDePrueba } from './support/servicio';
 
@@ -34,14 +35,6 @@ async function abrirLista(page: Page, cual: 'historial' | 'coincidencias'): Prom
   return primera;
 }
 
-async function bajarHastaElFinal(page: Page, pantalla: string): Promise<void> {
-  await page
-    .locator(`${pantalla} ion-content`)
-    .evaluate((c) =>
-      (c as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
-    );
-}
-
 test('the vote history pages by eight, marks both kinds, opens a profile and starts again on return', async ({
   page,
 }) => {
@@ -61,9 +54,12 @@ test('the vote history pages by eight, marks both kinds, opens a profile and sta
   await expectSinViolacionesGraves(page, 'vote history');
 
   for (const n of [2, 3]) {
-    const siguiente = page.waitForRequest(esPagina('historial'));
-    await bajarHastaElFinal(page, 'app-historial-naranjas-limones');
-    expect((await siguiente).postDataJSON()).toEqual({ Pagina: n, RegistrosPorPagina: 8 });
+    const siguiente = await bajarHastaPedir(
+      page,
+      'app-historial-naranjas-limones',
+      esPagina('historial'),
+    );
+    expect(siguiente.request().postDataJSON()).toEqual({ Pagina: n, RegistrosPorPagina: 8 });
     await expect(filas).toHaveCount(8 * n);
   }
   await expect(pantalla.locator('button.fila.naranja').first()).toBeAttached();
@@ -174,14 +170,15 @@ test('a failed further page of the history can be asked for again by the next sc
   const fallida = page.waitForResponse(
     (r) => esPagina('historial')(r.request()) && r.status() === 500,
   );
-  await bajarHastaElFinal(page, 'app-historial-naranjas-limones');
+  await bajarAlFinal(page, 'app-historial-naranjas-limones');
   await fallida;
-  const otraVez = page.waitForRequest(esPagina('historial'));
-  await page
-    .locator('app-historial-naranjas-limones ion-content')
-    .evaluate((c) => (c as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
-  await bajarHastaElFinal(page, 'app-historial-naranjas-limones');
-  expect((await otraVez).postDataJSON()).toEqual({ Pagina: 2, RegistrosPorPagina: 8 });
+  // The control takes in the failure before it answers another scroll: scrolled until it asks again.
+  const otraVez = await bajarHastaPedir(
+    page,
+    'app-historial-naranjas-limones',
+    esPagina('historial'),
+  );
+  expect(otraVez.request().postDataJSON()).toEqual({ Pagina: 2, RegistrosPorPagina: 8 });
   await expect(filas).toHaveCount(16);
 });
 

@@ -1,9 +1,17 @@
-import { expect, test, type Locator, type Page, type Response } from '@playwright/test';
+import {
+  expect,
+  test,
+  type Locator,
+  type Page,
+  type Request,
+  type Response,
+} from '@playwright/test';
 import { expectSinViolacionesGraves } from './support/accesibilidad';
 import { iniciarSesionPorApi } from './support/api';
 import { historialCompletoPorApi } from './support/api-votos';
 import { captura, iniciarSesionPorUI } from './support/app';
 import { ANA } from './support/cuentas';
+import { bajarAlFinal, bajarHastaPedir } from './support/listas';
 import { esperarTransiciones } from './support/navegacion';
 import { iniciarServicio, type ServicioDePrueba } from './support/servicio';
 
@@ -20,20 +28,12 @@ interface Persona {
   Edad: number;
 }
 
-const esPaginaDeGente = (r: Response) => r.url().endsWith('/api/otrosusuarios/gente');
-const esPaginaDelHistorial = (r: Response) => r.url().endsWith('/api/votos/historial');
+const esPaginaDeGente = (r: Request | Response) => r.url().endsWith('/api/otrosusuarios/gente');
+const esPaginaDelHistorial = (r: Request | Response) => r.url().endsWith('/api/votos/historial');
 const tituloDe = (p: Persona) => `(${p.Edad}) ${p.Nombre}`;
 
 async function contenido(page: Page, pantalla: string): Promise<Locator> {
   return page.locator(`${pantalla} ion-content`);
-}
-
-async function bajarAlFinal(page: Page, pantalla: string): Promise<void> {
-  await (
-    await contenido(page, pantalla)
-  ).evaluate((c) =>
-    (c as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
-  );
 }
 
 async function desplazarA(page: Page, pantalla: string, y: number): Promise<void> {
@@ -73,16 +73,14 @@ async function indicesEnVista(entradas: Locator, enteras = false): Promise<numbe
 async function recorrerHastaElFinal<T>(
   page: Page,
   pantalla: string,
-  esPagina: (r: Response) => boolean,
+  esPagina: (r: Request) => boolean,
   porPagina: number,
   entradas: Locator,
   maximo: number,
 ): Promise<T[]> {
   const recibidas: T[] = [];
   for (let salto = 0; salto < 40; salto++) {
-    const pagina = page.waitForResponse(esPagina);
-    await bajarAlFinal(page, pantalla);
-    const lote = (await (await pagina).json()) as T[];
+    const lote = (await (await bajarHastaPedir(page, pantalla, esPagina)).json()) as T[];
     recibidas.push(...lote);
     await expect.poll(() => entradas.count()).toBeGreaterThan(0);
     expect(await entradas.count()).toBeLessThanOrEqual(maximo);
@@ -165,11 +163,7 @@ test('a card that holds the focus stays while the grid scrolls away, and Tab goe
   await iniciarSesionPorUI(page, servicio.url, ANA);
   const tarjetas = page.locator('app-gente app-tarjeta-gente');
   await expect(tarjetas.first()).toBeVisible();
-  for (let i = 0; i < 3; i++) {
-    const pagina = page.waitForResponse(esPaginaDeGente);
-    await bajarAlFinal(page, 'app-gente');
-    await pagina;
-  }
+  for (let i = 0; i < 3; i++) await bajarHastaPedir(page, 'app-gente', esPaginaDeGente);
   await desplazarA(page, 'app-gente', 0);
   await expect(page.locator('app-gente .fila').first()).toHaveAttribute('data-indice', '0');
   const primeraTarjeta = tarjetas.first().locator('.tarjeta');

@@ -136,8 +136,10 @@ test('tastes: add two found by search and one suggestion, remove one, save, see 
     await busca.fill('');
     const peticion = page.waitForResponse((r) => r.url().includes('/api/gustos/buscargustos'));
     await busca.pressSequentially(texto);
-    await peticion;
-    await expect(encontrados.first()).toBeVisible();
+    // Until the app has taken in this answer the list still shows the search before.
+    const valores = ((await (await peticion).json()) as { Valor: string }[]).map((g) => g.Valor);
+    expect(valores.length).toBeGreaterThan(0);
+    await expect(encontrados).toHaveText(valores);
     const boton = encontrados.and(page.locator(':not([disabled])')).first();
     const nombre = (await boton.textContent())!.trim();
     await boton.click();
