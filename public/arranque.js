@@ -17,6 +17,18 @@
       return null;
     }
   };
+  // A 200 answer's JSON, or null.
+  var leerJson = function (respuesta) {
+    return respuesta
+      ? respuesta
+          .then(function (r) {
+            return r && r.ok ? r.json() : null;
+          })
+          .catch(function () {
+            return null;
+          })
+      : null;
+  };
   // The login's code (named by the build) is fetched alongside the app's, not after the app asks for it.
   // What the build wrote into one of index.html's meta tags ('' when it wrote nothing).
   var leerMeta = function (nombre) {
@@ -77,7 +89,8 @@
   var arranque = {
     configuraciones: pedir('assets/configuraciones.json', { cache: 'no-store' }),
     idioma: codigo,
-    traduccion: pedir('assets/i18n/' + codigo + '.json'),
+    // Read here as it arrives, in a task of its own, rather than in the middle of the app's start.
+    traduccion: leerJson(pedir('assets/i18n/' + codigo + '.json')),
     respuestas: [],
   };
   window.quiloraArranque = arranque;

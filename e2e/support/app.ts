@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CuentaDemo } from './cuentas';
 
-/** Prefix under which the web store of Capacitor Preferences keeps the app's keys in localStorage. */
+/** Prefix under which the app's browser store keeps its keys in localStorage (the preferences plugin's layout). */
 const PREFIJO_ALMACEN = 'CapacitorStorage.';
 
 /**

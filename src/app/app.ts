@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   inject,
   isDevMode,
@@ -19,7 +20,6 @@ import {
 import { filter, firstValueFrom, map } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from './core/ionic/salida-rutas';
-import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TraductorService } from './core/idiomas/traductor';
@@ -57,11 +57,16 @@ import {
   ComponenteDiferidoDirective,
 } from './components/componente-diferido/componente-diferido.directive';
 
-/** The side navigation's code, fetched with the first logged-in screen. */
+/**
+ * The side navigation's code and the split pane's, fetched with the first logged-in screen: until then the split
+ * pane stays disabled, and an element Ionic has not defined yet lays out the same (the router outlet fills the
+ * window either way). Defined, it takes the attributes and properties set before.
+ */
 const cargarNavegacionLateral: CargadorComponente = () =>
-  import('./tabs/navegacion-lateral/navegacion-lateral.component').then(
-    (m) => m.NavegacionLateralComponent,
-  );
+  Promise.all([
+    import('@ionic/core/components/ion-split-pane.js').then((m) => m.defineCustomElement()),
+    import('./tabs/navegacion-lateral/navegacion-lateral.component'),
+  ]).then(([, m]) => m.NavegacionLateralComponent);
 
 /** What the shell injects, made by the start a turn before the shell itself (app.config.ts). */
 export const SERVICIOS_DE_LA_RAIZ = [
@@ -91,17 +96,13 @@ export const COLOR_BARRA_ESTADO = '#2f2a69';
  */
 @Component({
   selector: 'app-root',
-  imports: [
-    IonApp,
-    IonSplitPane,
-    IonRouterOutlet,
-    NotificacionSuperiorComponent,
-    ComponenteDiferidoDirective,
-  ],
+  imports: [IonApp, IonRouterOutlet, NotificacionSuperiorComponent, ComponenteDiferidoDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // ion-split-pane is Ionic's element without its Angular wrapper: it is defined with the side navigation.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-app>
-      <ion-split-pane when="lg" contentId="principal" [disabled]="!conNavegacion()">
+      <ion-split-pane when="lg" content-id="principal" [disabled]="!conNavegacion()">
         <ion-router-outlet id="principal"></ion-router-outlet>
         <!-- A plain side column rather than ion-menu: below lg no drawer opens, and the menu's code would
              weigh on the login screen's start. It follows the screen in the Tab order, as the tab bar does, and is

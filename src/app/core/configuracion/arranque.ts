@@ -14,7 +14,11 @@ export interface RespuestaAdelantada {
 interface Arranque {
   configuraciones?: Promise<Response | null> | null;
   idioma?: string;
-  traduccion?: Promise<Response | null> | null;
+  /**
+   * The table, already read by arranque.js as it arrived (so that reading it is no part of the app's start);
+   * null when it did not come as a 200 JSON answer.
+   */
+  traduccion?: Promise<unknown> | null;
   respuestas?: RespuestaAdelantada[];
   /** The grid's frame: settles once its first pictures are in, or there is nothing to paint. */
   marco?: Promise<unknown>;
@@ -35,11 +39,10 @@ export async function tomarConfiguracionesAdelantadas(): Promise<Response | null
 export async function tomarTraduccionAdelantada(idioma: string): Promise<unknown> {
   const a = arranque();
   if (!a?.traduccion || a.idioma !== idioma) return null;
-  const respuesta = a.traduccion;
+  const tabla = a.traduccion;
   a.traduccion = null;
   try {
-    const r = await respuesta;
-    return r?.ok ? ((await r.json()) as unknown) : null;
+    return (await tabla) ?? null;
   } catch {
     return null;
   }

@@ -52,7 +52,7 @@ describe('provideTraducciones', () => {
   ])('%s', async (_caso, idioma, adelantada) => {
     global.quiloraArranque = {
       idioma,
-      traduccion: Promise.resolve(new Response(JSON.stringify({ 'Tabs.Gente': 'Adiantada' }))),
+      traduccion: Promise.resolve({ 'Tabs.Gente': 'Adiantada' }),
     };
     const { traductor, http } = preparar();
     const cargada = firstValueFrom(traductor.use('pt'));
@@ -64,9 +64,9 @@ describe('provideTraducciones', () => {
   });
 
   it.each([
-    ['failed', () => Promise.resolve(null)],
-    ['answered 404', () => Promise.resolve(new Response('', { status: 404 }))],
-    ['is not JSON', () => Promise.resolve(new Response('<html>'))],
+    // arranque.js gives null for a failure, an answer other than 200 or one that is not JSON.
+    ['did not come', () => Promise.resolve(null)],
+    ['was rejected', () => Promise.reject(new Error('sin red'))],
   ])('asks the network when the early table %s', async (_caso, traduccion) => {
     global.quiloraArranque = { idioma: 'pt', traduccion: traduccion() };
     const { traductor, http } = preparar();

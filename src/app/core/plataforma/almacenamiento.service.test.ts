@@ -62,4 +62,12 @@ describe('AlmacenamientoService (browser store)', () => {
     expect(localStorage.getItem('otraApp')).toBe('suya');
     localStorage.removeItem('otraApp');
   });
+
+  it("a new store's first answer comes a turn later, not in the caller's own task", async () => {
+    const orden: string[] = [];
+    const turno = new Promise<void>((r) => setTimeout(() => r(void orden.push('turno')), 0));
+    await new AlmacenamientoService().getItem('token').then(() => orden.push('leído'));
+    await turno;
+    expect(orden).toEqual(['turno', 'leído']);
+  });
 });

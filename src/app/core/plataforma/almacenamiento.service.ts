@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { PreferencesPlugin } from '@capacitor/preferences';
+import { cederTurno } from './ceder-turno';
 import { esPlataformaNativa } from './plataforma-nativa';
 
 /** Keys the application keeps in its persistent key-value store. */
@@ -38,9 +39,12 @@ export class AlmacenamientoService {
   private preferencias?: Promise<Preferencias>;
 
   private plugin(): Promise<Preferencias> {
+    // Local storage answers at once, but its first answer comes a turn later, as when the plugin's code was
+    // fetched for it: the start's first navigation, which waits for the session, then stays a task of its own
+    // instead of joining the shell's creation in one long task.
     this.preferencias ??= esPlataformaNativa()
       ? import('@capacitor/preferences').then((m) => m.Preferences)
-      : Promise.resolve(PREFERENCIAS_WEB);
+      : cederTurno().then(() => PREFERENCIAS_WEB);
     return this.preferencias;
   }
 

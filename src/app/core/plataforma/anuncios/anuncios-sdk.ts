@@ -1,7 +1,12 @@
 import { InjectionToken } from '@angular/core';
 import { esPlataformaNativa } from '../plataforma-nativa';
-import { AnunciosSdkAdMob, type AdMobJs } from './anuncios-sdk-admob';
-import type { AnunciosSdk } from './anuncios-sdk-tipos';
+import type { AdMobJs } from './anuncios-sdk-admob';
+import type {
+  AnunciosSdk,
+  EventosAnuncio,
+  NombreEventoAnuncio,
+  OpcionesBanner,
+} from './anuncios-sdk-tipos';
 
 export {
   PosicionBanner,
@@ -35,13 +40,54 @@ function noDisponible(): Error {
   return new Error('Advertising is not available on this platform');
 }
 
-/** The vendor's plugin on an installed app (loaded only there, in its own chunk); nothing in a browser. */
+/**
+ * An implementation whose code is fetched on first use; a fetch that fails is tried again on the next call.
+ * Listeners asked for meanwhile are handed over once it is here.
+ */
+export class AnunciosSdkDiferido implements AnunciosSdk {
+  private sdk: Promise<AnunciosSdk> | undefined;
+
+  constructor(private readonly cargar: () => Promise<AnunciosSdk>) {}
+
+  async initialize(): Promise<void> {
+    await (await this.usar()).initialize();
+  }
+
+  async showBanner(opciones: OpcionesBanner): Promise<void> {
+    await (await this.usar()).showBanner(opciones);
+  }
+
+  async removeBanner(): Promise<void> {
+    await (await this.usar()).removeBanner();
+  }
+
+  on<E extends NombreEventoAnuncio>(evento: E, manejador: (info: EventosAnuncio[E]) => void): void {
+    // As with the vendor's own listeners: a failed load surfaces through the next show or initialise.
+    this.usar()
+      .then((sdk) => sdk.on(evento, manejador))
+      .catch(() => undefined);
+  }
+
+  private usar(): Promise<AnunciosSdk> {
+    this.sdk ??= this.cargar();
+    this.sdk.catch(() => (this.sdk = undefined));
+    return this.sdk;
+  }
+}
+
+/**
+ * The vendor's plugin on an installed app (this layer's side of it and the plugin, loaded only there, in chunks
+ * of their own); nothing in a browser.
+ */
 export const ANUNCIOS_SDK = new InjectionToken<AnunciosSdk>('AnunciosSdk', {
   providedIn: 'root',
   factory: () =>
     esPlataformaNativa()
-      ? new AnunciosSdkAdMob(
-          async () => (await import('@capacitor-community/admob')).AdMob satisfies AdMobJs,
-        )
+      ? new AnunciosSdkDiferido(async () => {
+          const { AnunciosSdkAdMob } = await import('./anuncios-sdk-admob');
+          return new AnunciosSdkAdMob(
+            async () => (await import('@capacitor-community/admob')).AdMob satisfies AdMobJs,
+          );
+        })
       : new AnunciosSdkNoDisponible(),
 });
