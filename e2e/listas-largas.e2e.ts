@@ -84,7 +84,13 @@ async function recorrerHastaElFinal<T>(
     recibidas.push(...lote);
     await expect.poll(() => entradas.count()).toBeGreaterThan(0);
     expect(await entradas.count()).toBeLessThanOrEqual(maximo);
-    if (lote.length < porPagina) return recibidas;
+    if (lote.length < porPagina) {
+      // The last page is in once the list has turned its load-more control off: only then is its end the bottom.
+      await expect(page.locator(`${pantalla} ion-infinite-scroll`)).not.toHaveClass(
+        /infinite-scroll-enabled/,
+      );
+      return recibidas;
+    }
   }
   throw new Error('The list never came to its end');
 }
