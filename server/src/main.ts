@@ -108,10 +108,11 @@ async function principal(): Promise<void> {
     [
       '',
       `Quilora reference service on ${app.configuracion.publicOrigin}  (data: ${dataDir})`,
-      'Demo accounts:',
-      `  member         ${CORREO_ANA}  /  ${contrasenas.miembro}`,
-      `  member         ${CORREO_BRUNO}  /  ${contrasenas.miembro}`,
-      `  administrator  ${CORREO_ADMIN}  /  ${contrasenas.admin}`,
+      // The passwords stay out of the output: they may come from the environment.
+      'Demo accounts (passwords: QUILORA_DEMO_PASSWORD / QUILORA_ADMIN_PASSWORD, defaults in server/demo.env):',
+      `  member         ${CORREO_ANA}`,
+      `  member         ${CORREO_BRUNO}`,
+      `  administrator  ${CORREO_ADMIN}`,
       `Mail (activation, recovery) on this machine: ${app.configuracion.publicOrigin}/correo`,
       '',
     ].join('\n'),
