@@ -1,6 +1,6 @@
 import { Location } from '@angular/common';
 import { provideLocationMocks, SpyLocation } from '@angular/common/testing';
-import { ApplicationRef, inject, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationRef, Component, inject, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationStart, provideRouter, RedirectCommand, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -9,7 +9,7 @@ import { TraductorService, provideTraductor } from './core/idiomas/traductor';
 import { defer, of, throwError } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { AccionesClient } from './api/clients/acciones.client';
-import { AppComponent, COLOR_BARRA_ESTADO } from './app';
+import { AppComponent, CARGAR_NAVEGACION_LATERAL, COLOR_BARRA_ESTADO } from './app';
 import { AlmacenamientoService } from './core/plataforma/almacenamiento.service';
 import { ANUNCIOS_SDK } from './core/plataforma/anuncios/anuncios-sdk';
 import { BarraEstadoService } from './core/plataforma/barra-estado.service';
@@ -39,6 +39,10 @@ const RUTAS_DE_PRUEBA = [
   { path: 'registrarse-slides', children: [] },
   { path: '**', children: [] },
 ];
+
+/** Stands in for the side navigation, whose real chunk could still be arriving after a test ends. */
+@Component({ selector: 'app-navegacion-de-prueba', template: '' })
+class NavegacionDePrueba {}
 
 async function montar(
   opciones: {
@@ -103,6 +107,7 @@ async function montar(
       { provide: NavController, useValue: nav },
       { provide: PLUGIN_APLICACION, useValue: plugin },
       { provide: LogService, useValue: log },
+      { provide: CARGAR_NAVEGACION_LATERAL, useValue: async () => NavegacionDePrueba },
     ],
   });
   await TestBed.compileComponents();
@@ -285,8 +290,10 @@ describe('AppComponent start-up', () => {
   ])(
     'opened at %s, the side navigation of wide windows is on: %s',
     async (direccionAlAbrir, con) => {
-      const { app } = await montar({ token: 't.o.k', direccionAlAbrir });
+      const { app, fixture } = await montar({ token: 't.o.k', direccionAlAbrir });
       expect(app.conNavegacion()).toBe(con);
+      await esperarTareas();
+      expect(!!fixture.nativeElement.querySelector('app-navegacion-de-prueba')).toBe(con);
     },
   );
 

@@ -5,6 +5,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   inject,
+  InjectionToken,
   isDevMode,
   PendingTasks,
   signal,
@@ -67,6 +68,12 @@ const cargarNavegacionLateral: CargadorComponente = () =>
     import('@ionic/core/components/ion-split-pane.js').then((m) => m.defineCustomElement()),
     import('./tabs/navegacion-lateral/navegacion-lateral.component'),
   ]).then(([, m]) => m.NavegacionLateralComponent);
+
+/** How the shell fetches the side navigation; a test puts a stand-in here, so no real chunk outlives it. */
+export const CARGAR_NAVEGACION_LATERAL = new InjectionToken<CargadorComponente>(
+  'CARGAR_NAVEGACION_LATERAL',
+  { providedIn: 'root', factory: () => cargarNavegacionLateral },
+);
 
 /** What the shell injects, made by the start a turn before the shell itself (app.config.ts). */
 export const SERVICIOS_DE_LA_RAIZ = [
@@ -155,7 +162,7 @@ export class AppComponent implements AfterViewInit {
   /** Read before the first navigation moves it: the address the browser opened the app at. */
   private readonly direccionAlAbrir = direccionPedida(inject(Location).path(true));
 
-  protected readonly navegacionLateral = cargarNavegacionLateral;
+  protected readonly navegacionLateral = inject(CARGAR_NAVEGACION_LATERAL);
 
   /** Whether the screen on show belongs to a logged-in stay (the side navigation then shows in wide windows). */
   readonly conNavegacion = signal(false);
