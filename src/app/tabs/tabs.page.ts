@@ -32,6 +32,7 @@ import { enfocarPestana, moverFocoEntrePestanas } from './flechas-pestanas';
 import { SignalRService } from '../realtime/signalr.service';
 import { cederTurno } from '../core/plataforma/ceder-turno';
 import { hayMarcoGente } from '../shell/marco-inicial';
+import { SECCIONES } from './navegacion-lateral/secciones';
 
 /** How long the live channel may be down before the frame says so. */
 export const ESPERA_AVISO_RECONECTANDO_MS = 3000;
@@ -49,6 +50,7 @@ export class TabsPage implements ViewWillEnter, AfterViewInit {
   private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** Unread messages on the badge; unset until the first answer. */
+  protected readonly secciones = SECCIONES;
   readonly numeritoMensajes = this.enVivo.numeroMensajesNoLeidos;
   /** The live channel has been down a while: the frame says it is reconnecting (a polite status, not a toast). */
   readonly reconectando = signal(false);
