@@ -69,8 +69,14 @@ export class AnunciosSdkDiferido implements AnunciosSdk {
   }
 
   private usar(): Promise<AnunciosSdk> {
-    this.sdk ??= this.cargar();
-    this.sdk.catch(() => (this.sdk = undefined));
+    if (!this.sdk) {
+      const sdk = this.cargar();
+      // Forgotten once, when it fails, so that the next call fetches again.
+      sdk.catch(() => {
+        if (this.sdk === sdk) this.sdk = undefined;
+      });
+      this.sdk = sdk;
+    }
     return this.sdk;
   }
 }
